@@ -1,0 +1,61 @@
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+
+const gatewayPort = Number(process.env.GATEWAY_PORT ?? 3317);
+export const gatewayUrl = `http://127.0.0.1:${gatewayPort}`;
+
+export interface JournalEntry {
+  time: number;
+  method: string;
+  path: string;
+  operation: string;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+export class Gateway {
+  constructor(private request: APIRequestContext) {}
+  async reset() { await this.request.post(`${gatewayUrl}/__control/reset`); }
+  async script(operation: string, reply: Record<string, unknown>, extra: Record<string, unknown> = {}) {
+    await this.request.post(`${gatewayUrl}/__control/script`, { data: { operation, reply, ...extra } });
+  }
+  async journal(operation?: string): Promise<JournalEntry[]> {
+    const res = await this.request.get(`${gatewayUrl}/__control/journal`);
+    const all = ((await res.json()) as { entries: JournalEntry[] }).entries;
+    return operation ? all.filter((e) => e.operation === operation) : all;
+  }
+  async state(patch: Record<string, unknown>) { await this.request.post(`${gatewayUrl}/__control/state`, { data: patch }); }
+}
+
+export interface StartOptions {
+  /** Store the privacy consent before start (the default). */
+  consent?: boolean;
+  platformName?: 'android' | 'ios' | 'web';
+  chatApp?: { installed?: boolean; authAnswer?: { errCode: number; code?: string } };
+  /** Raw entries for the plain and secure stores. */
+  store?: Record<string, string>;
+  secure?: Record<string, string>;
+}
+
+/** Prepares the stores and the platform before the app's first script runs. */
+export async function prepare(page: Page, options: StartOptions = {}) {
+  await page.addInitScript((o: StartOptions) => {
+    if (sessionStorage.getItem('__e2e_prepared') === '1') return;
+    sessionStorage.setItem('__e2e_prepared', '1');
+    if (o.consent !== false) localStorage.setItem('CapacitorStorage.limit_access', '1');
+    for (const [k, v] of Object.entries(o.store ?? {})) localStorage.setItem(`CapacitorStorage.${k}`, v);
+    for (const [k, v] of Object.entries(o.secure ?? {})) localStorage.setItem(`secure_store.${k}`, v);
+  }, options);
+  await page.addInitScript((o: StartOptions) => {
+    (window as unknown as { __E2E_PLATFORM__: unknown }).__E2E_PLATFORM__ = { platformName: o.platformName, chatApp: o.chatApp };
+  }, options);
+}
+
+export const test = base.extend<{ gateway: Gateway }>({
+  gateway: async ({ request }, use) => {
+    const gateway = new Gateway(request);
+    await gateway.reset();
+    await use(gateway);
+  },
+});
+
+export { expect };

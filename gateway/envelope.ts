@@ -1,0 +1,111 @@
+// The operator's wire format: every reply is { status, body }, every request a JSON object with "context".
+
+export interface Status {
+  errorCode: string;
+  replyCode: string;
+  replyText: string;
+  memo: string;
+  appName: string;
+  duration: string;
+  timestamp: string;
+  success: boolean;
+}
+
+export interface Reply {
+  status: Status;
+  body: unknown;
+}
+
+export const APP_NAME = 'qm';
+export const SUCCESS_CODE = '200';
+// Business failures that are not about the login; the app only tells "501" apart.
+export const FAILURE_CODE = '500';
+export const LOGIN_EXPIRED_CODE = '501';
+export const LOGIN_EXPIRED_TEXT = '登录已过期，请重新登录';
+
+function status(success: boolean, replyCode: string, replyText: string): Status {
+  return {
+    errorCode: success ? '' : replyCode,
+    replyCode,
+    replyText,
+    memo: '',
+    appName: APP_NAME,
+    duration: '0',
+    timestamp: String(Date.now()),
+    success,
+  };
+}
+
+export function ok(body: unknown = {}): Reply {
+  return { status: status(true, SUCCESS_CODE, '成功'), body };
+}
+
+export function fail(replyText: string, replyCode: string = FAILURE_CODE): Reply {
+  return { status: status(false, replyCode, replyText), body: null };
+}
+
+export function loginExpired(): Reply {
+  return fail(LOGIN_EXPIRED_TEXT, LOGIN_EXPIRED_CODE);
+}
+
+/** Sets the fields the server fills in as the reply leaves. */
+export function stamp(reply: Reply, timestamp: string, durationMs: number): Reply {
+  return { ...reply, status: { ...reply.status, timestamp, duration: String(durationMs) } };
+}
+
+export interface RequestContext {
+  channel: string;
+  entityId: string;
+  local: string;
+  orgId: string;
+  privileges: string;
+  roles: string;
+  serviceId: string;
+  userId: string;
+}
+
+export type Params = Record<string, unknown>;
+
+export function isObject(value: unknown): value is Params {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+const CONTEXT_KEYS = ['channel', 'entityId', 'local', 'orgId', 'privileges', 'roles', 'serviceId', 'userId'] as const;
+
+/** Splits a request body into its context (missing keys as "") and the operation's own keys. */
+export function readEnvelope(raw: unknown): { context: RequestContext; params: Params } {
+  const params = isObject(raw) ? raw : {};
+  const given = isObject(params.context) ? params.context : {};
+  const context = Object.fromEntries(
+    CONTEXT_KEYS.map((key) => [key, given[key] === undefined || given[key] === null ? '' : String(given[key])]),
+  ) as unknown as RequestContext;
+  return { context, params };
+}
+
+export function textParam(params: Params, key: string): string | undefined {
+  const value = params[key];
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return String(value);
+  return undefined;
+}
+
+export function numberParam(params: Params, key: string): number | undefined {
+  const value = params[key];
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) return Number(value);
+  return undefined;
+}
+
+export const DEFAULT_PAGE_SIZE = 10;
+
+/** One page of rows as list replies carry it; "pageNum" counts from 1. */
+export function pageOf<T>(rows: readonly T[], params: Params): { page: Record<string, unknown>; dataList: T[] } {
+  const asked = isObject(params.page) ? params.page : {};
+  const pageSize = Math.max(1, Math.trunc(numberParam(asked, 'pageSize') ?? DEFAULT_PAGE_SIZE));
+  const pageNum = Math.max(1, Math.trunc(numberParam(asked, 'pageNum') ?? 1));
+  const start = (pageNum - 1) * pageSize;
+  return {
+    page: { count: rows.length, pageSize, pageNum, orderBy: '', returnCount: true },
+    dataList: rows.slice(start, start + pageSize),
+  };
+}

@@ -1,0 +1,175 @@
+import { randomUUID } from 'node:crypto';
+import { STATUS_CODES } from 'node:http';
+import { resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { Control, registerControlRoutes, type JournalFile } from './control';
+import { fail, loginExpired, ok, readEnvelope, stamp, type Reply } from './envelope';
+import { findOperation, GatewayState } from './state';
+import './operations/account';
+
+export const BODY_LIMIT = 50 * 1024 * 1024;
+export const FILE_UPLOAD = 'FileUpload';
+export const GEOCODER_INQUIRY = 'GeoCoderInquiry';
+// Served on "/cos/v1/" only; "/qm/v1/" does not know them.
+const COS_OPERATIONS = new Set([FILE_UPLOAD, GEOCODER_INQUIRY]);
+
+export interface GatewayOptions {
+  /** The server clock behind "timestamp" and the journal. */
+  now?: () => number;
+  logger?: boolean;
+}
+
+interface Outcome {
+  httpStatus: number;
+  reply: Reply;
+}
+
+const answered = (reply: Reply): Outcome => ({ httpStatus: 200, reply });
+// Like the operator's gateway for a path it does not route: HTTP 404, with a status block for humans reading the journal.
+const unknownOperation = (name: string): Outcome => ({ httpStatus: 404, reply: fail(`未知的操作: ${name}`, '404') });
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((done) => setTimeout(done, ms));
+}
+
+function sniffImageType(bytes: Buffer): { mimeType: string; ext: string } | undefined {
+  if (bytes.subarray(0, 4).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47]))) return { mimeType: 'image/png', ext: 'png' };
+  if (bytes.subarray(0, 3).equals(Buffer.from([0xff, 0xd8, 0xff]))) return { mimeType: 'image/jpeg', ext: 'jpg' };
+  if (bytes.subarray(0, 4).toString('latin1') === 'GIF8') return { mimeType: 'image/gif', ext: 'gif' };
+  if (bytes.subarray(0, 4).toString('latin1') === 'RIFF' && bytes.subarray(8, 12).toString('latin1') === 'WEBP') {
+    return { mimeType: 'image/webp', ext: 'webp' };
+  }
+  return undefined;
+}
+
+const TYPES_BY_EXT: Record<string, string> = { png: 'image/png', jpg: 'image/jpeg', jpeg: 'image/jpeg', gif: 'image/gif', webp: 'image/webp' };
+
+function fileType(bytes: Buffer, fileName: string, declared: string): { mimeType: string; ext: string } {
+  // The app names every upload "avatar.jpeg" as application/octet-stream, so the bytes decide first.
+  const sniffed = sniffImageType(bytes);
+  if (sniffed) return sniffed;
+  const ext = fileName.includes('.') ? (fileName.split('.').pop() ?? '').toLowerCase() : '';
+  const byExt = TYPES_BY_EXT[ext];
+  if (byExt) return { mimeType: byExt, ext };
+  return { mimeType: declared || 'application/octet-stream', ext: ext || 'bin' };
+}
+
+function originOf(request: FastifyRequest): string {
+  const first = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value)?.split(',')[0]?.trim();
+  const host = first(request.headers['x-forwarded-host']) ?? first(request.headers.host) ?? request.host;
+  const proto = first(request.headers['x-forwarded-proto']) ?? request.protocol;
+  return `${proto}://${host}`;
+}
+
+export function buildGateway(opts: GatewayOptions = {}): FastifyInstance {
+  const now = opts.now ?? Date.now;
+  const state = new GatewayState();
+  const control = new Control(now);
+  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: BODY_LIMIT });
+
+  void app.register(multipart, { limits: { fileSize: BODY_LIMIT, files: 10 } });
+
+  // The app reaches us through the Vite proxy; CORS only matters to tools calling us directly.
+  app.addHook('onRequest', async (_request, reply) => {
+    void reply.headers({
+      'access-control-allow-origin': '*',
+      'access-control-allow-headers': 'accept, content-type, accesstoken',
+      'access-control-allow-methods': 'GET, POST, DELETE, OPTIONS',
+    });
+  });
+  app.options('/*', async (_request, reply) => reply.code(204).send());
+
+  async function respond(reply: FastifyReply, operation: string, started: number, produce: () => Promise<Outcome>) {
+    const script = control.take(operation);
+    if (script && script.delayMs > 0) await sleep(script.delayMs);
+    const scripted = script?.reply;
+    if (scripted?.kind === 'http') {
+      return reply.code(scripted.status).send({ statusCode: scripted.status, error: STATUS_CODES[scripted.status] ?? 'Error' });
+    }
+    if (scripted?.kind === 'raw') return reply.code(200).type('application/json').send(JSON.stringify(scripted.json));
+    let outcome: Outcome;
+    if (scripted?.kind === 'fail') outcome = answered(fail(scripted.replyText, scripted.replyCode));
+    else if (scripted?.kind === 'code501') outcome = answered(loginExpired());
+    else outcome = await produce();
+    const sent = stamp(outcome.reply, String(now()), now() - started);
+    const body = scripted?.kind === 'timestamp' ? { ...sent, status: { ...sent.status, timestamp: scripted.value } } : sent;
+    return reply.code(outcome.httpStatus).send(body);
+  }
+
+  async function runOperation(name: string, request: FastifyRequest): Promise<Outcome> {
+    const operation = findOperation(name);
+    if (!operation) return unknownOperation(name);
+    const { context, params } = readEnvelope(request.body);
+    const user = state.userFor(request);
+    if (operation.auth && !user) return answered(loginExpired());
+    return answered(await operation.handler({ body: params, context, user, state, request }));
+  }
+
+  app.post<{ Params: { operation: string } }>('/api/qm/v1/:operation', async (request, reply) => {
+    const started = now();
+    const { operation } = request.params;
+    control.record(request, operation, request.body);
+    return respond(reply, operation, started, async () =>
+      COS_OPERATIONS.has(operation) ? unknownOperation(operation) : runOperation(operation, request),
+    );
+  });
+
+  app.post('/api/cos/v1/GeoCoderInquiry', async (request, reply) => {
+    const started = now();
+    control.record(request, GEOCODER_INQUIRY, request.body);
+    return respond(reply, GEOCODER_INQUIRY, started, async () =>
+      findOperation(GEOCODER_INQUIRY) ? runOperation(GEOCODER_INQUIRY, request) : answered(ok({})),
+    );
+  });
+
+  app.post('/api/cos/v1/FileUpload', async (request, reply) => {
+    const started = now();
+    const fields: Record<string, string> = {};
+    const files: JournalFile[] = [];
+    let upload: { bytes: Buffer; fileName: string; mimeType: string } | undefined;
+    if (request.isMultipart()) {
+      for await (const part of request.parts()) {
+        if (part.type === 'file') {
+          const bytes = await part.toBuffer();
+          files.push({ field: part.fieldname, fileName: part.filename, mimeType: part.mimetype, size: bytes.length });
+          if (part.fieldname === 'file') upload = { bytes, fileName: part.filename, mimeType: part.mimetype };
+        } else {
+          fields[part.fieldname] = String(part.value);
+        }
+      }
+    }
+    control.record(request, FILE_UPLOAD, request.isMultipart() ? fields : request.body, files);
+    return respond(reply, FILE_UPLOAD, started, async () => {
+      if (!upload) return answered(fail('请选择要上传的文件'));
+      const type = fileType(upload.bytes, upload.fileName, upload.mimeType);
+      const name = `${randomUUID()}.${type.ext}`;
+      state.files.set(name, { name, mimeType: type.mimeType, bytes: upload.bytes });
+      return answered(ok({ fileUrl: `${originOf(request)}/api/files/${name}` }));
+    });
+  });
+
+  app.get<{ Params: { name: string } }>('/api/files/:name', async (request, reply) => {
+    control.record(request, null, null);
+    const file = state.files.get(request.params.name);
+    if (!file) return reply.code(404).send({ statusCode: 404, error: 'Not Found' });
+    return reply.type(file.mimeType).send(file.bytes);
+  });
+
+  registerControlRoutes(app, state, control);
+  return app;
+}
+
+const runDirectly = process.argv[1] !== undefined && import.meta.url === pathToFileURL(resolve(process.argv[1])).href;
+if (runDirectly) {
+  const app = buildGateway();
+  const port = Number(process.env.GATEWAY_PORT ?? 3100);
+  app.listen({ host: '127.0.0.1', port }).then(
+    (address) => console.log(`gateway listening on ${address}`),
+    (error: unknown) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
+}

@@ -1,0 +1,59 @@
+import { IonNav } from '@ionic/react';
+import { createContext, useContext, useEffect, useRef, type ComponentType } from 'react';
+import { Nav, type RouteEntry } from './navigation';
+
+export const RouteEntryContext = createContext<RouteEntry | undefined>(undefined);
+
+/** The route entry of the page being rendered (its name, key and arguments). */
+export function useRouteEntry(): RouteEntry | undefined {
+  return useContext(RouteEntryContext);
+}
+
+export type PageLookup = (name: string) => ComponentType | undefined;
+
+let lookupPage: PageLookup = () => undefined;
+
+function PageHost({ entryKey, entry }: { entryKey: string; entry: RouteEntry }) {
+  const Page = lookupPage(entry.name);
+  return (
+    <RouteEntryContext.Provider value={entry}>
+      {Page ? <Page key={entryKey} /> : null}
+    </RouteEntryContext.Provider>
+  );
+}
+
+/** The one IonNav at the root, driven by the navigation facade. */
+export function NavHost({ pageFor }: { pageFor: PageLookup }) {
+  const ref = useRef<HTMLIonNavElement>(null);
+  lookupPage = pageFor;
+
+  useEffect(() => {
+    const nav = ref.current;
+    if (!nav) return;
+    const props = (entry: RouteEntry) => ({ entryKey: entry.key, entry });
+    Nav.attach({
+      push: async (entry) => { await nav.push(PageHost, props(entry)); },
+      pop: async (count) => {
+        const length = await nav.getLength();
+        if (count === 1) await nav.pop();
+        else await nav.popTo(Math.max(0, length - 1 - count));
+      },
+      replaceTop: async (entry) => {
+        const length = await nav.getLength();
+        if (length === 0) { await nav.setRoot(PageHost, props(entry)); return; }
+        await nav.push(PageHost, props(entry));
+        await nav.removeIndex(length - 1, 1);
+      },
+      setRoot: async (entry) => { await nav.setRoot(PageHost, props(entry)); },
+    });
+    // A pop that the facade did not start (the iOS swipe back) is followed here.
+    const onDidChange = () => { void nav.getLength().then((n) => Nav.syncLength(n)); };
+    nav.addEventListener('ionNavDidChange', onDidChange);
+    return () => {
+      nav.removeEventListener('ionNavDidChange', onDidChange);
+      Nav.attach(undefined);
+    };
+  }, []);
+
+  return <IonNav ref={ref} />;
+}

@@ -1,0 +1,112 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Controller } from './Controller';
+import { Get } from './registry';
+import { NavigationFacade, type NavSurface } from './navigation';
+
+class Counter extends Controller {
+  static made = 0;
+  closed = 0;
+  constructor() { super(); Counter.made++; }
+  override onClose() { this.closed++; }
+}
+class Other extends Controller {}
+
+afterEach(() => { Get.reset(); Counter.made = 0; });
+
+describe('registry disposal rules', () => {
+  it('a fenix factory survives disposal and makes a fresh controller', () => {
+    Get.lazyPut(Counter, () => new Counter(), { fenix: true });
+    const first = Get.find(Counter);
+    Get.delete(Counter);
+    expect(first.closed).toBe(1);
+    expect(Get.isRegistered(Counter)).toBe(true);
+    const second = Get.find(Counter);
+    expect(second).not.toBe(first);
+    expect(Counter.made).toBe(2);
+  });
+
+  it('a plain factory goes with its controller', () => {
+    Get.lazyPut(Counter, () => new Counter());
+    Get.find(Counter);
+    Get.delete(Counter);
+    expect(Get.isRegistered(Counter)).toBe(false);
+    expect(() => Get.find(Counter)).toThrow();
+  });
+
+  it('makes nothing until first found, then keeps one instance', () => {
+    Get.lazyPut(Counter, () => new Counter());
+    expect(Counter.made).toBe(0);
+    expect(Get.find(Counter)).toBe(Get.find(Counter));
+    expect(Counter.made).toBe(1);
+  });
+
+  it('calls onInit at once and onReady a turn later', async () => {
+    vi.useFakeTimers();
+    const c = new Other();
+    const init = vi.spyOn(c, 'onInit');
+    const ready = vi.spyOn(c, 'onReady');
+    Get.put(Other, c);
+    expect(init).toHaveBeenCalledTimes(1);
+    expect(ready).not.toHaveBeenCalled();
+    await vi.runAllTimersAsync();
+    expect(ready).toHaveBeenCalledTimes(1);
+    vi.useRealTimers();
+  });
+});
+
+function recorder() {
+  const ops: string[] = [];
+  const surface: NavSurface = {
+    push: async (e) => { ops.push(`push ${e.name}`); },
+    pop: async (n) => { ops.push(`pop ${n}`); },
+    replaceTop: async (e) => { ops.push(`replace ${e.name}`); },
+    setRoot: async (e) => { ops.push(`root ${e.name}`); },
+  };
+  return { ops, surface };
+}
+
+describe('navigation facade', () => {
+  it('pushes by name, ignores the current route, and disposes a route\'s controllers when it closes', async () => {
+    const nav = new NavigationFacade();
+    const { ops, surface } = recorder();
+    nav.configure({
+      resolve: (name, args) => (name === '/secret' ? { name: '/loginPage', args: {} } : { name, args }),
+      bind: (name) => { if (name === '/detail') Get.lazyPut(Counter, () => new Counter(), { fenix: true }); },
+    });
+    nav.attach(surface);
+    nav.toNamed('/mainPage');
+    nav.toNamed('/detail', { id: 7 });
+    expect(nav.toNamed('/detail')).toBe(false);
+    expect(nav.arguments).toEqual({ id: 7 });
+    const c = Get.find(Counter);
+    nav.back();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(c.closed).toBe(1);
+    expect(Get.isRegistered(Counter)).toBe(true);
+    nav.toNamed('/secret');
+    expect(nav.currentRoute).toBe('/loginPage');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(ops).toEqual(['push /mainPage', 'push /detail', 'pop 1', 'push /loginPage']);
+  });
+
+  it('queues calls made before the surface is attached, and never pops the first route', async () => {
+    const nav = new NavigationFacade();
+    const { ops, surface } = recorder();
+    nav.toNamed('/a');
+    nav.offNamed('/b');
+    expect(nav.back()).toBe(false);
+    nav.attach(surface);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(ops).toEqual(['push /a', 'replace /b']);
+    expect(nav.entries.map((e) => e.name)).toEqual(['/b']);
+  });
+
+  it('follows a pop made by the surface itself', () => {
+    const nav = new NavigationFacade();
+    nav.attach(recorder().surface);
+    nav.toNamed('/a');
+    nav.toNamed('/b');
+    nav.syncLength(1);
+    expect(nav.currentRoute).toBe('/a');
+  });
+});

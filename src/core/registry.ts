@@ -1,0 +1,94 @@
+import type { Controller } from './Controller';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type ControllerClass<C extends Controller = Controller> = abstract new (...args: any[]) => C;
+
+interface Factory { make: () => Controller; fenix: boolean; owner: string | undefined }
+interface Live { instance: Controller; owner: string | undefined }
+
+const READY_DELAY_MS = 0;
+
+/**
+ * Controllers by class. A controller belongs to the route that was on top when it was made;
+ * when that route closes, it is disposed. A lazy factory made with `fenix` stays registered
+ * after disposal, so the next find makes a fresh controller; without it, it goes too.
+ */
+class ControllerRegistry {
+  private live = new Map<ControllerClass, Live>();
+  private factories = new Map<ControllerClass, Factory>();
+  /** The key of the route being built or shown; set by the navigation facade. */
+  currentOwner: string | undefined;
+
+  put<C extends Controller>(cls: ControllerClass<C>, instance: C): C {
+    const existing = this.live.get(cls);
+    if (existing?.instance === instance) return instance;
+    if (existing) this.dispose(cls, existing);
+    this.live.set(cls, { instance, owner: this.currentOwner });
+    this.start(instance);
+    return instance;
+  }
+
+  lazyPut<C extends Controller>(cls: ControllerClass<C>, make: () => C, options: { fenix?: boolean } = {}): void {
+    if (this.factories.has(cls) || this.live.has(cls)) return;
+    this.factories.set(cls, { make, fenix: options.fenix ?? false, owner: this.currentOwner });
+  }
+
+  find<C extends Controller>(cls: ControllerClass<C>): C {
+    const found = this.tryFind(cls);
+    if (!found) throw new Error(`${cls.name} is not registered`);
+    return found;
+  }
+
+  tryFind<C extends Controller>(cls: ControllerClass<C>): C | undefined {
+    const live = this.live.get(cls);
+    if (live) return live.instance as C;
+    const factory = this.factories.get(cls);
+    if (!factory) return undefined;
+    const instance = factory.make() as C;
+    this.live.set(cls, { instance, owner: factory.owner ?? this.currentOwner });
+    this.start(instance);
+    return instance;
+  }
+
+  isRegistered(cls: ControllerClass): boolean {
+    return this.live.has(cls) || this.factories.has(cls);
+  }
+
+  delete(cls: ControllerClass, options: { force?: boolean } = {}): boolean {
+    const live = this.live.get(cls);
+    if (live) this.dispose(cls, live);
+    const factory = this.factories.get(cls);
+    if (factory && (options.force || !factory.fenix)) this.factories.delete(cls);
+    return live !== undefined;
+  }
+
+  /** Disposes every controller the route `owner` made. */
+  releaseOwner(owner: string): void {
+    for (const [cls, live] of [...this.live]) if (live.owner === owner) this.delete(cls);
+    for (const [cls, factory] of [...this.factories]) {
+      if (factory.owner === owner && !this.live.has(cls) && !factory.fenix) this.factories.delete(cls);
+    }
+  }
+
+  /** Forgets everything (tests). */
+  reset(): void {
+    for (const [cls, live] of [...this.live]) this.dispose(cls, live);
+    this.factories.clear();
+    this.currentOwner = undefined;
+  }
+
+  private start(instance: Controller) {
+    instance.isClosed = false;
+    instance.onInit();
+    setTimeout(() => { if (!instance.isClosed) instance.onReady(); }, READY_DELAY_MS);
+  }
+
+  private dispose(cls: ControllerClass, live: Live) {
+    this.live.delete(cls);
+    if (live.instance.isClosed) return;
+    live.instance.isClosed = true;
+    live.instance.onClose();
+  }
+}
+
+export const Get = new ControllerRegistry();

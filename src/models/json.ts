@@ -1,0 +1,60 @@
+import * as z from 'zod/mini';
+
+// Every key of a reply is optional and a JSON null counts as absent. Any present value of
+// another JSON kind than declared makes the whole reply unreadable (read gives undefined).
+
+function optional<T extends z.core.SomeType>(schema: T) {
+  return z.optional(z.pipe(z.nullable(schema), z.transform((v: z.output<T> | null) => (v === null ? undefined : v))));
+}
+
+/** Field kinds of reply schemas. */
+export const J = {
+  /** An integral number (JSON cannot tell 12 from 12.0). */
+  int: () => optional(z.int()),
+  /** Any number. */
+  real: () => optional(z.number()),
+  text: () => optional(z.string()),
+  bool: () => optional(z.boolean()),
+  /** Milliseconds since the epoch, sent as a number or as text. */
+  time: () => optional(z.union([z.number(), z.string()])),
+  list: <T extends z.core.SomeType>(item: T) => optional(z.array(item)),
+  object: <S extends z.core.$ZodLooseShape>(shape: S) => optional(z.object(shape)),
+  /** A nested object kept as a schema of its own. */
+  of: <T extends z.core.SomeType>(schema: T) => optional(schema),
+};
+
+export type Infer<T extends z.core.SomeType> = z.output<T>;
+
+/** Reads JSON through a schema; undefined when the value does not fit. Never throws. */
+export function readJson<T extends z.ZodMiniType>(schema: T, json: unknown): z.output<T> | undefined {
+  try {
+    const r = z.safeParse(schema, json);
+    return r.success ? r.data : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Writes a model back as JSON with the keys in the schema's order, absent keys left out. */
+export function writeJson(keys: readonly string[], value: Record<string, unknown>): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const k of keys) {
+    const v = value[k];
+    if (v !== undefined) out[k] = v;
+  }
+  return out;
+}
+
+/** A real number as the server shows it: integral values keep one decimal ("844.0"). */
+export function realText(n: number): string {
+  return Number.isInteger(n) ? n.toFixed(1) : String(n);
+}
+
+/** A server time (number or text of milliseconds) as a number; undefined when unreadable. */
+export function timeMs(v: number | string | undefined): number | undefined {
+  if (v === undefined || v === '') return undefined;
+  const n = typeof v === 'number' ? v : Number(v);
+  return Number.isFinite(n) ? n : undefined;
+}
+
+export { z };

@@ -1,0 +1,54 @@
+import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
+import { detectPlatformName } from './platformName';
+import { scaleDown } from './imageResize';
+import type { ImagePickerPort, PickedImage } from './types';
+
+function pickFileFromBrowser(): Promise<File | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    input.style.display = 'none';
+    let settled = false;
+    const finish = (file: File | null) => {
+      if (settled) return;
+      settled = true;
+      input.remove();
+      resolve(file);
+    };
+    input.addEventListener('change', () => finish(input.files?.[0] ?? null));
+    input.addEventListener('cancel', () => finish(null));
+    document.body.appendChild(input);
+    input.click();
+  });
+}
+
+async function fromBlob(blob: Blob, fileName: string, maxWidth: number): Promise<PickedImage> {
+  const mimeType = blob.type || 'image/jpeg';
+  const scaled = await scaleDown(blob, maxWidth, mimeType);
+  return {
+    webPath: URL.createObjectURL(scaled.blob),
+    blob: scaled.blob,
+    fileName,
+    mimeType: scaled.blob.type || mimeType,
+    width: scaled.width,
+    height: scaled.height,
+  };
+}
+
+export const imagePicker: ImagePickerPort = {
+  async pickImage({ maxWidth }) {
+    if (detectPlatformName() === 'web') {
+      const file = await pickFileFromBrowser();
+      return file ? fromBlob(file, file.name, maxWidth) : null;
+    }
+    try {
+      const photo = await Camera.getPhoto({ source: CameraSource.Photos, resultType: CameraResultType.Uri, width: maxWidth, quality: 90 });
+      if (!photo.webPath) return null;
+      const blob = await (await fetch(photo.webPath)).blob();
+      return fromBlob(blob, `image.${photo.format || 'jpeg'}`, maxWidth);
+    } catch {
+      return null; // cancelled or denied
+    }
+  },
+};

@@ -1,0 +1,28 @@
+import { Geolocation } from '@capacitor/geolocation';
+import type { LocationPort, PermissionState } from './types';
+
+function toState(s: string | undefined): PermissionState {
+  return s === 'granted' || s === 'denied' ? s : 'prompt';
+}
+
+const POSITION_TIMEOUT_MS = 15_000;
+
+export const location: LocationPort = {
+  async serviceEnabled() {
+    // The web has no separate switch for the location service; a denied permission covers it.
+    return true;
+  },
+  async checkPermission() {
+    try { return toState((await Geolocation.checkPermissions()).location); } catch { return 'prompt'; }
+  },
+  async requestPermission() {
+    try { return toState((await Geolocation.requestPermissions({ permissions: ['location'] })).location); } catch {
+      // The web implementation has no request: asking for a position is what prompts.
+      try { await Geolocation.getCurrentPosition({ timeout: POSITION_TIMEOUT_MS }); return 'granted'; } catch { return 'denied'; }
+    }
+  },
+  async currentPosition() {
+    const p = await Geolocation.getCurrentPosition({ enableHighAccuracy: false, timeout: POSITION_TIMEOUT_MS });
+    return { latitude: p.coords.latitude, longitude: p.coords.longitude, accuracy: p.coords.accuracy };
+  },
+};

@@ -1,0 +1,122 @@
+export type PlatformName = 'android' | 'ios' | 'web';
+
+export interface KeyValueStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<boolean>;
+}
+
+export type ConnectionType = 'wifi' | 'cellular' | 'none' | 'unknown';
+export interface ConnectivityPort {
+  current(): Promise<ConnectionType>;
+  /** Calls back on every change; returns the unsubscribe function. */
+  onChange(listener: (type: ConnectionType) => void): () => void;
+}
+
+export type PermissionState = 'granted' | 'denied' | 'prompt';
+export interface Position { latitude: number; longitude: number; accuracy: number }
+export interface LocationPort {
+  serviceEnabled(): Promise<boolean>;
+  checkPermission(): Promise<PermissionState>;
+  requestPermission(): Promise<PermissionState>;
+  currentPosition(): Promise<Position>;
+}
+
+export interface DeviceInfo {
+  platform: PlatformName;
+  /** Android id / iOS vendor id. */
+  identifier: string;
+  model: string;
+  osVersion: string;
+  manufacturer: string;
+}
+export interface DeviceInfoPort {
+  info(): Promise<DeviceInfo>;
+  appVersion(): Promise<string>;
+}
+
+export interface ClipboardPort {
+  write(text: string): Promise<void>;
+  read(): Promise<string>;
+}
+
+export interface UrlLauncherPort {
+  canOpen(url: string): Promise<boolean>;
+  open(url: string): Promise<boolean>;
+}
+
+export interface PickedImage {
+  /** A path or object URL that an <img> can show. */
+  webPath: string;
+  blob: Blob;
+  fileName: string;
+  mimeType: string;
+  width: number;
+  height: number;
+}
+export interface ImagePickerPort {
+  /** One image from the gallery, scaled down to at most maxWidth; null when the user cancels. */
+  pickImage(options: { maxWidth: number }): Promise<PickedImage | null>;
+}
+
+export interface GallerySaverPort {
+  requestPermission(): Promise<boolean>;
+  /** Saves PNG or JPEG bytes as a JPEG of the given quality (0..100); resolves whether it was saved. */
+  saveImage(image: Blob, options: { quality: number; name?: string }): Promise<boolean>;
+}
+
+export interface ViewCapturePort {
+  capturePng(element: HTMLElement, options?: { pixelRatio?: number }): Promise<Blob>;
+}
+
+export interface TempDirPort {
+  path(): Promise<string>;
+  writeFile(name: string, data: Blob): Promise<string>;
+}
+
+export interface WebViewHandle {
+  load(url: string): void;
+  canGoBack(): boolean;
+  goBack(): void;
+  clearCache(): Promise<void>;
+  dispose(): void;
+}
+export interface WebViewHostPort {
+  /** Hosts a page inside the container; onFinished fires when a page has loaded. */
+  create(container: HTMLElement, events: { onFinished(url: string): void }): WebViewHandle;
+}
+
+export type ChatScene = 'session' | 'timeline' | 'favorite';
+export interface ChatAuthResponse { errCode: number; code?: string; state?: string; errStr?: string }
+export interface ChatAppPort {
+  register(appId: string, universalLink: string): Promise<boolean>;
+  isInstalled(): Promise<boolean>;
+  sendAuth(request: { scope: string; state: string }): Promise<boolean>;
+  /** The stream of OAuth responses; returns the unsubscribe function. */
+  onAuthResponse(listener: (response: ChatAuthResponse) => void): () => void;
+  shareWebPage(share: { url: string; title: string; description: string; thumbnail?: string; scene: ChatScene }): Promise<boolean>;
+  shareImage(share: { image: Blob; scene: ChatScene }): Promise<boolean>;
+  /** type: 0 release, 1 test, 2 preview. */
+  openMiniProgram(launch: { username: string; path?: string; type: number }): Promise<boolean>;
+}
+
+export interface NativeChannelPort {
+  invokeMethod(channel: string, method: string): Promise<void>;
+}
+
+export interface HapticsPort { light(): Promise<void>; selection(): Promise<void> }
+export interface StatusBarPort { setTransparentDarkIcons(): Promise<void> }
+export interface OrientationPort { lockPortrait(): Promise<void> }
+export interface AppExitPort { exit(): Promise<void> }
+
+export interface ScreenMetrics { width: number; height: number; top: number; bottom: number }
+export interface ScreenPort {
+  metrics(): ScreenMetrics;
+  /** Calls back on window size changes; returns the unsubscribe function. */
+  onResize(listener: () => void): () => void;
+}
+
+export interface BackButtonPort {
+  /** The system back button (Android); returns the unsubscribe function. */
+  onBack(listener: () => void): () => void;
+}

@@ -1,0 +1,20 @@
+import { defineConfig, loadEnv } from 'vite';
+import react from '@vitejs/plugin-react';
+
+const gatewayPort = process.env.GATEWAY_PORT ?? '3100';
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  // The local gateway is reached through the dev/preview proxy; a real host is an absolute URL.
+  const proxy = { '/api': { target: `http://127.0.0.1:${gatewayPort}`, changeOrigin: true, xfwd: true } };
+  return {
+    plugins: [react()],
+    base: './',
+    build: { assetsDir: 'static', target: 'es2022', sourcemap: false },
+    worker: { format: 'es' },
+    optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+    server: { host: '127.0.0.1', port: 5173, proxy },
+    preview: { host: '127.0.0.1', port: Number(process.env.PREVIEW_PORT ?? 4173), proxy },
+    define: { __APP_MODE__: JSON.stringify(mode), __GATEWAY_HOST__: JSON.stringify(env.VITE_GATEWAY_HOST ?? '') },
+  };
+});
