@@ -8,6 +8,8 @@ import { Control, registerControlRoutes, type JournalFile } from './control';
 import { fail, loginExpired, ok, readEnvelope, stamp, type Reply } from './envelope';
 import { findOperation, GatewayState } from './state';
 import './operations/account';
+import './operations/home';
+import './operations/activity';
 
 export const BODY_LIMIT = 50 * 1024 * 1024;
 export const FILE_UPLOAD = 'FileUpload';

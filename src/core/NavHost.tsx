@@ -1,8 +1,10 @@
 import { IonNav } from '@ionic/react';
-import { createContext, useContext, useEffect, useRef, type ComponentType } from 'react';
+import { useContext, useEffect, useRef, type ComponentType } from 'react';
+import { BackPress } from './backPress';
 import { Nav, type RouteEntry } from './navigation';
+import { RouteEntryContext } from './routeContext';
 
-export const RouteEntryContext = createContext<RouteEntry | undefined>(undefined);
+export { RouteEntryContext };
 
 /** The route entry of the page being rendered (its name, key and arguments). */
 export function useRouteEntry(): RouteEntry | undefined {
@@ -23,7 +25,7 @@ function PageHost({ entryKey, entry }: { entryKey: string; entry: RouteEntry }) 
 }
 
 /** The one IonNav at the root, driven by the navigation facade. */
-export function NavHost({ pageFor }: { pageFor: PageLookup }) {
+export function NavHost({ pageFor, swipeBack = true }: { pageFor: PageLookup; swipeBack?: boolean }) {
   const ref = useRef<HTMLIonNavElement>(null);
   lookupPage = pageFor;
 
@@ -49,11 +51,18 @@ export function NavHost({ pageFor }: { pageFor: PageLookup }) {
     // A pop that the facade did not start (the iOS swipe back) is followed here.
     const onDidChange = () => { void nav.getLength().then((n) => Nav.syncLength(n)); };
     nav.addEventListener('ionNavDidChange', onDidChange);
+    // A page that answers back presses itself cannot be swiped away behind its back.
+    const syncSwipe = () => { nav.swipeGesture = swipeBack && !BackPress.isIntercepted(Nav.current?.key); };
+    syncSwipe();
+    const offStack = Nav.onChange(syncSwipe);
+    const offIntercept = BackPress.onChange(syncSwipe);
     return () => {
+      offStack();
+      offIntercept();
       nav.removeEventListener('ionNavDidChange', onDidChange);
       Nav.attach(undefined);
     };
-  }, []);
+  }, [swipeBack]);
 
   return <IonNav ref={ref} />;
 }

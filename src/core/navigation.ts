@@ -36,6 +36,7 @@ export class NavigationFacade {
   private pending: Array<(s: NavSurface) => Promise<void>> = [];
   private chain: Promise<void> = Promise.resolve();
   private listeners = new Set<Listener>();
+  private inFlight = 0;
 
   configure(resolver: RouteResolver) { this.resolver = resolver; }
 
@@ -112,6 +113,8 @@ export class NavigationFacade {
 
   /** Follows pops the surface made by itself (the iOS swipe back). */
   syncLength(length: number): void {
+    // While our own operations are still being mirrored the surface lags behind the stack.
+    if (this.inFlight > 0 || this.pending.length > 0) return;
     const extra = this.stack.length - length;
     if (extra > 0 && length >= 1) this.popEntries(extra, false);
   }
@@ -127,6 +130,7 @@ export class NavigationFacade {
     this.pending = [];
     this.surface = undefined;
     this.chain = Promise.resolve();
+    this.inFlight = 0;
   }
 
   private popEntries(count: number, mirror: boolean) {
@@ -158,7 +162,11 @@ export class NavigationFacade {
   private run(op: (s: NavSurface) => Promise<void>) {
     const surface = this.surface;
     if (!surface) { this.pending.push(op); return; }
-    this.chain = this.chain.then(() => op(surface)).catch(() => undefined);
+    this.inFlight++;
+    this.chain = this.chain
+      .then(() => op(surface))
+      .catch(() => undefined)
+      .finally(() => { this.inFlight--; });
   }
 }
 

@@ -101,12 +101,17 @@ describe('navigation facade', () => {
     expect(nav.entries.map((e) => e.name)).toEqual(['/b']);
   });
 
-  it('follows a pop made by the surface itself', () => {
+  it('follows a pop made by the surface itself, but not while its own calls are still mirrored', async () => {
     const nav = new NavigationFacade();
     nav.attach(recorder().surface);
     nav.toNamed('/a');
     nav.toNamed('/b');
-    nav.syncLength(1);
-    expect(nav.currentRoute).toBe('/a');
+    nav.toNamed('/c');
+    // The surface reports 2 routes after the second push while the third is still on its way.
+    nav.syncLength(2);
+    expect(nav.currentRoute).toBe('/c');
+    await new Promise((r) => setTimeout(r, 0));
+    nav.syncLength(2);
+    expect(nav.currentRoute).toBe('/b');
   });
 });

@@ -29,7 +29,11 @@ class ControllerRegistry {
   }
 
   lazyPut<C extends Controller>(cls: ControllerClass<C>, make: () => C, options: { fenix?: boolean } = {}): void {
-    if (this.factories.has(cls) || this.live.has(cls)) return;
+    if (this.live.has(cls)) return;
+    const dormant = this.factories.get(cls);
+    // A factory kept after disposal belongs to the route that registers it again, so that
+    // route's closing disposes the controller it makes next.
+    if (dormant) { dormant.owner = this.currentOwner; return; }
     this.factories.set(cls, { make, fenix: options.fenix ?? false, owner: this.currentOwner });
   }
 
@@ -48,6 +52,17 @@ class ControllerRegistry {
     this.live.set(cls, { instance, owner: factory.owner ?? this.currentOwner });
     this.start(instance);
     return instance;
+  }
+
+  /** Runs `make` with `owner` as the route that owns what it registers. */
+  runAs<T>(owner: string | undefined, make: () => T): T {
+    const previous = this.currentOwner;
+    this.currentOwner = owner;
+    try {
+      return make();
+    } finally {
+      this.currentOwner = previous;
+    }
   }
 
   isRegistered(cls: ControllerClass): boolean {

@@ -15,6 +15,10 @@ export const J = {
   real: () => optional(z.number()),
   text: () => optional(z.string()),
   bool: () => optional(z.boolean()),
+  /** Any JSON value, kept as it came. */
+  any: () => optional(z.unknown()),
+  /** Text or a number, kept as received (ids some replies send either way). */
+  textOrNumber: () => optional(z.union([z.string(), z.number()])),
   /** Milliseconds since the epoch, sent as a number or as text. */
   time: () => optional(z.union([z.number(), z.string()])),
   list: <T extends z.core.SomeType>(item: T) => optional(z.array(item)),
@@ -35,12 +39,21 @@ export function readJson<T extends z.ZodMiniType>(schema: T, json: unknown): z.o
   }
 }
 
-/** Writes a model back as JSON with the keys in the schema's order, absent keys left out. */
-export function writeJson(keys: readonly string[], value: Record<string, unknown>): Record<string, unknown> {
+/**
+ * Writes a model back as JSON with the keys in the schema's order. Absent keys are left out,
+ * or written as null with `{ nulls: true }` for models whose stored form lists every key.
+ */
+export function writeJson(
+  keys: readonly string[],
+  value: object,
+  options: { nulls?: boolean } = {},
+): Record<string, unknown> {
   const out: Record<string, unknown> = {};
+  const source = value as Record<string, unknown>;
   for (const k of keys) {
-    const v = value[k];
+    const v = source[k];
     if (v !== undefined) out[k] = v;
+    else if (options.nulls) out[k] = null;
   }
   return out;
 }

@@ -3,6 +3,8 @@ import { clipboard } from './clipboard';
 import { connectivity } from './connectivity';
 import { deviceInfo } from './deviceInfo';
 import { gallerySaver } from './gallerySaver';
+import { geocoder, type GeocoderPort } from './geocoder';
+import { imageCache, type ImageCachePort } from './imageCache';
 import { imagePicker } from './imagePicker';
 import { keyValueStore } from './keyValue';
 import { location } from './location';
@@ -18,6 +20,8 @@ import { viewCapture } from './viewCapture';
 import { webViewHost } from './webViewHost';
 
 export type * from './types';
+export type { GeoArea, GeocoderPort } from './geocoder';
+export type { ImageCachePort } from './imageCache';
 
 export interface Platform {
   name: T.PlatformName;
@@ -29,6 +33,7 @@ export interface Platform {
   clipboard: T.ClipboardPort;
   urlLauncher: T.UrlLauncherPort;
   imagePicker: T.ImagePickerPort;
+  imageCache: ImageCachePort;
   gallerySaver: T.GallerySaverPort;
   viewCapture: T.ViewCapturePort;
   tempDir: T.TempDirPort;
@@ -41,6 +46,7 @@ export interface Platform {
   appExit: T.AppExitPort;
   backButton: T.BackButtonPort;
   screen: T.ScreenPort;
+  geocoder: GeocoderPort;
 }
 
 function livePlatform(): Platform {
@@ -54,6 +60,7 @@ function livePlatform(): Platform {
     clipboard,
     urlLauncher,
     imagePicker,
+    imageCache,
     gallerySaver,
     viewCapture,
     tempDir,
@@ -66,6 +73,7 @@ function livePlatform(): Platform {
     appExit,
     backButton,
     screen,
+    geocoder,
   };
 }
 

@@ -6,6 +6,9 @@ function toState(s: string | undefined): PermissionState {
 }
 
 const POSITION_TIMEOUT_MS = 15_000;
+// Chromium answers a second request for a fresh position soon after the first only when the
+// first one may be reused (the permission request on the web already took one).
+const POSITION_MAX_AGE_MS = 10_000;
 
 export const location: LocationPort = {
   async serviceEnabled() {
@@ -22,7 +25,7 @@ export const location: LocationPort = {
     }
   },
   async currentPosition() {
-    const p = await Geolocation.getCurrentPosition({ enableHighAccuracy: false, timeout: POSITION_TIMEOUT_MS });
+    const p = await Geolocation.getCurrentPosition({ enableHighAccuracy: false, timeout: POSITION_TIMEOUT_MS, maximumAge: POSITION_MAX_AGE_MS });
     return { latitude: p.coords.latitude, longitude: p.coords.longitude, accuracy: p.coords.accuracy };
   },
 };

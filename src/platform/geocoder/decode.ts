@@ -205,7 +205,7 @@ export function lookup(index: GeoIndex, latGcj: number, lngGcj: number): GeoArea
 
 // WGS-84 -> GCJ-02: the published obfuscation formula (Krasovsky ellipsoid), identity outside China's box.
 const KRASOVSKY_A = 6378245.0;
-const KRASOVSKY_EE = 0.00669342162296594323;
+const KRASOVSKY_EE = 0.006693421622965943;
 
 function outOfChina(lat: number, lng: number): boolean {
   return lng < 72.004 || lng > 137.8347 || lat < 0.8293 || lat > 55.8271;

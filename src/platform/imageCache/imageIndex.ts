@@ -68,6 +68,7 @@ export class ImageIndex {
 
   /** Drops least recently used rows until the rest fit in the budget. */
   evict(budgetBytes: number): RemovedFile[] {
+    if (this.totalSize() <= budgetBytes) return [];
     const rows = this.db.selectObjects('SELECT key, relativePath, touched, length FROM cacheObject');
     const entries = rows.map((row) => ({
       key: text(row.key), relativePath: text(row.relativePath), touched: Number(row.touched), length: Number(row.length),

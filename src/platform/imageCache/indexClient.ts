@@ -7,7 +7,7 @@ export const INDEX_REPLY_TIMEOUT_MS = 10_000;
 export interface IndexWorker {
   postMessage(message: IndexRequest): void;
   onmessage: ((event: MessageEvent<IndexReply>) => void) | null;
-  onerror: ((event: Event) => void) | null;
+  onerror: ((event: ErrorEvent) => void) | null;
   terminate(): void;
 }
 

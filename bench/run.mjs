@@ -1,0 +1,563 @@
+// npm run bench: the production build of the app beside a bare Ionic React app, in Chromium at
+// 390x844 with the CPU slowed 4x, against the local gateway. Prints one table and writes
+// bench/results.md. Options: --runs N (default 5), --no-build (reuse dist-bench/ and the baseline's dist/),
+// --only app|baseline.
+import { spawn } from 'node:child_process';
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import os from 'node:os';
+import { dirname, join, relative, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { chromium } from '@playwright/test';
+import { LIST_OPERATION, promotionListReply } from './lib/feed.mjs';
+import { installProbe, installStores } from './lib/probe.mjs';
+import { markdownTable, summary, tableRows, targetLines, textTable } from './lib/report.mjs';
+import { serve } from './lib/serve.mjs';
+import * as targets from './targets.mjs';
+
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+process.chdir(ROOT);
+
+const args = process.argv.slice(2);
+const argValue = (name) => {
+  const i = args.indexOf(name);
+  return i >= 0 ? args[i + 1] : undefined;
+};
+const RUNS = Math.max(1, Number(argValue('--runs') ?? process.env.BENCH_RUNS ?? 5));
+const BUILD = !args.includes('--no-build');
+// --only app|baseline measures one side (the other prints n/a), for working on the harness.
+const ONLY = argValue('--only');
+
+const CPU_SLOWDOWN = 4;
+const VIEWPORT = { width: 390, height: 844 };
+const START_ROWS = 20;
+const LONG_ROWS = 1000;
+// Enough scripted replies for every list request one run makes (start-up, events, tab changes).
+const SCRIPTED_TIMES = 200;
+const START_TIMEOUT_MS = 60_000;
+const WATCH_TIMEOUT_MS = 20_000;
+// A settled page: no long task for this long.
+const QUIET_MS = 1000;
+const SETTLE_LIMIT_MS = 20_000;
+// The scroll: finger flicks from near the bottom of the feed upwards, as a reader skimming the
+// feed does (each move one frame apart; the release keeps its speed, so the list flings on).
+const FLICK_FROM_Y = 740;
+const FLICK_PX = 540;
+const FLICK_STEP_PX = 60;
+const FRAME_MS = 16;
+const FLICK_PAUSE_MS = 300;
+const FLICK_LIMIT = 400;
+const SCROLL_LIMIT_MS = 150_000;
+// Near the app's default point, where the gateway's own stores are.
+const POSITION = { latitude: 31.1125, longitude: 121.5712 };
+
+const LOGIN_REPLY = {
+  status: { success: true, replyText: '成功' },
+  body: {
+    userId: '10001', nickName: '豆点小王', realName: '王小明', phone: '13800138000',
+    avatarUri: 'https://img.doudian.example/avatar/10001.png', accessToken: 'token-10001',
+    refreshToken: 'refresh-10001', expiresIn: '7200', alipayId: '13800138000', newUser: false,
+  },
+};
+const STORES = {
+  'CapacitorStorage.limit_access': '1',
+  'secure_store.account_info': JSON.stringify(LOGIN_REPLY),
+};
+
+const log = (...parts) => console.log('[bench]', ...parts);
+const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
+
+// ---------- builds ----------
+
+function moduleOwner(id) {
+  const clean = id.replace(/\?.*$/, '').replaceAll('\\', '/');
+  const nm = clean.lastIndexOf('/node_modules/');
+  if (nm >= 0) {
+    const parts = clean.slice(nm + '/node_modules/'.length).split('/');
+    return parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
+  }
+  const rel = relative(ROOT, clean);
+  if (rel.startsWith('..') || clean.startsWith('\0')) return '(virtual)';
+  const parts = rel.split('/');
+  return parts.length > 2 ? parts.slice(0, 3).join('/') : rel;
+}
+
+/** fileName → owners (package or source folder) by rendered size, from the bundler's output. */
+function chunkOwners(result) {
+  const outputs = Array.isArray(result) ? result : [result];
+  const owners = new Map();
+  for (const out of outputs) {
+    for (const item of out?.output ?? []) {
+      if (item.type !== 'chunk' || !item.modules) continue;
+      const sizes = new Map();
+      for (const [id, info] of Object.entries(item.modules)) {
+        const owner = moduleOwner(id);
+        sizes.set(owner, (sizes.get(owner) ?? 0) + (info.renderedLength ?? 0));
+      }
+      owners.set(item.fileName, [...sizes].sort((a, b) => b[1] - a[1]));
+    }
+  }
+  return owners;
+}
+
+async function buildAll() {
+  const { build } = await import('vite');
+  const { default: react } = await import('@vitejs/plugin-react');
+  // An empty host sends the app's requests to its own origin, where the gateway is proxied.
+  process.env.VITE_GATEWAY_HOST = '';
+  delete process.env.VITE_TEST_HOOKS;
+  log('building the app (production) into', targets.app.outDir);
+  const appResult = await build({
+    mode: 'production',
+    logLevel: 'warn',
+    build: { outDir: targets.app.outDir, emptyOutDir: true, reportCompressedSize: false },
+  });
+  log('building the baseline into', targets.baseline.outDir);
+  const baseResult = await build({
+    root: 'bench/baseline',
+    configFile: false,
+    mode: 'production',
+    logLevel: 'warn',
+    base: './',
+    plugins: [react()],
+    build: { outDir: 'dist', emptyOutDir: true, assetsDir: 'static', target: 'es2022', reportCompressedSize: false },
+  });
+  return { app: chunkOwners(appResult), baseline: chunkOwners(baseResult) };
+}
+
+function filesUnder(dir) {
+  const found = [];
+  const walk = (d) => {
+    for (const name of readdirSync(d)) {
+      const path = join(d, name);
+      if (statSync(path).isDirectory()) walk(path);
+      else found.push(path);
+    }
+  };
+  walk(dir);
+  return found;
+}
+
+const isJs = (path) => /\.m?js$/.test(path);
+// Code and data that are neither scripts nor the page's looks: SQLite's WASM, the geocoder's boundaries.
+const isData = (path) => /\.(wasm|bin|dat|json)$/.test(path);
+
+/** Gzip size of every script and data file of a build, by its path inside the build. */
+function fileSizes(outDir) {
+  const sizes = new Map();
+  for (const path of filesUnder(outDir)) {
+    if (!isJs(path) && !isData(path)) continue;
+    const bytes = readFileSync(path);
+    sizes.set(relative(outDir, path).replaceAll('\\', '/'), { raw: bytes.length, gzip: gzipSync(bytes).length });
+  }
+  return sizes;
+}
+
+// ---------- gateway and servers ----------
+
+function freePort() {
+  return new Promise((done, failed) => {
+    const server = createServer();
+    server.once('error', failed);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => done(port));
+    });
+  });
+}
+
+async function startGateway() {
+  const port = await freePort();
+  const child = spawn('npx', ['tsx', 'gateway/server.ts'], {
+    env: { ...process.env, GATEWAY_PORT: String(port) },
+    stdio: ['ignore', 'ignore', 'inherit'],
+    detached: true,
+  });
+  const url = `http://127.0.0.1:${port}`;
+  const until = Date.now() + 60_000;
+  while (Date.now() < until) {
+    if (child.exitCode !== null) throw new Error(`the gateway exited with ${child.exitCode}`);
+    try {
+      if ((await fetch(`${url}/__control/journal`)).ok) break;
+    } catch {
+      await sleep(250);
+    }
+  }
+  const control = async (method, path, body) => {
+    const reply = await fetch(`${url}${path}`, {
+      method,
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!reply.ok) throw new Error(`gateway ${method} ${path}: ${reply.status} ${await reply.text()}`);
+    return reply.json();
+  };
+  return {
+    port,
+    async prepareFeed(rows, appOrigin) {
+      await control('POST', '/__control/reset');
+      // The gateway's own promotions as the app's origin would see them (their logos served there).
+      const own = await fetch(`${url}/api/qm/v1/${LIST_OPERATION}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', 'x-forwarded-host': new URL(appOrigin).host, 'x-forwarded-proto': 'http' },
+        body: JSON.stringify({ context: {}, page: { pageNum: 1, pageSize: rows } }),
+      }).then((r) => r.json()).then((r) => r?.body?.dataList ?? []).catch(() => []);
+      await control('POST', '/__control/script', {
+        operation: LIST_OPERATION,
+        times: SCRIPTED_TIMES,
+        reply: { kind: 'raw', json: promotionListReply(rows, appOrigin, own) },
+      });
+    },
+    stop() {
+      try { process.kill(-child.pid, 'SIGTERM'); } catch { /* already gone */ }
+    },
+  };
+}
+
+function logoFiles() {
+  return filesUnder('public/assets').filter((p) => p.endsWith('.png')).sort().slice(0, 40);
+}
+
+// ---------- one browser run ----------
+
+async function newPage(browser, target) {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    screen: VIEWPORT,
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    geolocation: POSITION,
+    permissions: ['geolocation'],
+  });
+  await context.addInitScript(installStores, STORES);
+  await context.addInitScript(installProbe, target.feedCard);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const requests = [];
+  context.on('request', (request) => requests.push({ url: request.url(), at: Date.now() }));
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  return { context, page, cdp, requests, errors };
+}
+
+async function waitFor(page, predicate, timeout) {
+  try {
+    await page.waitForFunction(predicate, null, { timeout, polling: 200 });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+async function settle(page) {
+  await page.waitForLoadState('networkidle', { timeout: SETTLE_LIMIT_MS }).catch(() => undefined);
+  const until = Date.now() + SETTLE_LIMIT_MS;
+  while (Date.now() < until) {
+    const quiet = await page.evaluate((quietMs) => {
+      const last = window.__bench.longTasks.at(-1);
+      return !last || performance.now() - (last.start + last.duration) > quietMs;
+    }, QUIET_MS);
+    if (quiet) return;
+    await sleep(250);
+  }
+}
+
+/** Taps `tapSelector` and answers the time until `contentSelector` is visible, or undefined. */
+async function tapAndWatch(page, tapSelector, contentSelector) {
+  const button = page.locator(tapSelector).first();
+  if ((await button.count()) === 0) return undefined;
+  await page.evaluate((selector) => window.__bench.watch(selector), contentSelector);
+  try {
+    await button.tap({ timeout: 5000 });
+  } catch {
+    return undefined;
+  }
+  if (!(await waitFor(page, () => window.__bench.watchAt !== undefined, WATCH_TIMEOUT_MS))) return undefined;
+  return page.evaluate(() => window.__bench.watchAt - window.__bench.lastInput);
+}
+
+async function flickUp(cdp) {
+  const x = Math.round(VIEWPORT.width / 2);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: FLICK_FROM_Y }] });
+  for (let moved = FLICK_STEP_PX; moved <= FLICK_PX; moved += FLICK_STEP_PX) {
+    await sleep(FRAME_MS);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: FLICK_FROM_Y - moved }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** Script and data files (paths inside the build) fetched by the first visible feed card. */
+async function startupScripts(page, requests, detectedAt, origin) {
+  const inPage = await page.evaluate(() => {
+    const until = window.__bench.firstCard;
+    return performance.getEntriesByType('resource').filter((e) => e.startTime <= until).map((e) => e.name);
+  });
+  const seen = new Set(inPage);
+  // Workers fetch their own imports; those appear only among the browser's requests.
+  for (const r of requests) if (r.at <= detectedAt) seen.add(r.url);
+  const paths = new Set();
+  for (const url of seen) {
+    if (!url.startsWith(origin)) continue;
+    const path = decodeURIComponent(new URL(url).pathname).replace(/^\//, '');
+    if (isJs(path) || isData(path)) paths.add(path);
+  }
+  return [...paths];
+}
+
+/** BENCH_DEBUG: what happened before the first card, on the page's clock. */
+async function logStartTimeline(page, name) {
+  const timeline = await page.evaluate(() => {
+    const until = window.__bench.firstCard;
+    const nav = performance.getEntriesByType('navigation')[0];
+    const rows = [`first card ${Math.round(until)} ms; DOMContentLoaded ${Math.round(nav?.domContentLoadedEventEnd ?? 0)} ms`];
+    for (const e of performance.getEntriesByType('resource')) {
+      if (e.startTime > until) continue;
+      rows.push(`  ${Math.round(e.startTime)}–${Math.round(e.responseEnd)} ms ${e.name.replace(location.origin, '')}`);
+    }
+    for (const t of window.__bench.longTasks) {
+      if (t.start <= until) rows.push(`  long task ${Math.round(t.start)} ms, ${Math.round(t.duration)} ms`);
+    }
+    return rows;
+  });
+  log(`${name} start-up:\n${timeline.join('\n')}`);
+}
+
+async function startRun(browser, target, server, gateway) {
+  await gateway.prepareFeed(START_ROWS, server.origin);
+  const { context, page, requests, errors } = await newPage(browser, target);
+  const result = { coldStart: undefined, tabSwitch: undefined, detail: undefined, startScripts: [], errors };
+  try {
+    await page.goto(`${server.origin}${target.path}`, { waitUntil: 'commit' });
+    if (!(await waitFor(page, () => window.__bench.firstCard !== undefined, START_TIMEOUT_MS))) {
+      await page.screenshot({ path: `bench/.last-${target.name}-start.png` }).catch(() => undefined);
+      return result;
+    }
+    const detectedAt = Date.now();
+    result.coldStart = await page.evaluate(() => window.__bench.firstCard);
+    result.startScripts = await startupScripts(page, requests, detectedAt, server.origin);
+    if (process.env.BENCH_DEBUG) await logStartTimeline(page, target.name);
+    await settle(page);
+    if (target.nextTab) {
+      result.tabSwitch = await tapAndWatch(page, target.nextTab.button, target.nextTab.content);
+      if (target.homeTab) {
+        await tapAndWatch(page, target.homeTab, target.feedCard);
+        await settle(page);
+      }
+    }
+    if (target.detail) result.detail = await tapAndWatch(page, target.detail.open, target.detail.content);
+    return result;
+  } finally {
+    await context.close();
+  }
+}
+
+async function scrollRun(browser, target, server, gateway) {
+  await gateway.prepareFeed(LONG_ROWS, server.origin);
+  const { context, page, cdp, errors } = await newPage(browser, target);
+  const result = { errors };
+  try {
+    await page.goto(`${server.origin}${target.longListPath}`, { waitUntil: 'commit' });
+    if (!(await waitFor(page, () => window.__bench.firstCard !== undefined, START_TIMEOUT_MS))) return result;
+    result.coldStart = await page.evaluate(() => window.__bench.firstCard);
+    await settle(page);
+    result.firstRenderTask = await page.evaluate(() => Math.max(0, ...window.__bench.longTasks.map((t) => t.duration)));
+
+    const found = await page.evaluate((selector) => {
+      const card = window.__bench.findVisible(selector);
+      const scroller = card && window.__bench.scrollerOf(card);
+      window.__benchScroller = scroller;
+      return Boolean(scroller);
+    }, target.feedCard);
+    if (!found) return result;
+    const position = () => page.evaluate(() => {
+      const s = window.__benchScroller;
+      return { top: s.scrollTop, height: s.scrollHeight, client: s.clientHeight };
+    });
+
+    const since = await page.evaluate(() => window.__bench.startGaps());
+    let last = await position();
+    let still = 0;
+    const scrollUntil = Date.now() + SCROLL_LIMIT_MS;
+    for (let flick = 0; flick < FLICK_LIMIT && Date.now() < scrollUntil; flick += 1) {
+      await flickUp(cdp);
+      await sleep(FLICK_PAUSE_MS);
+      const now = await position();
+      const atBottom = now.top + now.client >= now.height - 2;
+      still = now.top <= last.top + 1 ? still + 1 : 0;
+      last = now;
+      // At the end, or the list has stopped moving (a feed that grows at the end gets more swipes).
+      if ((atBottom && still >= 2) || still >= 6) break;
+    }
+    const gap = await page.evaluate(() => window.__bench.stopGaps());
+    result.scrolledPx = last.top;
+    result.reachedEnd = last.top + last.client >= last.height - 2;
+    const tasks = await page.evaluate(
+      ([from, to]) => window.__bench.longTasks.filter((t) => t.start >= from && t.start <= to),
+      [since, gap.until],
+    );
+    result.longTasks = tasks.filter((t) => t.duration > 50).length;
+    result.longestTask = Math.max(0, ...tasks.map((t) => t.duration));
+    result.frameGap = gap.max;
+    result.slowFrames = gap.slow;
+    if (process.env.BENCH_DEBUG) log(`${target.name} scroll: ${gap.frames} frames, longest gap ${Math.round(gap.max)} ms at +${Math.round(gap.maxAt)} ms of ${Math.round(gap.until - gap.since)} ms`);
+    result.domNodes = await page.evaluate(() => window.__bench.countNodes());
+    result.cardsInDom = await page.evaluate((selector) => document.querySelectorAll(selector).length, target.feedCard);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const heap = await cdp.send('Runtime.getHeapUsage');
+    result.heapMb = heap.usedSize / 1024 / 1024;
+    return result;
+  } finally {
+    await context.close();
+  }
+}
+
+// ---------- the report ----------
+
+function startupBreakdown(name, runs, sizes, owners) {
+  const seen = new Set(runs.flatMap((run) => run.startScripts ?? []));
+  const files = [...seen].filter((p) => sizes.has(p)).sort((a, b) => sizes.get(b).gzip - sizes.get(a).gzip);
+  if (files.length === 0) return [`${name}: nothing seen loading before the first feed card.`];
+  const lines = [`${name}, scripts and data loaded before the first feed card (gzip KB; what makes up a chunk, by minified share):`];
+  for (const file of files) {
+    const parts = owners?.get(file) ?? [];
+    const all = parts.reduce((sum, [, n]) => sum + n, 0) || 1;
+    const shares = parts.filter(([, n]) => n / all >= 0.01).slice(0, 10)
+      .map(([owner, n]) => `${owner} ${Math.round((100 * n) / all)}%`).join(', ');
+    const what = shares || (isJs(file) ? 'a worker or separately bundled script' : 'data');
+    lines.push(`- ${file}: ${(sizes.get(file).gzip / 1024).toFixed(1)} KB — ${what}`);
+  }
+  return lines;
+}
+
+function kb(bytes) {
+  return bytes / 1024;
+}
+
+async function main() {
+  const owners = BUILD ? await buildAll() : { app: new Map(), baseline: new Map() };
+  // Every chunk's makeup, for a closer look than the report gives.
+  if (BUILD) {
+    const dump = Object.fromEntries(Object.entries(owners).map(([name, m]) => [name, Object.fromEntries(m)]));
+    writeFileSync('bench/.last-chunks.json', JSON.stringify(dump, null, 1));
+  }
+  const sizes = { app: fileSizes(targets.app.outDir), baseline: fileSizes(targets.baseline.outDir) };
+  const gateway = await startGateway();
+  const images = logoFiles().map((p) => resolve(p));
+  const servers = {};
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  const browserVersion = browser.version();
+  const runs = { app: { start: [], scroll: [] }, baseline: { start: [], scroll: [] } };
+  try {
+    for (const target of [targets.app, targets.baseline]) {
+      const server = await serve({ dir: target.outDir, gatewayPort: gateway.port, images });
+      servers[target.name] = { ...server, origin: `http://127.0.0.1:${server.port}` };
+    }
+    for (let i = 1; i <= RUNS; i += 1) {
+      for (const target of [targets.app, targets.baseline]) {
+        if (ONLY && ONLY !== target.name) continue;
+        const start = await startRun(browser, target, servers[target.name], gateway);
+        runs[target.name].start.push(start);
+        const scroll = await scrollRun(browser, target, servers[target.name], gateway);
+        runs[target.name].scroll.push(scroll);
+        const f = (v) => (typeof v === 'number' ? Math.round(v) : 'n/a');
+        log(`run ${i}/${RUNS} ${target.name}: start ${f(start.coldStart)} ms, tab ${f(start.tabSwitch)} ms, detail ${f(start.detail)} ms;`,
+          `scroll ${f(scroll.scrolledPx)} px${scroll.reachedEnd ? ' (end)' : ''}, long tasks ${f(scroll.longTasks)},`,
+          `gap ${f(scroll.frameGap)} ms, nodes ${f(scroll.domNodes)}, heap ${scroll.heapMb?.toFixed(1) ?? 'n/a'} MB`);
+        for (const e of new Set([...start.errors, ...scroll.errors])) log(`  ${target.name} page error: ${e.slice(0, 300)}`);
+      }
+    }
+  } finally {
+    await browser.close().catch(() => undefined);
+    for (const server of Object.values(servers)) await server.close();
+    gateway.stop();
+  }
+
+  const startBytes = (name, kind) => runs[name].start.map((r) => (r.coldStart === undefined ? undefined
+    : kb(r.startScripts.filter(kind).reduce((sum, path) => sum + (sizes[name].get(path)?.gzip ?? 0), 0))));
+  const totalBytes = (name, kind) => [kb([...sizes[name]].filter(([path]) => kind(path)).reduce((sum, [, s]) => sum + s.gzip, 0))];
+  const pick = (name, kind, key) => runs[name][kind].map((r) => r[key]);
+  const both = (kind, key) => ({ app: pick('app', kind, key), baseline: pick('baseline', kind, key) });
+  const figures = [
+    { label: `cold start to first feed card, ${START_ROWS} rows (ms)`, ...both('start', 'coldStart') },
+    { label: 'tab switch to next tab content (ms)', ...both('start', 'tabSwitch') },
+    { label: 'activity detail to content (ms)', ...both('start', 'detail') },
+    { label: `cold start to first feed card, ${LONG_ROWS} rows (ms)`, ...both('scroll', 'coldStart') },
+    { label: `longest task while ${LONG_ROWS} rows first render (ms)`, ...both('scroll', 'firstRenderTask') },
+    { label: `scroll ${LONG_ROWS}: long tasks > 50 ms (count)`, ...both('scroll', 'longTasks') },
+    { label: `scroll ${LONG_ROWS}: longest task (ms)`, ...both('scroll', 'longestTask') },
+    { label: `scroll ${LONG_ROWS}: longest frame gap (ms)`, ...both('scroll', 'frameGap') },
+    { label: `scroll ${LONG_ROWS}: frames over 50 ms (count)`, ...both('scroll', 'slowFrames') },
+    { label: `scroll ${LONG_ROWS}: distance scrolled (px)`, ...both('scroll', 'scrolledPx') },
+    { label: `DOM elements after the scroll (incl. shadow)`, ...both('scroll', 'domNodes') },
+    { label: 'feed cards in the DOM after the scroll', ...both('scroll', 'cardsInDom') },
+    { label: 'JS heap after the scroll (MB)', ...both('scroll', 'heapMb'), digits: 1 },
+    { label: 'JS loaded at start (gzip KB)', app: startBytes('app', isJs), baseline: startBytes('baseline', isJs), digits: 1 },
+    { label: 'total JS in the build (gzip KB)', app: totalBytes('app', isJs), baseline: totalBytes('baseline', isJs), digits: 1 },
+    { label: 'WASM and data loaded at start (gzip KB)', app: startBytes('app', isData), baseline: startBytes('baseline', isData), digits: 1 },
+  ];
+  const rows = tableRows(figures);
+
+  const med = (values) => summary(values)?.median;
+  const ratioOf = (f) => {
+    const a = med(f.app);
+    const b = med(f.baseline);
+    return a === undefined || b === undefined || b === 0 ? undefined : a / b;
+  };
+  const coldRatio = ratioOf(figures[0]);
+  const jsRatio = ratioOf(figures.find((f) => f.label.startsWith('JS loaded at start')));
+  const longTasks = med(figures.find((f) => f.label.includes('long tasks > 50'))?.app ?? []);
+  const reached = runs.app.scroll.some((r) => r.reachedEnd);
+  const nodes = med(figures.find((f) => f.label.startsWith('DOM elements'))?.app ?? []);
+  const cards = med(figures.find((f) => f.label.startsWith('feed cards'))?.app ?? []);
+  const checks = [
+    { label: 'cold start within 1.25x the baseline', result: coldRatio === undefined ? undefined : coldRatio <= 1.25, detail: coldRatio && `${coldRatio.toFixed(2)}x` },
+    { label: 'start-up JS within 1.3x the baseline', result: jsRatio === undefined ? undefined : jsRatio <= 1.3, detail: jsRatio && `${jsRatio.toFixed(2)}x` },
+    { label: `no long task over 50 ms scrolling ${LONG_ROWS} promotions`, result: longTasks === undefined ? undefined : longTasks === 0 && reached, detail: longTasks !== undefined && (reached ? `${longTasks} long tasks` : `${longTasks} long tasks; the end of the feed was not reached`) },
+    { label: 'DOM bounded whatever the feed length', result: cards === undefined ? undefined : cards < LONG_ROWS / 10, detail: cards !== undefined && `${cards} cards and ${nodes} elements in the DOM after scrolling ${LONG_ROWS} rows` },
+  ];
+
+  const table = textTable(rows);
+  console.log(`\n${table}\n`);
+  for (const line of targetLines(checks)) console.log(line);
+
+  const when = new Date();
+  const cpu = os.cpus();
+  const md = [
+    '# Benchmark results',
+    '',
+    `- Date: ${when.toISOString()}`,
+    `- Machine: ${cpu.length} cores (${cpu[0]?.model.trim() ?? 'unknown CPU'}), ${os.platform()} ${os.release()}, Node ${process.version}`,
+    `- Browser: Chromium ${browserVersion} (${process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'}), ${VIEWPORT.width}x${VIEWPORT.height} at 3x, CPU slowed ${CPU_SLOWDOWN}x, a fresh context per run`,
+    `- Runs: ${RUNS}; each cell is the median [min–max]; the ratio is app median / baseline median`,
+    `- Feed: ${START_ROWS} rows for the start-up run, ${LONG_ROWS} rows for the scroll run (scripted whole replies of ${LIST_OPERATION}); scrolled by touch flicks of ${FLICK_PX} px (${FLICK_STEP_PX} px a frame, ${FLICK_PAUSE_MS} ms apart) until the end of the feed`,
+    '- Baseline: bench/baseline (Ionic React tab shell, 20 plain items; ?items=1000 for the long list; no detail page)',
+    '',
+    markdownTable(rows),
+    '',
+    '## Targets',
+    '',
+    ...targetLines(checks),
+    '',
+    '## Start-up scripts',
+    '',
+    ...startupBreakdown('app', runs.app.start, sizes.app, owners.app),
+    '',
+    ...startupBreakdown('baseline', runs.baseline.start, sizes.baseline, owners.baseline),
+    '',
+  ].join('\n');
+  writeFileSync('bench/results.md', md);
+  log('wrote bench/results.md');
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exitCode = 1;
+});

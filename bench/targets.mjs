@@ -1,0 +1,38 @@
+// What the benchmark looks for in each build. A figure whose selector is missing, or that is
+// never seen on screen, prints "n/a".
+
+export const app = {
+  name: 'app',
+  outDir: 'dist-bench',
+  path: '/',
+  longListPath: '/',
+  // A promotion card of the Home feed: a single activity card or a store card.
+  feedCard: '[data-testid="home-card"], [data-testid="home-store-card"]',
+  // The tab after Home (the order list) and what it shows once open.
+  nextTab: {
+    button: '.main-page__bar [role="tab"]:nth-child(2)',
+    content: '.main-page__tab[data-tab="order"] > *',
+  },
+  homeTab: '.main-page__bar [role="tab"]:nth-child(1)',
+  // The first activity of the feed (a single card or a store card's row); the detail is shown
+  // once its store name has come.
+  detail: {
+    open: '[data-testid="home-card"], [data-testid="home-store-row"]',
+    content: '.activity-detail .activity-header__name:not(:empty)',
+  },
+};
+
+export const baseline = {
+  name: 'baseline',
+  outDir: 'bench/baseline/dist',
+  path: '/',
+  longListPath: '/?items=1000',
+  feedCard: '[data-testid="feed-card"]',
+  nextTab: {
+    button: '[data-testid="tab-order"]',
+    content: '[data-testid="tab-content-order"]',
+  },
+  homeTab: '[data-testid="tab-home"]',
+  // The bare shell has no detail page.
+  detail: undefined,
+};

@@ -1,0 +1,248 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, gatewayUrl, prepare, test, type Gateway } from './support';
+
+const HOME = { latitude: 31.111179, longitude: 121.570735 };
+// 川味小厨 on Eleme: 3 of 10 slots left.
+const STORE = '川味小厨';
+const PLAN = 'plan310201';
+const SHOTS = process.env.SHOTS_DIR ?? 'test-results';
+
+const loginRecord = (userId: string, token: string) => JSON.stringify({
+  status: { success: true, replyText: '' },
+  body: { userId, nickName: '豆豆', accessToken: token, newUser: false },
+});
+const profile = (userId: string, phone: string | null) => JSON.stringify({ userId, phone });
+
+const WITH_PHONE = {
+  secure: { account_info: loginRecord('10001', 'token-10001') },
+  store: { mine_info: profile('10001', '13800138000') },
+};
+const WITHOUT_PHONE = {
+  secure: { account_info: loginRecord('10003', 'token-10003') },
+  store: { mine_info: profile('10003', null) },
+};
+
+const currentRoute = (page: Page) => page.evaluate(() => window.__appNav?.currentRoute);
+/** The arguments the page on top was opened with, as the navigator holds them. */
+const currentArguments = (page: Page) => page.evaluate(async () => {
+  const nav = document.querySelector('ion-nav');
+  const view = await nav?.getActive();
+  return (view?.params as { entry?: { args?: Record<string, unknown> } } | undefined)?.entry?.args;
+});
+const toast = (page: Page) => page.locator('#app-toast');
+const detailPage = (page: Page) => page.locator('.activity-detail');
+const seizeButton = (page: Page) => detailPage(page).getByRole('button', { name: '立即抢单' });
+const confirmButton = (page: Page) => page.getByRole('button', { name: '领红包并确定报名' });
+
+/** Starts at home, located, with the given stores, and opens the store's activity from its card. */
+async function openActivity(page: Page, options: Parameters<typeof prepare>[1] = {}) {
+  await page.context().grantPermissions(['geolocation', 'clipboard-read', 'clipboard-write']);
+  await page.context().setGeolocation(HOME);
+  await prepare(page, options);
+  await page.goto('/');
+  await page.getByText('满30返12').first().click();
+  await expect(detailPage(page).locator('.activity-header__name')).toHaveText(STORE);
+  await expect.poll(async () => (await detailPage(page).boundingBox())?.x).toBe(0);
+}
+
+/** Calls the gateway as a given user, as another phone would. */
+async function callAs(request: APIRequestContext, operation: string, token: string | undefined, keys: Record<string, unknown>) {
+  const res = await request.post(`${gatewayUrl}/api/qm/v1/${operation}`, {
+    headers: token ? { accesstoken: token } : {},
+    data: { context: {}, ...keys },
+  });
+  return (await res.json()) as { status: { success: boolean }; body: Record<string, unknown> | null };
+}
+
+/** Waits until a sheet has slid up to the bottom of the screen. */
+async function sheetShown(page: Page, selector: string) {
+  const bottom = page.viewportSize()?.height;
+  await expect.poll(async () => {
+    const box = await page.locator(selector).boundingBox();
+    return box && Math.round(box.y + box.height);
+  }).toBe(bottom);
+}
+
+async function seizeThroughSheet(page: Page) {
+  await seizeButton(page).click();
+  await confirmButton(page).click();
+}
+
+async function bodies(gateway: Gateway, operation: string) {
+  return (await gateway.journal(operation)).map((e) => e.body as Record<string, unknown>);
+}
+
+test.describe('seizing a slot', () => {
+  test('a user with a phone confirms the sheet and lands on the new order, and the red packet opens', async ({ page, gateway, request }) => {
+    await openActivity(page, WITH_PHONE);
+    await page.screenshot({ path: `${SHOTS}/activity-detail.png` });
+    await seizeButton(page).click();
+    await sheetShown(page, '.seize-sheet');
+    await page.screenshot({ path: `${SHOTS}/activity-seize-sheet.png` });
+    await confirmButton(page).click();
+
+    await expect(toast(page)).toHaveText('抢单成功');
+    await expect.poll(() => currentRoute(page)).toBe('/orderFlowPage');
+    await expect(page.getByText('/orderFlowPage').first()).toBeVisible();
+    expect(await bodies(gateway, 'AppOrderAddition')).toEqual([
+      expect.objectContaining({ promotionPlanId: PLAN, isDrawRedPackage: true, userId: '10001' }),
+    ]);
+    const held = await callAs(request, 'AppPromotionDetailInquiry', 'token-10001', { promotionPlanId: PLAN });
+    expect(held.body).toMatchObject({ orderStatus: 1, remainQuota: 2 });
+    expect(await currentArguments(page)).toEqual({ orderId: held.body?.orderId });
+    // The Eleme red packet, from the configuration.
+    await expect.poll(() => page.evaluate(() => window.__app?.chatApp.calls.filter((c) => c.op === 'openMiniProgram')))
+      .toEqual([{ op: 'openMiniProgram', username: 'gh_e1e2e3e4e5e6', path: 'pages/redpacket/index?channel=doudian', type: 0 }]);
+  });
+
+  test('a guest who confirms is sent to the login page and nothing is seized', async ({ page, gateway }) => {
+    await openActivity(page);
+    await seizeThroughSheet(page);
+    await expect.poll(() => currentRoute(page)).toBe('/loginPage');
+    expect(await currentArguments(page)).toEqual({});
+    expect(await gateway.journal('AppOrderAddition')).toEqual([]);
+  });
+
+  test('a user without a phone is asked to bind one', async ({ page, gateway }) => {
+    await openActivity(page, WITHOUT_PHONE);
+    await seizeThroughSheet(page);
+    await expect(toast(page)).toHaveText('请先绑定手机号');
+    await expect.poll(() => currentRoute(page)).toBe('/bindPhonePage');
+    expect(await currentArguments(page)).toEqual({});
+    expect(await gateway.journal('AppOrderAddition')).toEqual([]);
+  });
+
+  test('a full activity refuses with the server\'s text', async ({ page, gateway, request }) => {
+    await openActivity(page, WITH_PHONE);
+    // Other users take the three slots left while the page is open.
+    const takers = ['token-10002'];
+    for (const phone of ['13600136001', '13600136002']) {
+      const signUp = await callAs(request, 'AppUserSignUpOrSignIn', undefined, { phone, password: 'pw123456' });
+      takers.push(String(signUp.body?.accessToken));
+    }
+    for (const token of takers) expect((await callAs(request, 'AppOrderAddition', token, { promotionPlanId: PLAN })).status.success).toBe(true);
+
+    await seizeThroughSheet(page);
+    await expect(toast(page)).toHaveText('名额已抢光，下次早点来哦');
+    await expect(seizeButton(page)).toBeVisible();
+    expect(await gateway.journal('AppOrderAddition')).toHaveLength(4);
+    // A refusal reloads nothing and opens nothing.
+    expect(await gateway.journal('AppPromotionDetailInquiry')).toHaveLength(1);
+    expect(await currentRoute(page)).toBe('/activityDetailPage');
+  });
+
+  test('two fast taps send one request', async ({ page, gateway }) => {
+    await gateway.script('AppOrderAddition', { kind: 'delay', ms: 1500 });
+    await openActivity(page, WITH_PHONE);
+    await seizeButton(page).click();
+    await confirmButton(page).dblclick();
+    await expect(page.locator('.seize-sheet')).toHaveCount(0);
+    // While the seize is on its way the button opens no second sheet.
+    await seizeButton(page).click();
+    await expect(page.locator('.seize-sheet')).toHaveCount(0);
+    await expect(toast(page)).toHaveText('抢单成功');
+    // The held slot shows as soon as the order is known.
+    await expect(detailPage(page).getByRole('button', { name: '取消报名' })).toBeVisible();
+    expect(await gateway.journal('AppOrderAddition')).toHaveLength(1);
+  });
+});
+
+test('cancelling from the detail frees the slot', async ({ page, gateway, request }) => {
+  await openActivity(page, WITH_PHONE);
+  await seizeThroughSheet(page);
+  await expect.poll(() => currentRoute(page)).toBe('/orderFlowPage');
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await expect.poll(() => currentRoute(page)).toBe('/activityDetailPage');
+
+  const bar = page.locator('.activity-detail__bar');
+  await expect(bar.getByRole('button', { name: '立即点餐' })).toBeVisible();
+  await expect.poll(async () => (await detailPage(page).boundingBox())?.x).toBe(0);
+  await page.screenshot({ path: `${SHOTS}/activity-held.png` });
+  const { orderId } = (await callAs(request, 'AppPromotionDetailInquiry', 'token-10001', { promotionPlanId: PLAN })).body ?? {};
+  await bar.getByRole('button', { name: '取消报名' }).click();
+
+  await expect(toast(page)).toHaveText('订单取消成功');
+  await expect(seizeButton(page)).toBeVisible();
+  await expect(detailPage(page).locator('.activity-middle__quota')).toHaveText('3');
+  expect(await bodies(gateway, 'AppOrderCancel')).toEqual([expect.objectContaining({ orderId, userId: '10001' })]);
+});
+
+test('a held slot can always open the store-entry sheet, even when the activity is sold out', async ({ page, gateway }) => {
+  await gateway.script('AppPromotionDetailInquiry', {
+    kind: 'raw',
+    json: {
+      status: { success: true, replyCode: '200', replyText: '成功' },
+      body: {
+        promotionPlanId: PLAN, storeName: STORE, platform: 2, platformId: 'elm-E7701', remainQuota: 0, enterMethod: 1,
+        orderId: 'DD1', orderStatus: 1,
+      },
+    },
+  });
+  await openActivity(page, WITH_PHONE);
+  await page.locator('.activity-detail__bar').getByRole('button', { name: '立即点餐' }).click();
+  await expect(page.getByText('请选择进店方式')).toBeVisible();
+  // enterMethod 1: the mini program only.
+  await expect(page.getByRole('button', { name: '复制店名搜索' })).toHaveCount(0);
+  await page.getByRole('button', { name: '小程序进店' }).click();
+  await expect(page.getByText('请选择进店方式')).toBeHidden();
+  await expect.poll(() => page.evaluate(() => window.__app?.chatApp.calls.filter((c) => c.op === 'openMiniProgram').map((c) => c.path)))
+    .toEqual([expect.stringMatching(/^pages\/shop\/index\?store_id=elm-E7701&startTime=\d+&spm=0\.0\.undefined$/)]);
+});
+
+test.describe('sharing and reporting', () => {
+  test('the share sheet copies the activity link', async ({ page }) => {
+    await openActivity(page);
+    await page.getByRole('button', { name: '分享' }).click();
+    await sheetShown(page, '.activity-share');
+    await page.screenshot({ path: `${SHOTS}/activity-share-sheet.png` });
+    await page.getByRole('button', { name: '复制链接' }).click();
+    await expect(toast(page)).toHaveText('已经为您复制到剪切板');
+    await expect(page.getByText('分享至')).toBeHidden();
+    expect(await page.evaluate(() => window.__app?.platform.clipboard.read())).toMatch(new RegExp(`^http://[^/]+/promotion\\?id=${PLAN}$`));
+  });
+
+  test('the fault report sends the chosen fault for the store', async ({ page, gateway }) => {
+    await gateway.script('AppPromotionDetailInquiry', {
+      kind: 'raw',
+      json: {
+        status: { success: true, replyCode: '200', replyText: '成功' },
+        body: { promotionPlanId: PLAN, storeId: '880', storeName: STORE, platform: 2, platformId: 'elm-E7701', remainQuota: 3, enterMethod: 4 },
+      },
+    });
+    await openActivity(page, WITH_PHONE);
+    await detailPage(page).getByRole('button', { name: '是否可配送' }).click();
+    await sheetShown(page, '.entry-sheet');
+    await page.screenshot({ path: `${SHOTS}/activity-entry-sheet.png` });
+    await page.getByRole('button', { name: '失败上报' }).last().click();
+    const dialog = page.getByText('故障上报', { exact: true });
+    await expect(dialog).toBeVisible();
+    await page.getByRole('button', { name: '复制店名搜不出来' }).click();
+    await page.screenshot({ path: `${SHOTS}/activity-fault-dialog.png` });
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect(toast(page)).toHaveText('故障上报成功');
+    expect(await bodies(gateway, 'AppFaultAddition')).toEqual([expect.objectContaining({ storeId: 880, type: 2, userId: '10001' })]);
+  });
+});
+
+test.describe('leaving the detail', () => {
+  const homeListEvents = (page: Page) =>
+    page.evaluate(() => (window.__appEvents ?? []).filter((e) => e === 'refresh_home_list_id').length);
+
+  test('the back arrow lets the Home feed reload', async ({ page }) => {
+    await openActivity(page);
+    const before = await homeListEvents(page);
+    await detailPage(page).getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => currentRoute(page)).toBe('/mainPage');
+    await expect.poll(() => homeListEvents(page)).toBe(before + 1);
+  });
+
+  test('"首页" closes the page without it', async ({ page }) => {
+    await openActivity(page);
+    const before = await homeListEvents(page);
+    await page.locator('.activity-detail__bar').getByRole('button', { name: '首页' }).click();
+    await expect.poll(() => currentRoute(page)).toBe('/mainPage');
+    // Anything fired by the close would have arrived by the time the Home page is back on screen.
+    await expect(page.getByText('满30返12').first()).toBeVisible();
+    expect(await homeListEvents(page)).toBe(before);
+  });
+});

@@ -1,0 +1,252 @@
+import type { BrowserContext, Page } from '@playwright/test';
+import { expect, prepare, test, type Gateway } from './support';
+
+const LIST = 'AppPromotionListInquiry';
+const GEOCODER = 'GeoCoderInquiry';
+const HOME_INFO = 'AppHomeInfoInquiry';
+
+const DEFAULT_POINT = { latitude: 31.111179, longitude: 121.570735 };
+const LUJIAZUI = { latitude: 31.2397, longitude: 121.4998 };
+// No named place of the gateway is near: only the offline geocoder knows the city.
+const WEST_LAKE = { latitude: 30.2590, longitude: 120.1500 };
+
+interface ListRequest {
+  cityCode: string;
+  latitude: number;
+  longitude: number;
+  initLocation: boolean;
+  platform: number;
+  storeType: number;
+  highRebate: number;
+  feedbackType: number;
+  promotionFilter: number;
+  promotionType: number;
+  page: Record<string, unknown>;
+}
+
+async function listRequests(gateway: Gateway): Promise<ListRequest[]> {
+  return (await gateway.journal(LIST)).map((e) => e.body as ListRequest);
+}
+
+async function lastListRequest(gateway: Gateway): Promise<ListRequest | undefined> {
+  return (await listRequests(gateway)).at(-1);
+}
+
+async function locatedAt(context: BrowserContext, point: { latitude: number; longitude: number }) {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(point);
+}
+
+/** Chromium's own permission store: the page then reads "denied" without being asked. */
+async function denyLocation(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const { targetInfo } = await cdp.send('Target.getTargetInfo');
+  await cdp.send('Browser.setPermission', {
+    permission: { name: 'geolocation' }, setting: 'denied', browserContextId: targetInfo.browserContextId,
+  });
+}
+
+const toast = (page: Page) => page.locator('#app-toast');
+const locationLabel = (page: Page) => page.getByTestId('home-location');
+const currentRoute = (page: Page) => page.evaluate(() => window.__appNav?.currentRoute);
+
+async function scrollFeedTo(page: Page, top: number) {
+  await page.evaluate(async (y) => {
+    const content = document.querySelector('.home-page ion-content') as HTMLIonContentElement | null;
+    const el = await content?.getScrollElement();
+    el?.scrollTo({ top: y });
+  }, top);
+}
+
+test.describe('location and area', () => {
+  test('a granted position named by the server becomes the label and the area of the feed', async ({ page, context, gateway }) => {
+    await locatedAt(context, LUJIAZUI);
+    await prepare(page);
+    await page.goto('/');
+
+    await expect(locationLabel(page)).toHaveText('陆家嘴中心');
+    await expect(page.getByText('外滩小笼')).toBeVisible();
+    const [geo] = await gateway.journal(GEOCODER);
+    expect(geo?.body).toMatchObject(LUJIAZUI);
+    const request = await lastListRequest(gateway);
+    expect(request).toMatchObject({ cityCode: '310115', ...LUJIAZUI, initLocation: false, page: { pageNum: 1, pageSize: 10, count: 10, returnCount: true } });
+    expect((await gateway.journal(HOME_INFO)).at(-1)?.body).toMatchObject({ cityCode: '310115' });
+    await page.screenshot({ path: test.info().outputPath('home-located.png') });
+  });
+
+  test('without a name from the server the offline city names the area', async ({ page, context, gateway }) => {
+    await locatedAt(context, WEST_LAKE);
+    await prepare(page);
+    await page.goto('/');
+
+    await expect(locationLabel(page)).toHaveText('杭州市');
+    await expect(page.getByText('西湖醋鱼馆')).toBeVisible();
+    expect(await lastListRequest(gateway)).toMatchObject({ cityCode: '330100', ...WEST_LAKE, initLocation: false });
+    // Outside Shanghai the server sends a banner but no entry points: the default entries stay.
+    await expect(page.getByRole('button', { name: /美团红包/ })).toBeVisible();
+  });
+
+  test('a denied permission uses the default area and offers to ask again', async ({ page, gateway }) => {
+    await denyLocation(page);
+    await gateway.script(LIST, { kind: 'raw', json: { status: { success: true }, body: { dataList: [] } } });
+    await prepare(page);
+    await page.goto('/');
+
+    await expect(locationLabel(page)).toHaveText('未获取到位置信息');
+    await expect.poll(async () => (await listRequests(gateway)).length).toBeGreaterThan(0);
+    expect(await lastListRequest(gateway)).toMatchObject({ cityCode: '310115', ...DEFAULT_POINT, initLocation: true });
+    expect(await gateway.journal(GEOCODER)).toHaveLength(0);
+    await expect(page.getByText('没有定位～')).toBeVisible();
+    await expect(page.getByRole('button', { name: /去开启定位权限/ })).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('home-denied.png') });
+
+    // A pull from the top of the list reloads the feed (the scripted empty reply is used up).
+    await page.mouse.move(200, 420);
+    await page.mouse.down();
+    await page.mouse.move(200, 560, { steps: 5 });
+    await page.mouse.up();
+    await expect(page.getByText('阿婆生煎(周浦店)')).toBeVisible();
+  });
+
+  test('offline at the start it says so, and runs again when the network returns', async ({ page, context, gateway }) => {
+    await locatedAt(context, DEFAULT_POINT);
+    await prepare(page, { consent: false });
+    await page.goto('/');
+    const agree = page.getByText('同意', { exact: true }).first();
+    await expect(agree).toBeVisible();
+    // A web build loads the connectivity plugin on first use; a device has it from the start.
+    await page.evaluate(() => window.__app?.platform.connectivity.current());
+    await context.setOffline(true);
+    await agree.click();
+    await expect(toast(page)).toHaveText('请打开网络授权，否则无法下单');
+    expect(await gateway.journal(GEOCODER)).toHaveLength(0);
+    expect(await gateway.journal(LIST)).toHaveLength(0);
+
+    await context.setOffline(false);
+    await expect(locationLabel(page)).toHaveText('周浦万达广场');
+    await expect(page.getByText('阿婆生煎(周浦店)')).toBeVisible();
+    expect(await lastListRequest(gateway)).toMatchObject({ cityCode: '310115', initLocation: true });
+  });
+});
+
+test.describe('the feed', () => {
+  test.beforeEach(async ({ page, context }) => {
+    await locatedAt(context, DEFAULT_POINT);
+    await prepare(page);
+    await page.goto('/');
+    await expect(page.getByText('阿婆生煎(周浦店)')).toBeVisible();
+  });
+
+  test('tabs and filters change the list request', async ({ page, gateway }) => {
+    const sent = async () => {
+      await expect.poll(async () => (await listRequests(gateway)).length).toBeGreaterThan(count);
+      count = (await listRequests(gateway)).length;
+      return lastListRequest(gateway);
+    };
+    let count = (await listRequests(gateway)).length;
+
+    await page.getByRole('tab', { name: '饿了么专享' }).click();
+    // The tab row follows the tap at once.
+    await expect(page.getByRole('tab', { name: '饿了么专享' })).toHaveAttribute('aria-selected', 'true');
+    expect(await sent()).toMatchObject({ platform: 2, promotionType: 0, storeType: 0 });
+    await expect(page.getByTestId('home-filter')).toHaveCount(0);
+
+    await page.getByRole('tab', { name: '大牌专享' }).click();
+    expect(await sent()).toMatchObject({ platform: 0, promotionType: 2 });
+    await page.getByRole('tab', { name: '全程霸王餐' }).click();
+    expect(await sent()).toMatchObject({ platform: 0, promotionType: 0 });
+
+    await page.getByRole('button', { name: '用餐时段' }).click();
+    await page.locator('.drop-down__panel').evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+    // Scrolled up to the docking offset, the bar is not docked yet: the up arrow without the marked fill.
+    await expect(page.locator('.home-filter__box img[src$="home_drop_up.png"]')).toHaveCount(1);
+    await expect(page.locator('.home-filter__box--marked')).toHaveCount(0);
+    await page.getByRole('option', { name: '晚餐' }).click();
+    expect(await sent()).toMatchObject({ storeType: 8, platform: 0, promotionFilter: 0 });
+    await expect(page.getByTestId('drop-down-menu')).toHaveCount(0);
+    await page.getByRole('switch', { name: '只看可抢' }).first().click();
+    expect(await sent()).toMatchObject({ storeType: 8, platform: 0, promotionFilter: 1 });
+
+    await page.getByRole('button', { name: '晚餐' }).first().click();
+    await page.getByRole('option', { name: '用餐时段（全部）' }).click();
+    expect(await sent()).toMatchObject({ storeType: 0 });
+    await page.getByRole('button', { name: '全部平台' }).first().click();
+    await page.locator('.drop-down__panel').evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+    await page.screenshot({ path: test.info().outputPath('home-platform-menu.png') });
+    await page.getByRole('option', { name: '美团' }).click();
+    expect(await sent()).toMatchObject({ platform: 1, storeType: 0 });
+    await page.getByRole('button', { name: '🔥高返利' }).first().click();
+    expect(await sent()).toMatchObject({ platform: 0, highRebate: 1, promotionFilter: 1 });
+    await expect(page.getByRole('button', { name: '全部平台' }).first()).toBeVisible();
+  });
+
+  test('cards show their labels, prices and states, and taps follow the state', async ({ page }) => {
+    const single = page.getByTestId('home-card').filter({ hasText: '阿婆生煎(周浦店)' });
+    await expect(single).toContainText('美团');
+    await expect(single).toContainText('满25返10');
+    await expect(single).toContainText('无需评价');
+    await expect(single).toContainText('抢单时间：09:30-14:00');
+    await expect(single).toContainText('还剩12份');
+    await expect(single).toContainText('距离 262米');
+    await expect(single).toContainText('去抢单');
+
+    const douyin = page.getByTestId('home-card').filter({ hasText: '鲜茶研究所' });
+    await expect(douyin).toContainText('抖音');
+    await expect(douyin).toContainText('图文反馈');
+
+    const store = page.getByTestId('home-store-card').filter({ hasText: '川味小厨' });
+    await expect(store).toContainText('饿了么');
+    await expect(store).toContainText('共 2 个活动');
+    await expect(store.getByTestId('home-store-row').nth(1)).toContainText('活动 2  未开始');
+    // A store row shows only the "无需评价" badge.
+    await expect(store).not.toContainText('优质反馈');
+    await store.getByRole('button', { name: '去抢单' }).click();
+    await expect(toast(page)).toHaveText('您需要选择一个活动');
+    await store.getByTestId('home-store-row').nth(1).click();
+    await expect(toast(page)).toHaveText('活动还没有开始，去抢其他活动吧！');
+
+    await scrollFeedTo(page, 600);
+    const burgers = page.getByTestId('home-store-card').filter({ hasText: '汉堡工坊' });
+    await expect(burgers.getByTestId('home-store-row').nth(1)).toContainText('活动 2  已结束');
+    await burgers.getByTestId('home-store-row').nth(0).click();
+    await expect(toast(page)).toHaveText('活动名额抢光了，去抢其他活动吧！');
+
+    await scrollFeedTo(page, 1200);
+    const soldOut = page.getByTestId('home-card').filter({ hasText: '深夜烧烤' });
+    await expect(soldOut).toContainText('抢完了');
+    await expect(soldOut).toContainText('距离 1公里');
+    const ended = page.getByTestId('home-card').filter({ hasText: '邻家便利店' });
+    await expect(ended).toContainText('已结束');
+    await ended.click();
+    await expect(toast(page)).toHaveText('活动结束了，去抢其他活动吧！');
+    await page.screenshot({ path: test.info().outputPath('home-cards.png') });
+
+    await scrollFeedTo(page, 0);
+    await single.click();
+    await expect.poll(() => currentRoute(page)).toBe('/activityDetailPage');
+    expect(await page.evaluate(() => window.__appNav?.currentRoute)).toBe('/activityDetailPage');
+  });
+
+  test('an entry point opens the web view or a route', async ({ page }) => {
+    await page.getByRole('button', { name: /新手指南/ }).click();
+    await expect.poll(() => currentRoute(page)).toBe('/webViewPage');
+    await page.evaluate(() => window.__appNav?.backToFirst());
+    await expect.poll(() => currentRoute(page)).toBe('/mainPage');
+    await page.getByRole('button', { name: /我的订单/ }).click();
+    await expect.poll(() => currentRoute(page)).toBe('/orderPage');
+  });
+
+  test('the welfare-group sheet saves its QR code', async ({ page }) => {
+    await page.getByRole('button', { name: /内部福利群/ }).click();
+    const sheet = page.getByRole('dialog', { name: '内部福利群' });
+    await expect(sheet).toContainText('豆点优选·上海福利群');
+    await expect(sheet.getByTestId('crowd-qr').locator('img.network-image__picture--shown')).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('home-share-sheet.png') });
+    await sheet.getByRole('button', { name: '保存图片' }).click();
+    await expect(sheet).toHaveCount(0);
+    const saved = await page.evaluate(() => (window.__app?.platform.gallerySaver as unknown as { saved: Array<{ quality: number; image: Blob }> }).saved.map((s) => ({ quality: s.quality, size: s.image.size })));
+    expect(saved).toHaveLength(1);
+    expect(saved[0]?.quality).toBe(80);
+    expect(saved[0]?.size).toBeGreaterThan(1000);
+  });
+});

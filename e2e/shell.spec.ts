@@ -1,0 +1,330 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, prepare, test } from './support';
+
+const AGREEMENT_PAGES = 'https://m.doudian.example/**';
+const LOGGED_IN = {
+  account_info: JSON.stringify({
+    status: { success: true, replyText: '' },
+    body: { userId: '10001', nickName: '豆豆', phone: '13800138000', accessToken: 'token-10001', newUser: false },
+  }),
+};
+
+const events = (page: Page) => page.evaluate(() => window.__appEvents ?? []);
+const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+const currentRoute = (page: Page) => page.evaluate(() => window.__appNav?.currentRoute);
+const openRoute = (page: Page, name: string, args?: Record<string, unknown>) =>
+  page.evaluate(([n, a]) => window.__appNav?.toNamed(n as string, a as Record<string, unknown> | undefined), [name, args] as const);
+/** The system back, once Ionic listens for it (it starts a moment after the first frame). */
+async function pressBack(page: Page) {
+  await expect.poll(() => page.evaluate(() => {
+    let heard = false;
+    const probe = () => { heard = true; };
+    document.addEventListener('ionBackButton', probe);
+    document.dispatchEvent(new Event('backbutton'));
+    document.removeEventListener('ionBackButton', probe);
+    return heard;
+  })).toBe(true);
+}
+const routesInNav = (page: Page) => page.locator('ion-nav > .ion-page');
+
+/** Waits until a page slid in has come to rest at the left edge. */
+async function settled(target: Locator) {
+  await expect.poll(async () => (await target.boundingBox())?.x ?? -1).toBe(0);
+}
+
+const tabBar = (page: Page) => page.getByRole('tablist', { name: '底部导航' });
+const tab = (page: Page, title: string) => tabBar(page).getByRole('tab', { name: title, exact: true });
+
+/** Serves the agreement pages of the mobile web site, with a link to a second page. */
+async function serveAgreements(page: Page) {
+  await page.route(AGREEMENT_PAGES, (route) => {
+    const path = new URL(route.request().url()).pathname;
+    const body = path === '/next'
+      ? '<html><body><h1>第二页</h1></body></html>'
+      : `<html><head><title>文档自己的标题</title></head><body><h1>协议正文 ${path}</h1><a href="/next">下一页</a></body></html>`;
+    return route.fulfill({ contentType: 'text/html; charset=utf-8', body });
+  });
+}
+
+// Every test starts from the gateway's fixtures, also those that never look at it.
+test.beforeEach(async ({ gateway }) => { await gateway.reset(); });
+
+test.describe('the first start', () => {
+  test('asks for consent 100 ms after the welcome page shows, sends nothing before, and agreeing opens the shell', async ({ page, gateway }) => {
+    await prepare(page, { consent: false });
+    await page.addInitScript(() => {
+      const marks: { page?: number; dialog?: number } = {};
+      (window as unknown as { __marks: typeof marks }).__marks = marks;
+      new MutationObserver(() => {
+        marks.page ??= document.querySelector('ion-nav > .ion-page') ? performance.now() : undefined;
+        marks.dialog ??= document.querySelector('[role="dialog"]') ? performance.now() : undefined;
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto('/');
+    const dialog = page.getByRole('dialog', { name: '欢迎来到豆点优选' });
+    await expect(dialog).toBeVisible();
+    const marks = await page.evaluate(() => (window as unknown as { __marks: { page: number; dialog: number } }).__marks);
+    // The welcome page is blank for 100 ms (a timer is never early; the upper bound only catches a stray wait).
+    expect(marks.dialog - marks.page).toBeGreaterThanOrEqual(99);
+    expect(marks.dialog - marks.page).toBeLessThan(600);
+    await expect(routesInNav(page)).toHaveCount(1);
+    await expect(dialog.getByText('WELCOME')).toBeVisible();
+    await page.screenshot({ path: 'test-results/shell-consent-dialog.png' });
+
+    expect(await gateway.journal()).toEqual([]);
+    expect(await stored(page, 'limit_access')).toBeNull();
+    expect(await stored(page, 'config_info')).toBeNull();
+
+    await dialog.getByRole('button', { name: '同意', exact: true }).click();
+    // The flag is written at once, before the loading that follows.
+    expect(await stored(page, 'limit_access')).toBe('1');
+    await expect(tab(page, '首页')).toBeVisible();
+    await expect.poll(async () => (await gateway.journal('AppGlobalConfigInquiry')).length).toBe(1);
+    // The shell took the welcome page's place: it is the only route.
+    await expect(routesInNav(page)).toHaveCount(1);
+    expect(await currentRoute(page)).toBe('/mainPage');
+
+    // A later start goes straight to the shell.
+    await page.reload();
+    await expect(tab(page, '首页')).toBeVisible();
+    expect(await currentRoute(page)).toBe('/mainPage');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+
+  test('declining twice leaves the app and records nothing; Back does not dismiss the dialogs', async ({ page, gateway }) => {
+    // Any stored text but "1" is no consent.
+    await prepare(page, { consent: false, store: { limit_access: '0' } });
+    await page.goto('/');
+    const first = page.getByRole('dialog', { name: '欢迎来到豆点优选' });
+    await expect(first).toBeVisible();
+    await pressBack(page);
+    await expect(first).toBeVisible();
+
+    await first.getByRole('button', { name: '不同意' }).click();
+    const second = page.getByRole('dialog', { name: '温馨提示' });
+    await expect(second).toBeVisible();
+    await pressBack(page);
+    await expect(second).toBeVisible();
+    await page.screenshot({ path: 'test-results/shell-consent-second.png' });
+
+    await second.getByRole('button', { name: '退出应用' }).click();
+    await expect.poll(() => page.evaluate(() => (window.__app?.platform.appExit as unknown as { calls: string[] }).calls)).toEqual(['exit']);
+    expect(await stored(page, 'limit_access')).toBe('0');
+    expect(await gateway.journal()).toEqual([]);
+  });
+
+  test('an agreement opens over the dialog, which still waits when the user comes back', async ({ page, gateway }) => {
+    await serveAgreements(page);
+    await prepare(page, { consent: false });
+    await page.goto('/');
+    const dialog = page.getByRole('dialog', { name: '欢迎来到豆点优选' });
+    await dialog.getByRole('link', { name: '《隐私政策》' }).click();
+    await expect(page.getByText('隐私政策', { exact: true })).toBeVisible();
+    await expect(page.frameLocator('iframe').getByText('协议正文 /privacy')).toBeVisible();
+    await pressBack(page);
+    await expect(routesInNav(page)).toHaveCount(1);
+    await expect(dialog).toBeVisible();
+    expect(await gateway.journal()).toEqual([]);
+  });
+});
+
+test.describe('the tab shell', () => {
+  test('switches tabs by the bar, fires each tab\'s event, and Back on another tab returns to Home', async ({ page }) => {
+    await prepare(page, { secure: LOGGED_IN });
+    await page.goto('/');
+    await expect(tab(page, '赚钱')).toBeVisible();
+    await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
+    await page.screenshot({ path: 'test-results/shell-tabs.png' });
+
+    const cases: ReadonlyArray<[string, string]> = [
+      ['订单', 'refresh_order_list_id'], ['赚钱', 'refresh_earn_money_id'], ['我的', 'refresh_mine_list_id'], ['首页', 'refresh_home_list_id'],
+    ];
+    for (const [title, event] of cases) {
+      await page.evaluate(() => { window.__appEvents?.splice(0); });
+      await tab(page, title).click();
+      await expect(tab(page, title)).toHaveAttribute('aria-selected', 'true');
+      await expect.poll(() => events(page)).toContain(event);
+    }
+    // The current tab again: nothing fired.
+    await page.evaluate(() => { window.__appEvents?.splice(0); });
+    await tab(page, '首页').click();
+    expect(await events(page)).toEqual([]);
+
+    await tab(page, '我的').click();
+    await page.evaluate(() => { window.__appEvents?.splice(0); });
+    await pressBack(page);
+    await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(() => events(page)).toContain('refresh_home_list_id');
+    expect(await currentRoute(page)).toBe('/mainPage');
+  });
+
+  test('shows Earn only while the server switch is on, each item an equal share of the bar', async ({ page, gateway }) => {
+    await gateway.state({ config: { groupEnable: false, androidAudit: false } });
+    await prepare(page);
+    await page.goto('/');
+    await expect.poll(async () => (await gateway.journal('AppGlobalConfigInquiry')).length).toBe(1);
+    await expect(tabBar(page).getByRole('tab')).toHaveCount(3);
+    await expect(tab(page, '赚钱')).toHaveCount(0);
+    const widths = await tabBar(page).getByRole('tab').evaluateAll((tabs) => tabs.map((t) => Math.round(t.getBoundingClientRect().width)));
+    expect(widths).toEqual([130, 130, 130]);
+    const bar = await tabBar(page).boundingBox();
+    expect(bar?.height).toBe(56);
+  });
+
+  test('a guest choosing Earn gets the login page over the shell', async ({ page }) => {
+    await prepare(page);
+    await page.goto('/');
+    await tab(page, '赚钱').click();
+    await expect.poll(() => currentRoute(page)).toBe('/loginPage');
+    await expect.poll(() => events(page)).toContain('refresh_earn_money_id');
+  });
+
+  test('Back on Home sends the app to the system home screen on Android only', async ({ page }) => {
+    await prepare(page, { platformName: 'android' });
+    await page.goto('/');
+    await expect(tab(page, '首页')).toBeVisible();
+    await pressBack(page);
+    await expect.poll(() => page.evaluate(() => (window.__app?.platform.nativeChannel as unknown as { calls: unknown[] }).calls))
+      .toEqual([['app_util_plugin', 'navigateToSystemHome']]);
+    expect(await currentRoute(page)).toBe('/mainPage');
+  });
+
+  test('Back on Home does nothing on iOS', async ({ page }) => {
+    await prepare(page, { platformName: 'ios' });
+    await page.goto('/');
+    await expect(tab(page, '首页')).toBeVisible();
+    await pressBack(page);
+    await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
+    expect(await page.evaluate(() => (window.__app?.platform.nativeChannel as unknown as { calls: unknown[] }).calls)).toEqual([]);
+  });
+});
+
+test.describe('the route table', () => {
+  // A name, and whether a guest sees it (else the login page).
+  const GUEST: ReadonlyArray<[string, boolean]> = [
+    ['/orderFlowPage', false], ['/withdrawPage', false], ['/registerPage', false], ['/personalPage', false],
+    ['/posterPage', false], ['/incomePage', false], ['/easyLoadDemo', false],
+    ['/settingsPage', true], ['/aboutUsPage', true], ['/activityDetailPage', true], ['/lotteryPage', true], ['/logOffPage', true],
+  ];
+
+  test('a guest gets the login page for a guarded route and the page itself for a login-free one', async ({ page }) => {
+    await prepare(page);
+    await page.goto('/');
+    await expect(tab(page, '首页')).toBeVisible();
+    for (const [name, shown] of GUEST) {
+      await openRoute(page, name, { orderId: '1' });
+      await expect.poll(() => currentRoute(page), name).toBe(shown ? name : '/loginPage');
+      await expect(routesInNav(page)).toHaveCount(2);
+      await page.evaluate(() => window.__appNav?.backToFirst());
+      await expect(routesInNav(page)).toHaveCount(1);
+    }
+  });
+
+  test('a logged-in user opens every route; unknown names open nothing', async ({ page }) => {
+    await prepare(page, { secure: LOGGED_IN });
+    await page.goto('/');
+    await expect(tab(page, '首页')).toBeVisible();
+    for (const [name] of GUEST) {
+      await openRoute(page, name);
+      await expect.poll(() => currentRoute(page), name).toBe(name);
+      await page.evaluate(() => window.__appNav?.backToFirst());
+      await expect(routesInNav(page)).toHaveCount(1);
+    }
+    for (const name of ['/', '/errorPage', '/guidePage', '/unknownPage']) {
+      expect(await openRoute(page, name)).toBe(false);
+    }
+    await expect(routesInNav(page)).toHaveCount(1);
+  });
+
+  test('the placeholder pages show their fixed content', async ({ page }) => {
+    await prepare(page, { secure: LOGGED_IN });
+    await page.goto('/');
+    await expect(tab(page, '首页')).toBeVisible();
+    await openRoute(page, '/lotteryPage');
+    await expect(page.getByText('豆点活动更新中')).toBeVisible();
+    await expect(page.getByText('签到/抽奖')).toBeVisible();
+    await pressBack(page);
+    await openRoute(page, '/posterPage');
+    await expect(page.getByText('我的海报')).toBeVisible();
+    await pressBack(page);
+    await expect(routesInNav(page)).toHaveCount(1);
+  });
+});
+
+test.describe('the web view page', () => {
+  test('shows the opener\'s title over the page and keeps it after a link inside the page', async ({ page }) => {
+    await serveAgreements(page);
+    await prepare(page);
+    await page.goto('/');
+    await expect(tab(page, '首页')).toBeVisible();
+    await openRoute(page, '/webViewPage', { title: '用户服务协议', url: 'https://m.doudian.example/service' });
+    const frame = page.frameLocator('iframe');
+    await expect(frame.getByText('协议正文 /service')).toBeVisible();
+    await settled(page.locator('iframe'));
+    await expect(page.locator('ion-title', { hasText: '用户服务协议' })).toBeVisible();
+    await page.screenshot({ path: 'test-results/shell-web-view.png' });
+
+    await frame.getByRole('link', { name: '下一页' }).click();
+    await expect(frame.getByText('第二页')).toBeVisible();
+    await expect(page.locator('ion-title', { hasText: '用户服务协议' })).toBeVisible();
+  });
+
+  test('Back closes the page when it has no history of its own, and a new opening shows the new address', async ({ page }) => {
+    await serveAgreements(page);
+    await prepare(page);
+    await page.goto('/');
+    await expect(tab(page, '首页')).toBeVisible();
+    await openRoute(page, '/webViewPage', { title: '用户服务协议', url: 'https://m.doudian.example/service' });
+    await expect(page.frameLocator('iframe').getByText('协议正文 /service')).toBeVisible();
+    await pressBack(page);
+    await expect(routesInNav(page)).toHaveCount(1);
+    await openRoute(page, '/webViewPage', { title: '隐私政策', url: 'https://m.doudian.example/privacy' });
+    await expect(page.frameLocator('iframe').getByText('协议正文 /privacy')).toBeVisible();
+    await expect(page.locator('ion-title', { hasText: '隐私政策' })).toBeVisible();
+  });
+
+  for (const url of ['', 'javascript:alert(1)', 'm.doudian.example/service']) {
+    test(`shows the "404" view for the address "${url}"`, async ({ page }) => {
+      await prepare(page);
+      await page.goto('/');
+      await expect(tab(page, '首页')).toBeVisible();
+      await openRoute(page, '/webViewPage', { title: '链接', url });
+      await expect(page.getByText('404', { exact: true })).toBeVisible();
+      await expect(page.locator('iframe')).toHaveCount(0);
+      if (url === '') {
+        await settled(page.locator('.web-view-page__not-found'));
+        await page.screenshot({ path: 'test-results/shell-web-view-404.png' });
+      }
+      await page.getByRole('button', { name: '返回' }).click();
+      await expect(routesInNav(page)).toHaveCount(1);
+    });
+  }
+});
+
+test.describe('inside the app', () => {
+  test('console lines carry the prefix once, and the loading demo drives the overlay', async ({ page }) => {
+    const lines: string[] = [];
+    page.on('console', (m) => lines.push(m.text()));
+    await prepare(page, { secure: LOGGED_IN });
+    await page.goto('/');
+    await expect(tab(page, '首页')).toBeVisible();
+
+    const overlay = page.locator('#easy-loading');
+    await openRoute(page, '/easyLoadDemo');
+    await expect(overlay).toContainText('Use in initState');
+    await page.getByRole('button', { name: 'show', exact: true }).click();
+    await expect(overlay).toContainText('loading...');
+    await page.getByRole('button', { name: 'dismiss', exact: true }).click();
+    await expect(overlay).toHaveCount(0);
+    await page.getByRole('button', { name: 'showToast', exact: true }).click();
+    await expect(overlay).toContainText('Toast');
+    await page.getByRole('button', { name: 'showProgress', exact: true }).click();
+    await expect(overlay).toContainText(/\d+%/);
+    // 34 steps of 100 ms, then the overlay goes.
+    await expect(overlay).toHaveCount(0, { timeout: 10_000 });
+
+    const demo = lines.filter((l) => l.includes('EasyLoading Status'));
+    expect(demo).toContain('Intercepted: EasyLoading Status show');
+    expect(demo.every((t) => t.startsWith('Intercepted: EasyLoading'))).toBe(true);
+  });
+});

@@ -1,0 +1,39 @@
+import { Status, StatusSchema } from '../common_model/CommonModel';
+import { J, readJson, z } from '../json';
+
+export const SeizeOrderIdSchema = z.object({ orderId: J.text() });
+
+/** The body of the seize reply: the new order's id. */
+export class SeizeOrderIdModel {
+  constructor(readonly orderId?: string) {}
+
+  static read(json: unknown): SeizeOrderIdModel | undefined {
+    const data = readJson(SeizeOrderIdSchema, json);
+    return data && new SeizeOrderIdModel(data.orderId);
+  }
+  static fromJson = SeizeOrderIdModel.read;
+
+  toJson(): Record<string, unknown> {
+    return { orderId: this.orderId ?? null };
+  }
+}
+
+export const SeizeOrderSchema = z.object({ status: J.of(StatusSchema), body: J.of(SeizeOrderIdSchema) });
+
+/** The reply of the seize. */
+export class SeizeOrderModel {
+  constructor(readonly status?: Status, readonly body?: SeizeOrderIdModel) {}
+
+  static read(json: unknown): SeizeOrderModel | undefined {
+    const data = readJson(SeizeOrderSchema, json);
+    return data && new SeizeOrderModel(
+      data.status && new Status(data.status),
+      data.body && new SeizeOrderIdModel(data.body.orderId),
+    );
+  }
+  static fromJson = SeizeOrderModel.read;
+
+  toJson(): Record<string, unknown> {
+    return { status: this.status?.toJson() ?? null, body: this.body?.toJson() ?? null };
+  }
+}

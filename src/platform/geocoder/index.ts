@@ -1,0 +1,41 @@
+import assetUrl from '../../assets/geo/districts.bin?url';
+import { lookup, parseDistricts, wgs84ToGcj02, type GeoArea, type GeoIndex } from './decode';
+
+export { EMPTY_AREA, type GeoArea } from './decode';
+
+/** Offline reverse geocoding: the area holding a position, all "" outside every known area. */
+export interface GeocoderPort {
+  /** `lat`, `lng`: WGS-84, as the location platform reports them. */
+  reverse(lat: number, lng: number): Promise<GeoArea>;
+}
+
+/**
+ * A geocoder over the district file that `load` gives. The file is loaded on the first call and kept;
+ * a failed load fails that call and the next call loads again.
+ */
+export function createGeocoder(load: () => Promise<ArrayBuffer>): GeocoderPort {
+  let index: Promise<GeoIndex> | undefined;
+  return {
+    async reverse(lat, lng) {
+      const pending = (index ??= load().then(parseDistricts));
+      let ready: GeoIndex;
+      try {
+        ready = await pending;
+      } catch (error) {
+        if (index === pending) index = undefined;
+        throw error;
+      }
+      // The boundaries are drawn in GCJ-02, the datum of Chinese maps.
+      const gcj = wgs84ToGcj02(lat, lng);
+      return lookup(ready, gcj.lat, gcj.lng);
+    },
+  };
+}
+
+async function fetchDistricts(): Promise<ArrayBuffer> {
+  const response = await fetch(assetUrl);
+  if (!response.ok) throw new Error(`districts: HTTP ${response.status}`);
+  return response.arrayBuffer();
+}
+
+export const geocoder: GeocoderPort = createGeocoder(fetchDistricts);

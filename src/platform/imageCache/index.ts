@@ -1,0 +1,191 @@
+import { connectImageIndex } from './indexClient';
+import {
+  cacheKey, freshness, relativePathFor, revalidationHeaders, validTillFrom, type CacheRecord, type NewCacheRecord,
+} from './policy';
+import type { ImageIndexPort } from './protocol';
+
+export interface ImageCachePort {
+  /**
+   * A URL an <img> can show for the image: an object URL of the cached bytes, which the caller
+   * owns and must revoke, or the plain URL when the cache cannot serve it (no Cache Storage, a
+   * server without CORS, offline with nothing stored). Rejects when the server answers with an error status.
+   */
+  load(url: string): Promise<string>;
+  /** Bytes held by the cache. */
+  totalSize(): Promise<number>;
+  clear(): Promise<void>;
+}
+
+export const IMAGE_CACHE_NAME = 'image-cache-v1';
+export const IMAGE_CACHE_BUDGET_BYTES = 100 * 1024 * 1024;
+/**
+ * Cache Storage keys must be http(s) URLs; a fixed one keeps them valid whatever the page's
+ * scheme is (capacitor://localhost on iOS).
+ */
+const STORAGE_BASE = 'https://image-cache.invalid/';
+
+/** The part of a Cache Storage cache we use. */
+export interface ImageStorage {
+  match(request: string): Promise<Response | undefined>;
+  put(request: string, response: Response): Promise<void>;
+  delete(request: string): Promise<boolean>;
+  keys(): Promise<ReadonlyArray<Request>>;
+}
+
+export interface ImageCacheDeps {
+  /** Called once, on the first use. */
+  index(): ImageIndexPort;
+  storage(): Promise<ImageStorage>;
+  fetch(url: string, init?: RequestInit): Promise<Response>;
+  now(): number;
+  objectUrl(blob: Blob): string;
+  budgetBytes: number;
+}
+
+interface Store { index: ImageIndexPort; storage: ImageStorage }
+
+const ignore = () => {};
+
+function storageUrl(relativePath: string) { return STORAGE_BASE + relativePath; }
+
+async function emptyStorage(storage: ImageStorage) {
+  for (const request of await storage.keys()) await storage.delete(request.url);
+}
+
+export function createImageCache(deps: ImageCacheDeps): ImageCachePort {
+  let ready: Promise<Store | null> | undefined;
+  /** URLs whose fetch threw (CORS refused, offline): <img> loads them itself for the rest of the session. */
+  const uncachable = new Set<string>();
+
+  function start(): Promise<Store | null> {
+    ready ??= (async () => {
+      try {
+        const storage = await deps.storage();
+        const index = deps.index();
+        const { persistent } = await index.open();
+        // An index in memory starts empty and knows none of the stored files.
+        if (!persistent) await emptyStorage(storage);
+        return { index, storage };
+      } catch {
+        return null;
+      }
+    })();
+    return ready;
+  }
+
+  async function trim(store: Store) {
+    for (const removed of await store.index.evict(deps.budgetBytes)) {
+      await store.storage.delete(storageUrl(removed.relativePath));
+    }
+  }
+
+  async function keep(store: Store, url: string, response: Response, blob: Blob, previous: CacheRecord | null, now: number) {
+    const key = cacheKey(url);
+    const relativePath = relativePathFor(key, blob.type || (response.headers.get('content-type') ?? ''));
+    await store.storage.put(storageUrl(relativePath), new Response(blob, { headers: { 'content-type': blob.type } }));
+    if (previous && previous.relativePath !== relativePath) await store.storage.delete(storageUrl(previous.relativePath));
+    await store.index.put({
+      url, key, relativePath,
+      eTag: response.headers.get('etag'),
+      validTill: validTillFrom(response.headers.get('cache-control'), now),
+      touched: now,
+      length: blob.size,
+    });
+    await trim(store);
+  }
+
+  /** Serves a 200 reply and stores it; a failure to store still serves it. */
+  async function serveFresh(store: Store, url: string, response: Response, previous: CacheRecord | null, now: number) {
+    let blob: Blob;
+    try {
+      blob = await response.blob();
+    } catch {
+      return url; // the body broke off; let <img> try
+    }
+    await keep(store, url, response, blob, previous, now).catch(ignore);
+    return deps.objectUrl(blob);
+  }
+
+  async function serveCached(store: Store, record: CacheRecord, cached: Response, changes: Partial<NewCacheRecord>, now: number) {
+    const { id: _id, ...row } = record;
+    const write = Object.keys(changes).length > 0
+      ? store.index.put({ ...row, ...changes, touched: now })
+      : store.index.touch(record.key, now);
+    write.catch(ignore);
+    return deps.objectUrl(await cached.blob());
+  }
+
+  async function revalidate(store: Store, record: CacheRecord, cached: Response, now: number) {
+    let response: Response;
+    try {
+      response = await deps.fetch(record.url, { headers: revalidationHeaders(record) });
+    } catch {
+      return serveCached(store, record, cached, {}, now); // offline: a stale picture beats none
+    }
+    if (response.status === 304) {
+      return serveCached(store, record, cached, {
+        eTag: response.headers.get('etag') ?? record.eTag,
+        validTill: validTillFrom(response.headers.get('cache-control'), now),
+      }, now);
+    }
+    if (response.ok) return serveFresh(store, record.url, response, record, now);
+    return serveCached(store, record, cached, {}, now);
+  }
+
+  async function load(url: string): Promise<string> {
+    if (uncachable.has(url)) return url;
+    const store = await start();
+    if (!store) return url;
+    let record: CacheRecord | null;
+    let cached: Response | undefined;
+    try {
+      record = await store.index.get(url);
+      cached = record ? await store.storage.match(storageUrl(record.relativePath)) : undefined;
+    } catch {
+      return url;
+    }
+    const now = deps.now();
+    if (record && cached) {
+      if (freshness(record, now) === 'fresh') return serveCached(store, record, cached, {}, now);
+      return revalidate(store, record, cached, now);
+    }
+    let response: Response;
+    try {
+      // The bytes go to Cache Storage; keeping them in the HTTP cache too would store them twice.
+      response = await deps.fetch(url, { cache: 'no-store' });
+    } catch {
+      uncachable.add(url);
+      return url;
+    }
+    if (!response.ok) throw new Error(`image ${url}: HTTP ${response.status}`);
+    return serveFresh(store, url, response, record, now);
+  }
+
+  return {
+    load,
+    async totalSize() {
+      const store = await start();
+      return store ? store.index.totalSize().catch(() => 0) : 0;
+    },
+    async clear() {
+      const store = await start();
+      if (!store) return;
+      await store.index.clear();
+      await emptyStorage(store.storage);
+    },
+  };
+}
+
+function openStorage(): Promise<ImageStorage> {
+  if (typeof caches === 'undefined') return Promise.reject(new Error('no Cache Storage'));
+  return caches.open(IMAGE_CACHE_NAME);
+}
+
+export const imageCache: ImageCachePort = createImageCache({
+  index: () => connectImageIndex(),
+  storage: openStorage,
+  fetch: (url, init) => fetch(url, init),
+  now: () => Date.now(),
+  objectUrl: (blob) => URL.createObjectURL(blob),
+  budgetBytes: IMAGE_CACHE_BUDGET_BYTES,
+});

@@ -1,0 +1,145 @@
+import { CommonModel } from '../../models/common_model/CommonModel';
+import { MyInfoModel } from '../../models/mine_models/MyInfoModel';
+import { UserModel } from '../../models/user_model/UserModel';
+import { platform } from '../../platform';
+import { fireEvent } from '../../utils/EventBusSingleton';
+import { JSpUtil } from '../../utils/JSpUtil';
+import { MineApi } from '../mine/MineApi';
+import { MineController } from '../mine/MineController';
+
+// The profile lives in the plain store, which must never hold a token.
+const TOKEN_KEYS = ['accessToken', 'refreshToken'];
+
+function decodeObject(text: string): Record<string, unknown> | undefined {
+  try {
+    const json: unknown = JSON.parse(text);
+    return typeof json === 'object' && json !== null && !Array.isArray(json) ? (json as Record<string, unknown>) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function withoutTokens(json: Record<string, unknown>): Record<string, unknown> {
+  if (!TOKEN_KEYS.some((k) => k in json)) return json;
+  return Object.fromEntries(Object.entries(json).filter(([k]) => !TOKEN_KEYS.includes(k)));
+}
+
+/** A device position in degrees. */
+export interface AccountPosition { latitude: number; longitude: number; accuracy?: number }
+
+let mineController: MineController | undefined;
+let serverTimestamp: string | undefined;
+let serverTimestampAt: number | undefined;
+
+/** Who uses the app and where: the login record, the profile, the server time, the area. */
+export class AccountSingleton {
+  static readonly accountInfoKey = 'account_info';
+  static readonly mineInfoKey = 'mine_info';
+
+  static position: AccountPosition | undefined;
+  static userModel: UserModel | undefined;
+  static myInfoModel: MyInfoModel | undefined;
+  static cityCode = '';
+  static cityName = '';
+  static addressName = '';
+
+  /** The Mine tab's controller, made with the account state and kept for the process. */
+  static get mineController(): MineController {
+    return (mineController ??= new MineController());
+  }
+
+  /** The last reply's server time (decimal milliseconds), as the server sent it. */
+  static get serverTimestamp(): string | undefined { return serverTimestamp; }
+  static set serverTimestamp(value: string | undefined) {
+    serverTimestamp = value;
+    serverTimestampAt = value === undefined ? undefined : performance.now();
+  }
+  /** When the last server time arrived, on the monotonic clock of `performance.now()`. */
+  static get serverTimestampReceivedAt(): number | undefined { return serverTimestampAt; }
+
+  /** Logged in while the login record's body holds an access token (an empty one counts). */
+  static get isAccountLogin(): boolean {
+    return AccountSingleton.userModel?.body?.accessToken !== undefined;
+  }
+
+  /** Keeps a sign-in reply as the login record, in memory at once and then in the secure store. */
+  static async setUserModelWithJson(json: Record<string, unknown>): Promise<boolean> {
+    const model = UserModel.read(json);
+    if (!model) return false;
+    AccountSingleton.userModel = model;
+    await platform.secureKeyValue.set(AccountSingleton.accountInfoKey, JSON.stringify(json));
+    return true;
+  }
+
+  /** Restores the stored login record; fires "refresh_order_list_id" when one is stored. */
+  static async loadUserAccountInfo(): Promise<void> {
+    const text = await platform.secureKeyValue.get(AccountSingleton.accountInfoKey);
+    if (text === null) return;
+    const json = decodeObject(text);
+    const model = json && UserModel.read(json);
+    if (!model) return;
+    AccountSingleton.userModel = model;
+    fireEvent('refresh_order_list_id');
+  }
+
+  /** Keeps a profile, in memory at once and then in the plain store. */
+  static async setMyInfoModelWithJson(json: Record<string, unknown>): Promise<boolean> {
+    const model = MyInfoModel.read(json);
+    if (!model) return false;
+    AccountSingleton.myInfoModel = model;
+    await platform.keyValue.set(AccountSingleton.mineInfoKey, JSON.stringify(withoutTokens(json)));
+    return true;
+  }
+
+  static async loadMyAccountInfo(): Promise<void> {
+    const text = await platform.keyValue.get(AccountSingleton.mineInfoKey);
+    if (text === null) return;
+    const json = decodeObject(text);
+    const model = json && MyInfoModel.read(json);
+    if (model) AccountSingleton.myInfoModel = model;
+  }
+
+  static resetUserModel(): void {
+    void platform.secureKeyValue.remove(AccountSingleton.accountInfoKey).catch(() => false);
+    AccountSingleton.userModel = undefined;
+  }
+
+  static resetMyInfoModel(): void {
+    void JSpUtil.remove(AccountSingleton.mineInfoKey).catch(() => false);
+    AccountSingleton.myInfoModel = undefined;
+  }
+
+  /** Fetches the profile and keeps it on success; every failure is dropped. */
+  static async updateUserAccountInfo(): Promise<void> {
+    try {
+      const reply = await MineApi.updateAccountInfo({ userId: AccountSingleton.userModel?.body?.userId ?? '' });
+      if (CommonModel.read(reply)?.status?.success !== true) return;
+      const body = reply?.body;
+      if (typeof body === 'object' && body !== null && !Array.isArray(body)) {
+        void AccountSingleton.setMyInfoModelWithJson(body as Record<string, unknown>).catch(() => false);
+      }
+    } catch {
+      // The profile stays as it was.
+    }
+  }
+
+  /** Ends a login the server rejected; does nothing while logged out, so a burst of rejections ends it once. */
+  static forceToLogout(): void {
+    if (!AccountSingleton.isAccountLogin) return;
+    AccountSingleton.resetUserModel();
+    AccountSingleton.resetMyInfoModel();
+    fireEvent('refresh_order_list_id');
+    fireEvent('refresh_mine_logout_id');
+    fireEvent('refresh_force_to_login_id');
+  }
+
+  /** Forgets everything in memory (tests); the controller too. */
+  static resetForTests(): void {
+    AccountSingleton.position = undefined;
+    AccountSingleton.userModel = undefined;
+    AccountSingleton.myInfoModel = undefined;
+    AccountSingleton.cityCode = AccountSingleton.cityName = AccountSingleton.addressName = '';
+    AccountSingleton.serverTimestamp = undefined;
+    mineController = undefined;
+  }
+}

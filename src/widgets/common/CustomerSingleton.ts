@@ -1,0 +1,42 @@
+import { platform } from '../../platform';
+import { CustomerTimerDialog } from './CustomerTimerDialog';
+import { DateToolSingleton } from './DateToolSingleton';
+import { LaunchSingleton } from './LaunchSingleton';
+
+/** Within working hours the call starts this long after the tap. */
+export const CUSTOMER_CALL_DELAY_MS = 200;
+
+/** The built-in customer-service number, for when the configuration has none. */
+export const BUILT_IN_SERVICE_PHONE = (import.meta.env?.VITE_KF_PHONE as string | undefined) || '400-800-1234';
+
+// A tel: URI carries only digits, "+" and "-".
+const dialable = (phone: string) => phone.replace(/[^0-9+-]/g, '');
+
+/** The customer-service contact: by phone, at once within working hours, after a notice outside them. */
+export class CustomerSingleton {
+  /** The number dialled: the configuration's "kfPhone" when it has digits, else the built-in one. */
+  static get customerPhone(): string {
+    const configured = dialable(LaunchSingleton.configModel?.body?.kfPhone ?? '');
+    return configured !== '' ? configured : dialable(BUILT_IN_SERVICE_PHONE);
+  }
+
+  /** Working hours by the server clock (the phone's when none is held): 9:00 to 12:00 and 13:00 to 20:00. */
+  static canCallCustomerNumber(): boolean {
+    const hour = new Date(DateToolSingleton.serverNowMs() ?? Date.now()).getHours();
+    return (hour > 8 && hour < 12) || (hour > 12 && hour < 20);
+  }
+
+  /** Dials customer service at once; shows no sheet. Both arguments are accepted and unused. */
+  static showBottomSheet(_context?: unknown, _callback?: () => void): void {
+    void platform.urlLauncher.open(`tel:${CustomerSingleton.customerPhone}`).catch(() => false);
+  }
+
+  /** The contact flow of the screens that offer customer service. */
+  static contactCustomerService(): void {
+    if (CustomerSingleton.canCallCustomerNumber()) {
+      setTimeout(() => CustomerSingleton.showBottomSheet(), CUSTOMER_CALL_DELAY_MS);
+      return;
+    }
+    void CustomerTimerDialog.show({ onContinue: () => CustomerSingleton.showBottomSheet() });
+  }
+}

@@ -1,0 +1,77 @@
+import { platform } from '../../platform';
+
+export type ImageSource =
+  | { status: 'loading' }
+  | { status: 'ready'; url: string }
+  | { status: 'failed' };
+
+/**
+ * An unused image keeps its URL this long, so a list row scrolled back into view (or React's
+ * double mount in development) does not load it again.
+ */
+export const RELEASE_DELAY_MS = 2_000;
+
+const LOADING: ImageSource = { status: 'loading' };
+
+interface Entry {
+  state: ImageSource;
+  users: number;
+  listeners: Set<() => void>;
+  releaseTimer?: ReturnType<typeof setTimeout>;
+  dropped: boolean;
+}
+
+/** One load per image URL however many views show it; its object URL is revoked once none does. */
+export class ImageSourceStore {
+  private readonly entries = new Map<string, Entry>();
+
+  constructor(
+    private readonly load: (url: string) => Promise<string> = (url) => platform.imageCache.load(url),
+    private readonly revoke: (url: string) => void = (url) => { if (url.startsWith('blob:')) URL.revokeObjectURL(url); },
+  ) {}
+
+  snapshot(src: string): ImageSource {
+    return this.entries.get(src)?.state ?? LOADING;
+  }
+
+  /** Starts the load on the first subscriber; returns the unsubscribe function. */
+  subscribe(src: string, listener: () => void): () => void {
+    const entry = this.entries.get(src) ?? this.start(src);
+    clearTimeout(entry.releaseTimer);
+    entry.users++;
+    entry.listeners.add(listener);
+    let subscribed = true;
+    return () => {
+      if (!subscribed) return;
+      subscribed = false;
+      entry.listeners.delete(listener);
+      if (--entry.users === 0) entry.releaseTimer = setTimeout(() => this.drop(src, entry), RELEASE_DELAY_MS);
+    };
+  }
+
+  private start(src: string): Entry {
+    const entry: Entry = { state: LOADING, users: 0, listeners: new Set(), dropped: false };
+    this.entries.set(src, entry);
+    this.load(src).then(
+      (url) => {
+        if (entry.dropped) { this.revoke(url); return; }
+        this.settle(entry, { status: 'ready', url });
+      },
+      () => { if (!entry.dropped) this.settle(entry, { status: 'failed' }); },
+    );
+    return entry;
+  }
+
+  private settle(entry: Entry, state: ImageSource) {
+    entry.state = state;
+    for (const listener of [...entry.listeners]) listener();
+  }
+
+  private drop(src: string, entry: Entry) {
+    entry.dropped = true;
+    this.entries.delete(src);
+    if (entry.state.status === 'ready') this.revoke(entry.state.url);
+  }
+}
+
+export const imageSourceStore = new ImageSourceStore();

@@ -1,0 +1,107 @@
+import type { EasyLoadingSettings, EasyLoadingState } from './EasyLoading';
+
+const ROOT_ID = 'easy-loading';
+const STYLE_ID = 'easy-loading-style';
+
+const CSS = `
+#${ROOT_ID}{position:fixed;inset:0;z-index:99990;display:flex;flex-direction:column;align-items:center;justify-content:center;box-sizing:border-box;padding:10vh 0}
+#${ROOT_ID}[data-pass-through="1"]{pointer-events:none}
+#${ROOT_ID} .el-box{display:flex;flex-direction:column;align-items:center;max-width:80vw;box-sizing:border-box;text-align:center;word-break:break-word;white-space:pre-wrap}
+#${ROOT_ID} .el-ring{box-sizing:border-box;border-radius:50%;border-style:solid;animation:el-spin 1s linear infinite}
+#${ROOT_ID} .el-progress{border-radius:50%}
+#${ROOT_ID} .el-icon{display:flex;align-items:center;justify-content:center;border-radius:50%;border-style:solid;box-sizing:border-box;font-weight:bold}
+#${ROOT_ID} .el-text:empty{display:none}
+#${ROOT_ID}[data-anim="opacity"] .el-box{animation:el-fade .2s ease-out}
+#${ROOT_ID}[data-anim="offset"] .el-box{animation:el-rise .2s ease-out}
+#${ROOT_ID}[data-anim="scale"] .el-box{animation:el-grow .2s ease-out}
+@keyframes el-spin{to{transform:rotate(360deg)}}
+@keyframes el-fade{from{opacity:0}}
+@keyframes el-rise{from{opacity:0;transform:translateY(20px)}}
+@keyframes el-grow{from{opacity:0;transform:scale(.6)}}
+`;
+
+const ICONS = { success: '✓', error: '✕', info: 'i' } as const;
+
+function colours(s: Readonly<EasyLoadingSettings>) {
+  if (s.loadingStyle === 'light') return { background: '#ffffff', indicator: '#000000', progress: '#000000', text: '#000000' };
+  if (s.loadingStyle === 'dark') return { background: 'rgba(0,0,0,0.9)', indicator: '#ffffff', progress: '#ffffff', text: '#ffffff' };
+  return { background: s.backgroundColor, indicator: s.indicatorColor, progress: s.progressColor, text: s.textColor };
+}
+
+function maskColour(state: EasyLoadingState): string {
+  if (state.maskType === 'black') return 'rgba(0,0,0,0.5)';
+  if (state.maskType === 'custom') return state.settings.maskColor;
+  return 'transparent';
+}
+
+function indicator(state: EasyLoadingState, c: ReturnType<typeof colours>): HTMLElement | undefined {
+  const s = state.settings;
+  const size = `${s.indicatorSize}px`;
+  const content = state.content;
+  if (content.kind === 'loading') {
+    const ring = document.createElement('div');
+    ring.className = 'el-ring';
+    ring.style.cssText = `width:${size};height:${size};border-width:${s.lineWidth}px;border-color:${c.indicator};border-top-color:transparent`;
+    return ring;
+  }
+  if (content.kind === 'progress') {
+    const ring = document.createElement('div');
+    ring.className = 'el-progress';
+    const deg = Math.round(content.value * 360);
+    const hole = `radial-gradient(farthest-side,#0000 calc(100% - ${s.progressWidth}px),#000 calc(100% - ${s.progressWidth}px))`;
+    ring.style.cssText = `width:${size};height:${size};background:conic-gradient(${c.progress} ${deg}deg,transparent 0);-webkit-mask:${hole};mask:${hole}`;
+    return ring;
+  }
+  if (content.kind === 'toast') return undefined;
+  const icon = document.createElement('div');
+  icon.className = 'el-icon';
+  icon.style.cssText = `width:${size};height:${size};border-width:${s.lineWidth}px;border-color:${c.indicator};color:${c.indicator};font-size:${s.indicatorSize * 0.5}px`;
+  icon.textContent = ICONS[content.kind];
+  return icon;
+}
+
+/** Draws the overlay into the page; does nothing where there is no document (Node tests). */
+export function domPresenter(state: EasyLoadingState | null): void {
+  if (typeof document === 'undefined') return;
+  let root = document.getElementById(ROOT_ID);
+  if (!state) {
+    root?.remove();
+    return;
+  }
+  if (!document.getElementById(STYLE_ID)) {
+    const style = document.createElement('style');
+    style.id = STYLE_ID;
+    style.textContent = CSS;
+    document.head.appendChild(style);
+  }
+  if (!root) {
+    root = document.createElement('div');
+    root.id = ROOT_ID;
+    root.setAttribute('role', 'status');
+    root.setAttribute('aria-live', 'polite');
+    document.body.appendChild(root);
+  }
+  const s = state.settings;
+  const c = colours(s);
+  const content = state.content;
+  const passThrough = s.userInteractions && !state.dismissOnTap;
+  root.dataset.passThrough = passThrough ? '1' : '0';
+  root.dataset.anim = s.animationStyle;
+  root.dataset.kind = content.kind;
+  root.style.background = maskColour(state);
+  const position = content.kind === 'toast' ? content.position : 'center';
+  root.style.justifyContent = position === 'top' ? 'flex-start' : position === 'bottom' ? 'flex-end' : 'center';
+  root.onclick = state.dismissOnTap ? state.dismiss : null;
+
+  const box = document.createElement('div');
+  box.className = 'el-box';
+  const p = s.contentPadding;
+  box.style.cssText = `background:${c.background};color:${c.text};border-radius:${s.radius}px;padding:${p.top}px ${p.right}px ${p.bottom}px ${p.left}px;font-size:${s.fontSize}px;gap:${content.kind === 'toast' ? 0 : 10}px`;
+  const mark = indicator(state, c);
+  if (mark) box.appendChild(mark);
+  const text = document.createElement('div');
+  text.className = 'el-text';
+  text.textContent = content.status ?? '';
+  box.appendChild(text);
+  root.replaceChildren(box);
+}

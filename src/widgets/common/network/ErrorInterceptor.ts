@@ -1,0 +1,28 @@
+import axios from 'axios';
+import { platform } from '../../../platform';
+import { AccountSingleton } from '../AccountSingleton';
+import { attachException, failureKind, HttpException } from './HttpException';
+
+const OFFLINE_CODE = -100;
+const OFFLINE_TEXT = '无网络';
+const UNAUTHORIZED = 401;
+
+async function isOffline(): Promise<boolean> {
+  try {
+    return (await platform.connectivity.current()) === 'none';
+  } catch {
+    return false;
+  }
+}
+
+/** Turns every transport failure into an `HttpException` and ends the login on HTTP 401. */
+export const ErrorInterceptor = {
+  async onError(failure: unknown): Promise<never> {
+    if (!axios.isAxiosError(failure)) throw failure;
+    let exception = HttpException.create(failure);
+    if (failureKind(failure) === 'other' && (await isOffline())) exception = new HttpException(OFFLINE_CODE, OFFLINE_TEXT);
+    if (exception.code === UNAUTHORIZED) AccountSingleton.forceToLogout();
+    attachException(failure, exception);
+    throw failure;
+  },
+};

@@ -1,0 +1,257 @@
+import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { AxiosError } from 'axios';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { overridePlatform } from '../../../platform';
+import { FakeConnectivity } from '../../../platform/fakes/connectivity';
+import { FakeKeyValueStore } from '../../../platform/fakes/keyValue';
+import { listenEvents } from '../../../utils/EventBusSingleton';
+import { AccountSingleton } from '../AccountSingleton';
+import { AppToast } from '../AppToast';
+import { EasyLoading } from '../loading/EasyLoading';
+import { HttpException } from './HttpException';
+import { HttpManager } from './HttpManager';
+import { HttpUtil } from './HttpUtil';
+import { okReply, useFakeTransport, type FakeAnswer } from './fakeTransport';
+
+const LOGIN = { status: { success: true }, body: { userId: '10001', accessToken: 'token-10001', refreshToken: 'rt-secret' } };
+const CONTEXT = { channel: 'app', entityId: 'qm', local: '', orgId: '', privileges: '', roles: '', serviceId: '' };
+
+const toasts: string[] = [];
+const overlay: string[] = [];
+let restorePlatform: () => void;
+let connectivity: FakeConnectivity;
+
+async function settle() {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+}
+
+/** The events fired during each test of the enclosing block. */
+function heardEvents(): string[] {
+  const heard: string[] = [];
+  let off: (() => void) | undefined;
+  beforeEach(() => {
+    heard.length = 0;
+    off = listenEvents((e) => heard.push(e));
+  });
+  afterEach(() => off?.());
+  return heard;
+}
+
+beforeEach(() => {
+  connectivity = new FakeConnectivity('wifi');
+  restorePlatform = overridePlatform({ connectivity, keyValue: new FakeKeyValueStore(), secureKeyValue: new FakeKeyValueStore() });
+  AppToast.setPresenter((t) => toasts.push(t));
+  EasyLoading.setPresenter((s) => overlay.push(s ? s.content.kind : 'hidden'));
+  AccountSingleton.resetForTests();
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  restorePlatform();
+  toasts.length = 0;
+  overlay.length = 0;
+  EasyLoading.resetForTests();
+});
+
+describe('the request envelope on the wire', () => {
+  let server: Server;
+  let seen: { url: string; headers: IncomingHttpHeaders; body: unknown } | undefined;
+  let answer: { status: number; reason?: string; json: unknown } = { status: 200, json: {} };
+  let previousBase: string | undefined;
+
+  beforeAll(async () => {
+    server = createServer((req, res) => {
+      let text = '';
+      req.on('data', (chunk: Buffer) => { text += chunk.toString('utf8'); });
+      req.on('end', () => {
+        seen = { url: req.url ?? '', headers: req.headers, body: JSON.parse(text) as unknown };
+        res.writeHead(answer.status, answer.reason ?? '', { 'content-type': 'application/json' });
+        res.end(JSON.stringify(answer.json));
+      });
+    });
+    await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+    previousBase = HttpManager.instance.client.defaults.baseURL;
+    HttpManager.instance.client.defaults.baseURL = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api`;
+  });
+  afterAll(async () => {
+    HttpManager.instance.client.defaults.baseURL = previousBase;
+    await new Promise((done) => server.close(done));
+  });
+
+  it.each([
+    ['logged out', undefined, {}, { context: { ...CONTEXT, userId: '' } }],
+    ['logged in, with the caller keys beside the context', LOGIN, { userId: '10001', page: { pageNum: 1 } },
+      { context: { ...CONTEXT, userId: '10001' }, userId: '10001', page: { pageNum: 1 } }],
+    ['a caller context replacing the whole context', LOGIN, { context: { channel: 'x' } }, { context: { channel: 'x' } }],
+  ])('%s', async (_name, login, params, expected) => {
+    if (login) await AccountSingleton.setUserModelWithJson(login);
+    answer = { status: 200, json: { status: { success: true }, body: { a: 1 } } };
+    const reply = await HttpUtil.post(params, '/qm/v1/AppGlobalConfigInquiry', false, false);
+    expect(reply).toEqual({ status: { success: true }, body: { a: 1 } });
+    expect(seen?.url).toBe('/api/qm/v1/AppGlobalConfigInquiry');
+    expect(seen?.body).toEqual(expected);
+    expect(seen?.headers.accept).toBe('application/json,*/*');
+    expect(seen?.headers['content-type']).toMatch(/^application\/json/);
+    expect(seen?.headers.accesstoken).toBe(login ? 'token-10001' : undefined);
+  });
+
+  it.each([
+    [504, 'Gateway Timeout', 'Gateway Timeout'],
+    [504, '', '未知错误'],
+    [500, 'Internal Server Error', '服务器连接失败'],
+  ])('HTTP %i with the phrase %j toasts %j and gives null', async (status, reason, text) => {
+    answer = { status, reason, json: { status: { success: false, replyText: 'never shown' } } };
+    expect(await HttpUtil.post({}, '/qm/v1/X', true, false)).toBeNull();
+    expect(toasts).toEqual([text]);
+  });
+
+  it('HTTP 401 ends the login without a toast', async () => {
+    await AccountSingleton.setUserModelWithJson(LOGIN);
+    answer = { status: 401, reason: 'Unauthorized', json: {} };
+    expect(await HttpUtil.post({}, '/qm/v1/X', true, true)).toBeNull();
+    expect(AccountSingleton.isAccountLogin).toBe(false);
+    expect(toasts).toEqual([]);
+    expect(overlay).toEqual(['loading', 'hidden']);
+  });
+});
+
+describe('replies through the interceptors', () => {
+  let transport: ReturnType<typeof useFakeTransport>;
+  let next: FakeAnswer;
+  beforeEach(() => {
+    next = okReply();
+    transport = useFakeTransport(() => next);
+  });
+  afterEach(() => transport.restore());
+
+  it('uses the shared settings: POST, base URL + path, 30 s time-out', async () => {
+    await HttpUtil.post({}, '/qm/v1/AppUserInfoInquiry');
+    expect(transport.sent[0]).toMatchObject({ method: 'post', url: '/api/qm/v1/AppUserInfoInquiry', timeout: 30_000 });
+  });
+
+  it.each([
+    ['success false with a text', { success: false, replyText: '活动已结束' }, ['活动已结束']],
+    ['success false without a text', { success: false }, []],
+    ['success false with a non-text replyText', { success: false, replyText: 12 }, []],
+    ['no success key', { replyText: '活动已结束' }, []],
+    ['success true', { success: true, replyText: '成功' }, []],
+  ])('%s toasts %j, whatever showToast says', async (_name, status, expected) => {
+    next = { json: { status } };
+    const reply = await HttpUtil.post({}, '/qm/v1/X', false, false);
+    expect(reply).toEqual({ status });
+    expect(toasts).toEqual(expected);
+  });
+
+  const heard = heardEvents();
+
+  it.each([
+    ['reply code 501 as a number', { json: { status: { success: false, replyCode: 501, replyText: '登录已过期' } } }],
+    ['reply code "501" as text', { json: { status: { success: false, replyCode: '501', replyText: '登录已过期' } } }],
+    ['HTTP 401', { status: 401, statusText: 'Unauthorized', json: {} }],
+  ] as const)('%s ends the login once, events in order, no toast', async (_name, answer) => {
+    await AccountSingleton.setUserModelWithJson(LOGIN);
+    next = answer;
+    await Promise.all([HttpUtil.post({}, '/qm/v1/A'), HttpUtil.post({}, '/qm/v1/B')]);
+    await settle();
+    expect(AccountSingleton.isAccountLogin).toBe(false);
+    expect(heard).toEqual(['refresh_order_list_id', 'refresh_mine_logout_id', 'refresh_force_to_login_id']);
+    expect(toasts).toEqual([]);
+  });
+
+  it.each([
+    ['a time-out', { fail: 'timeout' }, 'wifi', '请求超时'],
+    ['a time-out while offline', { fail: 'timeout' }, 'none', '请求超时'],
+    ['no reply while offline', { fail: 'network' }, 'none', '无网络'],
+    ['no reply while online', { fail: 'network' }, 'wifi', 'Network Error'],
+    ['a cancellation', { fail: 'cancel' }, 'none', '请求报错'],
+  ] as const)('%s toasts %j when asked and gives null', async (_name, answer, type, text) => {
+    connectivity.type = type;
+    next = answer;
+    expect(await HttpUtil.post({}, '/qm/v1/X', true, true)).toBeNull();
+    expect(await HttpUtil.post({}, '/qm/v1/X', false, false)).toBeNull();
+    expect(toasts).toEqual([text]);
+    expect(overlay).toEqual(['loading', 'hidden']);
+  });
+
+  it('keeps the last reply timestamp, from failed replies too, and nothing from replies without one', async () => {
+    next = okReply({}, { timestamp: '1767225600000' });
+    await HttpUtil.post({}, '/qm/v1/X');
+    expect(AccountSingleton.serverTimestamp).toBe('1767225600000');
+    next = { json: { status: { success: false, timestamp: '1767225601000' } } };
+    await HttpUtil.post({}, '/qm/v1/X');
+    expect(AccountSingleton.serverTimestamp).toBe('1767225601000');
+    next = okReply();
+    await HttpUtil.post({}, '/qm/v1/X');
+    expect(AccountSingleton.serverTimestamp).toBe('1767225601000');
+  });
+
+  it.each([
+    ['text', { text: 'not json' }],
+    ['a list', { json: [1, 2] }],
+    ['null', { json: null }],
+  ] as const)('a 2xx reply of %s gives null without a toast', async (_name, answer) => {
+    next = answer;
+    expect(await HttpUtil.post({}, '/qm/v1/X', true, true)).toBeNull();
+    expect(toasts).toEqual([]);
+    expect(overlay).toEqual(['loading', 'hidden']);
+  });
+
+  it('one overlay without a counter: the first request to finish hides it', async () => {
+    let release: (() => void) | undefined;
+    transport.restore();
+    transport = useFakeTransport(async (req) => {
+      if (req.path === '/slow') await new Promise<void>((done) => { release = done; });
+      return okReply();
+    });
+    const slow = HttpUtil.post({}, '/slow', true, true);
+    await HttpUtil.post({}, '/fast', true, true);
+    expect(EasyLoading.isShow).toBe(false);
+    release?.();
+    await slow;
+    expect(overlay).toEqual(['loading', 'loading', 'hidden']);
+  });
+});
+
+describe('the request log', () => {
+  it('never prints the token, passwords, codes or personal data', async () => {
+    const lines: string[] = [];
+    vi.mocked(console.log).mockImplementation((line: unknown) => { lines.push(String(line)); });
+    const transport = useFakeTransport(() => okReply({
+      accessToken: 'at-reply-secret', refreshToken: 'rt-reply-secret', phone: '13800138000', realName: '王小明', alipayId: 'lina@example.com',
+    }));
+    try {
+      await AccountSingleton.setUserModelWithJson(LOGIN);
+      await HttpUtil.post({ phone: '13900139000', password: 'abc12345', code: 'wx-code-1', pinCode: '6543', note: '手机13700137000' }, '/qm/v1/X');
+    } finally {
+      transport.restore();
+    }
+    const printed = lines.join('\n');
+    for (const secret of ['token-10001', 'at-reply-secret', 'rt-reply-secret', '13800138000', '13900139000', '13700137000', 'abc12345', 'wx-code-1', '6543', '王小明', 'lina@']) {
+      expect(printed).not.toContain(secret);
+    }
+    expect(printed).toContain('/api/qm/v1/X');
+    expect(printed).toContain('138****8000');
+  });
+});
+
+describe('HttpException.create', () => {
+  const bad = (status: number, statusText = '') =>
+    new AxiosError('bad', AxiosError.ERR_BAD_RESPONSE, undefined, {}, { status, statusText, data: {}, headers: {}, config: { headers: {} } as never });
+  it.each([
+    [400, '', 400, '服务器请求错误'],
+    [401, 'Unauthorized', 401, '没有权限'],
+    [403, '', 403, '服务器拒绝'],
+    [404, 'Not Found', 404, '服务器连接失败'],
+    [405, '', 405, '请求报错'],
+    [502, '', 502, '服务器连接失败'],
+    [503, '', 503, '服务器连接失败'],
+    [505, '', 505, '服务器连接失败'],
+    [402, 'Payment Required', 402, 'Payment Required'],
+    [501, '', 501, '未知错误'],
+  ])('HTTP %i (%j) gives [%i] %j', (status, phrase, code, message) => {
+    const exception = HttpException.create(bad(status, phrase));
+    expect([exception.code, exception.message]).toEqual([code, message]);
+    expect(String(exception)).toBe(`Http Error [${code}]: ${message}`);
+  });
+});

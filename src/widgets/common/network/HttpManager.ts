@@ -1,0 +1,159 @@
+import axios, { type AxiosInstance } from 'axios';
+import { Global } from '../../../common/Global';
+import { realText } from '../../../models/json';
+import { DeviceUtil } from '../../../utils/DeviceUtil';
+import { AccountSingleton } from '../AccountSingleton';
+import { AppToast } from '../AppToast';
+import { DeviceSingleton } from '../DeviceSingleton';
+import { EasyLoading } from '../loading/EasyLoading';
+import { ErrorInterceptor } from './ErrorInterceptor';
+import { attachedException } from './HttpException';
+import { RequestLog } from './RequestLog';
+import { ResponseInterceptor } from './ResponseInterceptor';
+
+export const HttpMethod = {
+  get: 'get',
+  post: 'post',
+  put: 'put',
+  delete: 'delete',
+  patch: 'patch',
+  head: 'head',
+} as const;
+export type HttpMethod = (typeof HttpMethod)[keyof typeof HttpMethod];
+
+const TIMEOUT_MS = 30_000;
+
+export const HttpOptions = {
+  get baseUrl(): string { return Global.baseUrl; },
+  connectTimeout: TIMEOUT_MS,
+  sendTimeout: TIMEOUT_MS,
+  receiveTimeout: TIMEOUT_MS,
+};
+
+export const UPLOAD_PATH = '/cos/v1/FileUpload';
+/** The overlay stays this long after an upload's reply or failure. */
+export const UPLOAD_DISMISS_DELAY_MS = 200;
+
+/** A file part of a multipart upload. */
+export class MultipartFile {
+  constructor(
+    readonly blob: Blob,
+    readonly fileName: string,
+    readonly contentType = 'application/octet-stream',
+  ) {}
+}
+
+export type Reply = Record<string, unknown>;
+
+function isReply(data: unknown): data is Reply {
+  return typeof data === 'object' && data !== null && !Array.isArray(data);
+}
+
+function jsonHeaders(): Record<string, string> {
+  const headers: Record<string, string> = { Accept: 'application/json,*/*', 'Content-Type': 'application/json' };
+  const token = AccountSingleton.userModel?.body?.accessToken;
+  if (token !== undefined) headers.accesstoken = token;
+  return headers;
+}
+
+function userId(): string {
+  return AccountSingleton.userModel?.body?.userId ?? '';
+}
+
+function requestContext(): Record<string, string> {
+  return { channel: 'app', entityId: 'qm', local: '', orgId: '', privileges: '', roles: '', serviceId: '', userId: userId() };
+}
+
+/** The transport's own upload fields, before the caller's are laid over them. */
+function uploadFields(): Record<string, unknown> {
+  const device = DeviceSingleton;
+  return {
+    deviceNo: device.requestDeviceNo,
+    appVersion: device.requestAppVersion,
+    displayHeight: realText(DeviceUtil._height),
+    displayWidth: realText(DeviceUtil._width),
+    model: device.deviceModel?.machine ?? '',
+    os: device.deviceModel?.systemVersion ?? '',
+    platform: device.platformCode,
+    context: { channel: 'app', entityId: 'qm', userId: userId() },
+  };
+}
+
+/** Multipart form data; a nested object's members are named "object[member]", nulls are left out. */
+function formData(fields: Record<string, unknown>): FormData {
+  const form = new FormData();
+  const add = (name: string, value: unknown) => {
+    if (value === null || value === undefined) return;
+    if (value instanceof MultipartFile) {
+      form.append(name, new Blob([value.blob], { type: value.contentType }), value.fileName);
+    } else if (typeof value === 'object' && !Array.isArray(value) && !(value instanceof Blob)) {
+      for (const [member, v] of Object.entries(value)) add(`${name}[${member}]`, v);
+    } else {
+      form.append(name, String(value));
+    }
+  };
+  for (const [name, value] of Object.entries(fields)) add(name, value);
+  return form;
+}
+
+function wait(ms: number): Promise<void> {
+  return new Promise((done) => setTimeout(done, ms));
+}
+
+/** The one HTTP client of the process, with its interceptors. */
+export class HttpManager {
+  private static _instance: HttpManager | undefined;
+  static get instance(): HttpManager { return (HttpManager._instance ??= new HttpManager()); }
+
+  readonly client: AxiosInstance;
+
+  private constructor() {
+    this.client = axios.create({
+      baseURL: HttpOptions.baseUrl,
+      // axios has one time-out for the whole exchange.
+      timeout: TIMEOUT_MS,
+      responseType: 'json',
+      transitional: { clarifyTimeoutError: true, silentJSONParsing: true },
+    });
+    this.client.interceptors.request.use(RequestLog.onRequest);
+    this.client.interceptors.response.use(undefined, ErrorInterceptor.onError);
+    this.client.interceptors.response.use(ResponseInterceptor.onResponse);
+    this.client.interceptors.response.use(RequestLog.onResponse, RequestLog.onError);
+  }
+
+  /** POSTs the envelope with the caller's keys; the decoded reply, or null after a transport failure. */
+  async request(params: Record<string, unknown>, path: string, showToast: boolean, showLoading: boolean): Promise<Reply | null> {
+    const body: Record<string, unknown> = { context: requestContext(), ...params };
+    if (showLoading) EasyLoading.show();
+    try {
+      const reply = await this.client.request({ method: HttpMethod.post, url: path, data: body, headers: jsonHeaders() });
+      if (showLoading) EasyLoading.dismiss();
+      // A reply that is not a JSON object carries nothing a caller could read.
+      return isReply(reply.data) ? reply.data : null;
+    } catch (error) {
+      if (showLoading) EasyLoading.dismiss();
+      const exception = attachedException(error);
+      if (!exception) throw error;
+      if (showToast) AppToast.showToast(exception.message);
+      return null;
+    }
+  }
+
+  /** The multipart upload; never toasts a transport failure. */
+  async upload(fields: Record<string, unknown>): Promise<Reply | null> {
+    const { 'Content-Type': _json, ...headers } = jsonHeaders();
+    const data = formData({ ...uploadFields(), ...fields });
+    EasyLoading.show();
+    try {
+      const reply = await this.client.request({ method: HttpMethod.post, url: UPLOAD_PATH, data, headers });
+      await wait(UPLOAD_DISMISS_DELAY_MS);
+      EasyLoading.dismiss();
+      return isReply(reply.data) ? reply.data : null;
+    } catch (error) {
+      await wait(UPLOAD_DISMISS_DELAY_MS);
+      EasyLoading.dismiss();
+      if (!attachedException(error)) throw error;
+      return null;
+    }
+  }
+}

@@ -1,0 +1,93 @@
+import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { attachedException } from './HttpException';
+
+// Secrets never reach the console: their values are replaced, personal data is masked.
+const SECRET_KEYS = new Set(['password', 'code', 'pincode', 'accesstoken', 'refreshtoken']);
+const HIDDEN_HEADERS = new Set(['accesstoken']);
+const SECRET = '***';
+const MOBILE = /(?<!\d)(1\d{2})\d{4}(\d{4})(?!\d)/g;
+
+function maskMiddle(text: string, keepStart: number, keepEnd: number): string {
+  if (text.length <= keepStart + keepEnd) return text.length === 0 ? text : `${text.slice(0, 1)}${'*'.repeat(Math.max(1, text.length - 1))}`;
+  return `${text.slice(0, keepStart)}****${text.slice(text.length - keepEnd)}`;
+}
+
+const maskPhone = (text: string) => maskMiddle(text, 3, 4);
+const maskName = (text: string) => (text.length === 0 ? text : `${text.slice(0, 1)}${'*'.repeat(Math.max(1, text.length - 1))}`);
+function maskAccount(text: string): string {
+  const at = text.indexOf('@');
+  if (at > 0) return `${maskMiddle(text.slice(0, at), 1, 1)}${text.slice(at)}`;
+  return maskMiddle(text, 3, 2);
+}
+
+function maskValue(key: string, value: unknown): unknown {
+  const lower = key.toLowerCase();
+  if (SECRET_KEYS.has(lower)) return value === null || value === undefined ? value : SECRET;
+  if (lower.includes('phone') && (typeof value === 'string' || typeof value === 'number')) return maskPhone(String(value));
+  if (typeof value !== 'string') return redact(value);
+  if (lower === 'realname') return maskName(value);
+  if (lower === 'alipayid') return maskAccount(value);
+  return value.replace(MOBILE, '$1****$2');
+}
+
+/** A copy of a body or reply fit to print. */
+export function redact(value: unknown): unknown {
+  if (typeof value === 'string') return value.replace(MOBILE, '$1****$2');
+  if (Array.isArray(value)) return value.map((v) => redact(v));
+  if (typeof FormData !== 'undefined' && value instanceof FormData) {
+    const fields: Record<string, unknown> = {};
+    for (const [key, v] of value.entries()) {
+      fields[key] = typeof v === 'string' ? maskValue(key, v) : `<file ${v.name}, ${v.size} bytes>`;
+    }
+    return fields;
+  }
+  if (typeof value === 'object' && value !== null) {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, maskValue(k, v)]));
+  }
+  return value;
+}
+
+/** The request headers without the access token. */
+export function printableHeaders(headers: unknown): Record<string, unknown> {
+  const plain = headers && typeof (headers as { toJSON?: unknown }).toJSON === 'function'
+    ? (headers as { toJSON(): Record<string, unknown> }).toJSON()
+    : (headers as Record<string, unknown> | undefined) ?? {};
+  return Object.fromEntries(Object.entries(plain).filter(([k]) => !HIDDEN_HEADERS.has(k.toLowerCase())));
+}
+
+function show(value: unknown): string {
+  try { return JSON.stringify(redact(value)); } catch { return String(value); }
+}
+
+function fullUrl(config: InternalAxiosRequestConfig | undefined): string {
+  if (!config) return '';
+  const base = config.baseURL ?? '';
+  const url = config.url ?? '';
+  return /^https?:\/\//.test(url) ? url : `${base}${url}`;
+}
+
+const print = (line: string) => console.log(line);
+
+/** The last interceptor: prints each request, reply and failure. */
+export const RequestLog = {
+  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    print(`*** Request *** ${(config.method ?? '').toUpperCase()} ${fullUrl(config)}`);
+    print(`headers: ${JSON.stringify(printableHeaders(config.headers))}`);
+    print(`body: ${show(config.data)}`);
+    return config;
+  },
+
+  onResponse(reply: AxiosResponse): AxiosResponse {
+    print(`*** Response *** ${reply.status} ${fullUrl(reply.config)}`);
+    print(`data: ${show(reply.data)}`);
+    return reply;
+  },
+
+  onError(failure: unknown): Promise<never> {
+    const exception = attachedException(failure);
+    const axiosFailure = failure as Partial<AxiosError>;
+    print(`*** Error *** ${exception ? exception.toString() : String(failure)} ${fullUrl(axiosFailure.config)}`);
+    if (axiosFailure.response) print(`reply: ${axiosFailure.response.status} ${show(axiosFailure.response.data)}`);
+    return Promise.reject(failure);
+  },
+};

@@ -1,0 +1,472 @@
+import { Controller } from '../../core/Controller';
+import { Nav } from '../../core/navigation';
+import { ConfigModel } from '../../models/config_model/ConfigModel';
+import { CrowdModel, type CrowdBodyModel } from '../../models/home_models/CrowdModel';
+import { EntryPointList, HomeActivityBannerModel } from '../../models/home_models/HomeActivityBannerModel';
+import { LocationModel } from '../../models/home_models/LocationModel';
+import {
+  HomePromotionDatasModel,
+  HomePromotionModel,
+  type HomePromotionItemModel,
+} from '../../models/home_models/HomePromotionModel';
+import { platform, type ConnectionType } from '../../platform';
+import { fireEvent, listenEvents } from '../../utils/EventBusSingleton';
+import { AccountSingleton } from '../common/AccountSingleton';
+import { AppToast } from '../common/AppToast';
+import { GlobalApi } from '../common/GlobalApi';
+import { LaunchSingleton } from '../common/LaunchSingleton';
+import { EasyLoading } from '../common/loading/EasyLoading';
+import { ShareSingleton, type ViewContext } from '../common/share/ShareSingleton';
+import { HomeApi } from './homeapi/HomeApi';
+import { HomeSettings } from './HomeSettings';
+import { popupMenuFoodItems, popupMenuHomePlatformItems } from './views/DropDownMenuItem';
+
+/** The four promotion tabs. */
+export const HomeTabIndex = { all: 'all', elm: 'elm', special: 'special', rebate: 'rebate' } as const;
+export type HomeTabIndex = (typeof HomeTabIndex)[keyof typeof HomeTabIndex];
+
+/** "HomeTabIndex.all" and so on. */
+export function homeTabIndexText(index: HomeTabIndex): string {
+  return `HomeTabIndex.${index}`;
+}
+
+export class HomeTabModel {
+  constructor(readonly title: string, readonly icon: string, readonly index: HomeTabIndex) {}
+}
+
+export interface GeoPosition { latitude: number; longitude: number }
+
+export const DEFAULT_POSITION: GeoPosition = Object.freeze({ latitude: 31.111179, longitude: 121.570735 });
+export const DEFAULT_CITY_CODE = '310115';
+export const DEFAULT_CITY_NAME = '上海市';
+export const DENIED_ADDRESS_NAME = '未获取到位置信息';
+
+export const NO_NETWORK_TEXT = '请打开网络授权，否则无法下单';
+export const LOCATE_FAILED_TEXT = '定位失败';
+export const LOCATION_ERROR_TEXT = '请打开定位使用app';
+export const CROWD_FAILED_TEXT = '群二维码获取失败!';
+
+const EMPTY_POSITION: GeoPosition = Object.freeze({ latitude: 0, longitude: 0 });
+const LIST_PAGE = Object.freeze({ pageNum: 1, pageSize: 10, count: 10, returnCount: true });
+
+function samePosition(a: GeoPosition, b: GeoPosition): boolean {
+  return a.latitude === b.latitude && a.longitude === b.longitude;
+}
+
+function isPositive(p: GeoPosition): boolean {
+  // NaN is not greater than 0 either.
+  return p.longitude > 0 && p.latitude > 0;
+}
+
+const WEB_LINK = /^https?:\/\//;
+
+/** Groups rows by store in the order the stores first appear; rows without a store are left out. */
+export function filterHomePromotionDatasWithModels(rows: readonly HomePromotionItemModel[]): HomePromotionDatasModel[] {
+  const groups = new Map<string, HomePromotionItemModel[]>();
+  for (const row of rows) {
+    if (row.storeId === undefined) continue;
+    const group = groups.get(row.storeId);
+    if (group) group.push(row);
+    else groups.set(row.storeId, [row]);
+  }
+  return [...groups].map(([storeId, dataList]) => new HomePromotionDatasModel(storeId, dataList));
+}
+
+/**
+ * The Home tab's state: where the user is (location half) and the promotion feed with its tabs,
+ * filters, banner and entry points (feed half).
+ */
+export class HomeController extends Controller {
+  static readonly updateGeoLocation = 'update_geo_location';
+  static readonly updateDataSource = 'update_data_source';
+  static readonly updateBanner = 'update_banner';
+  static readonly updateDropdownList = 'update_dropdown_list';
+  /** The tab row alone, redrawn as soon as a tab is chosen. */
+  static readonly updateSegmentTab = 'update_segment_tab';
+
+  // ---- location half ----
+  initLocation = true;
+  locationOpen = false;
+  cityCode = DEFAULT_CITY_CODE;
+  addressName = HomeSettings.defaultAddressName;
+  readonly defaultPosition: GeoPosition = DEFAULT_POSITION;
+  position: GeoPosition = DEFAULT_POSITION;
+  readonly emptyPosition: GeoPosition = EMPTY_POSITION;
+  readonly connectivity = platform.connectivity;
+
+  // ---- feed half ----
+  /** Where the page's pull gesture started; the page keeps it here. */
+  pullStartDistance = 0;
+  bannerModel: HomeActivityBannerModel | null = null;
+  crowdModel: CrowdBodyModel | null = null;
+  dataList: HomePromotionItemModel[] = [];
+  dataSource: HomePromotionDatasModel[] = [];
+  foodSelectedIndex = 0;
+  platformSelectedIndex = 0;
+  isFoodMenuOpen = false;
+  isPlatformMenuOpen = false;
+  isHighRebate = false;
+  isNoFeedback = false;
+  isOnlyAvailable = false;
+  selectedTab: HomeTabIndex = HomeTabIndex.all;
+  feedbackType = 0;
+  highRebate = 0;
+  platform = 0;
+  promotionFilter = 0;
+  promotionType = 0;
+  storeType = 0;
+  readonly tabModels: readonly HomeTabModel[] = [
+    new HomeTabModel('全程霸王餐', 'assets/home/home_all_country.png', HomeTabIndex.all),
+    new HomeTabModel('饿了么专享', 'assets/home/home_refer_elm.png', HomeTabIndex.elm),
+    new HomeTabModel('大牌专享', 'assets/home/home_big_settle.png', HomeTabIndex.special),
+    new HomeTabModel('返利餐', 'assets/home/home_fall_package.png', HomeTabIndex.rebate),
+  ];
+  readonly entryPoints: readonly EntryPointList[] = HomeSettings.defaultEntryPoints();
+
+  // Each request kind counts its sendings: a reply to anything but the latest one is dropped.
+  private locationRun = 0;
+  private listRequest = 0;
+  private infoRequest = 0;
+  private subscriptions: Array<() => void> = [];
+
+  override onInit(): void {
+    this.subscriptions.push(this.connectivity.onChange((result) => { void this._updateConnectionStatus(result); }));
+    this.subscriptions.push(listenEvents((event) => {
+      if (event === 'refresh_order_list_id' || event === 'refresh_home_list_id') void this.sendHomeProductsRequest(true);
+    }));
+    void this.getUserLocation();
+  }
+
+  override onClose(): void {
+    for (const unsubscribe of this.subscriptions) unsubscribe();
+    this.subscriptions = [];
+  }
+
+  // ================= location =================
+
+  /** One location run: permission, position, area name, then the first feed requests. */
+  async getUserLocation(): Promise<void> {
+    if ((await this.loadConnectivity()) === 'none') {
+      AppToast.showToast(NO_NETWORK_TEXT);
+      return;
+    }
+    // A later run supersedes this one; this one then stops where it stands and leaves the overlay to it.
+    const run = ++this.locationRun;
+    const superseded = () => run !== this.locationRun;
+    EasyLoading.show();
+    try {
+      let candidate = this.emptyPosition;
+      const permission = await platform.location.checkPermission();
+      if (superseded()) return;
+      if (permission === 'denied') {
+        this.addressName = DENIED_ADDRESS_NAME;
+        this.locationOpen = false;
+        this.update([HomeController.updateGeoLocation]);
+      } else {
+        this.locationOpen = true;
+        this.update([HomeController.updateGeoLocation]);
+        candidate = this.position;
+        const answer = await platform.location.requestPermission();
+        if (superseded()) return;
+        if (answer === 'granted') candidate = await this.getUserGeoLocation();
+        if (superseded()) return;
+      }
+      this.initLocation = samePosition(candidate, this.defaultPosition);
+      const area = await platform.geocoder.reverse(candidate.latitude, candidate.longitude);
+      if (superseded()) return;
+      if (!isPositive(candidate)) {
+        EasyLoading.dismiss();
+        this.useDefaultArea();
+        return;
+      }
+      this.position = candidate;
+      AccountSingleton.position = candidate;
+      const reply = await this.sendLocationGeoCoderRequest(candidate);
+      if (superseded()) return;
+      const model = LocationModel.read(reply);
+      if (!model) throw new Error('no readable geocoding reply');
+      const account = AccountSingleton;
+      const name = model.body?.name;
+      if (name !== undefined) {
+        const code = model.body?.countyId ?? area.cityCode;
+        this.addressName = name;
+        this.cityCode = code;
+        account.cityCode = code;
+        account.addressName = name;
+        account.cityName = model.body?.city ?? model.body?.province ?? '';
+      } else if (area.cityName !== '') {
+        this.addressName = area.cityName;
+        this.cityCode = area.cityCode;
+        account.cityCode = area.cityCode;
+        account.addressName = area.cityName;
+        account.cityName = area.cityName;
+      } else {
+        AppToast.showToast(LOCATE_FAILED_TEXT);
+        EasyLoading.dismiss();
+        this.useDefaultArea();
+        return;
+      }
+      void this.sendHomeActivityRequest();
+      void this.sendHomeProductsRequest(false);
+      this.update([HomeController.updateGeoLocation]);
+      EasyLoading.dismiss();
+    } catch {
+      if (superseded()) return;
+      AppToast.showToast(LOCATION_ERROR_TEXT);
+      EasyLoading.dismiss();
+      this.useDefaultArea();
+    }
+  }
+
+  /** The default point and area; the controller's own label and code stay as they are. */
+  private useDefaultArea(): void {
+    this.initLocation = true;
+    this.position = this.defaultPosition;
+    const account = AccountSingleton;
+    account.position = this.defaultPosition;
+    account.cityCode = DEFAULT_CITY_CODE;
+    account.addressName = this.addressName;
+    account.cityName = DEFAULT_CITY_NAME;
+    void this.sendHomeActivityRequest();
+    void this.sendHomeProductsRequest(false);
+    this.update([HomeController.updateGeoLocation]);
+  }
+
+  /** Asks for the permission; a grant starts a location run. */
+  async requestLocationPrermission(): Promise<void> {
+    let answer: string;
+    try { answer = await platform.location.requestPermission(); } catch { return; }
+    if (answer === 'granted') void this.getUserLocation();
+  }
+
+  /** The current position; fails when the location service is off or no position comes. */
+  async getUserGeoLocation(): Promise<GeoPosition> {
+    if (!(await platform.location.serviceEnabled())) throw new Error('location service off');
+    const p = await platform.location.currentPosition();
+    return { latitude: p.latitude, longitude: p.longitude };
+  }
+
+  async loadConnectivity(): Promise<ConnectionType> {
+    try { return await this.connectivity.current(); } catch { return 'none'; }
+  }
+
+  sendLocationGeoCoderRequest(position: GeoPosition): Promise<Record<string, unknown> | null> {
+    return HomeApi.sendLocationGeoCoderRequest({ latitude: position.latitude, longitude: position.longitude });
+  }
+
+  /** The connectivity listener: late configuration, then a retry while on the default point. */
+  async _updateConnectionStatus(result: ConnectionType): Promise<void> {
+    if (result === 'none') return;
+    const launch = LaunchSingleton;
+    if (!launch.configModel && launch.allowLimitAccess) await this.sendGlobalConfigRequest();
+    if (samePosition(this.position, this.defaultPosition)) void this.getUserLocation();
+  }
+
+  /** The configuration request when start-up could not make it. */
+  async sendGlobalConfigRequest(): Promise<void> {
+    try {
+      const reply = await GlobalApi.getGlobalConfig({});
+      const model = ConfigModel.read(reply);
+      if (!reply || model?.status?.success !== true) return;
+      await LaunchSingleton.setConfigModelWithJson(reply);
+      fireEvent('refresh_main_tabs_id');
+    } catch { /* the next connectivity change tries again */ }
+  }
+
+  // ================= feed =================
+
+  /** The promotion list: always the first page of ten rows. */
+  async sendHomeProductsRequest(showLoading: boolean): Promise<void> {
+    const params = {
+      cityCode: this.cityCode,
+      latitude: this.position.latitude,
+      longitude: this.position.longitude,
+      platform: this.platform,
+      initLocation: this.initLocation,
+      page: { ...LIST_PAGE },
+      feedbackType: this.feedbackType,
+      highRebate: this.highRebate,
+      promotionFilter: this.promotionFilter,
+      promotionType: this.promotionType,
+      storeType: this.storeType,
+    };
+    const request = ++this.listRequest;
+    let reply: Record<string, unknown> | null;
+    try { reply = await HomeApi.sendProductListRequest(showLoading, params); } catch { return; }
+    if (request !== this.listRequest) return;
+    const model = HomePromotionModel.read(reply);
+    if (model?.status?.success !== true || !model.body) return;
+    this.dataList = model.body.dataList;
+    this.dataSource = filterHomePromotionDatasWithModels(this.dataList);
+    this.update([HomeController.updateDataSource]);
+  }
+
+  filterHomePromotionDatasWithModels(rows: readonly HomePromotionItemModel[]): HomePromotionDatasModel[] {
+    return filterHomePromotionDatasWithModels(rows);
+  }
+
+  /** Banners and entry points of the area. */
+  async sendHomeActivityRequest(): Promise<void> {
+    const request = ++this.infoRequest;
+    let reply: Record<string, unknown> | null;
+    try { reply = await HomeApi.sendActivityListRequest({ cityCode: this.cityCode }); } catch { return; }
+    if (request !== this.infoRequest) return;
+    const model = HomeActivityBannerModel.read(reply);
+    if (model?.status?.success !== true) return;
+    this.bannerModel = model;
+    this.update([HomeController.updateBanner]);
+  }
+
+  /** index: the tab's position in `tabModels` (0 all, 1 elm, 2 special, 3 rebate). */
+  refreshSegmentTabChanged(index: number): void {
+    const tab = this.tabModels[index];
+    if (!tab || tab.index === this.selectedTab) return;
+    this.selectedTab = tab.index;
+    this.resetDineDashToDefault();
+    if (tab.index === HomeTabIndex.all) this.resetSelectedToDefault();
+    if (tab.index === HomeTabIndex.elm) this.platform = 2;
+    if (tab.index === HomeTabIndex.special) this.promotionType = 2;
+    if (tab.index === HomeTabIndex.rebate) this.promotionType = 1;
+    void this.sendHomeProductsRequest(true);
+    // The row follows the tap now, not when (or whether) the list answers.
+    this.update([HomeController.updateSegmentTab, HomeController.updateDropdownList]);
+  }
+
+  /** The filter bar's state as request values, then a reload. */
+  refreshDropDownListView(): void {
+    this.storeType = popupMenuFoodItems[this.foodSelectedIndex]?.value ?? 0;
+    this.platform = popupMenuHomePlatformItems[this.platformSelectedIndex]?.value ?? 0;
+    this.highRebate = this.isHighRebate ? 1 : 0;
+    this.feedbackType = this.isNoFeedback ? 1 : 0;
+    this.promotionFilter = this.isOnlyAvailable ? 1 : 0;
+    void this.sendHomeProductsRequest(true);
+    this.update([HomeController.updateDropdownList]);
+  }
+
+  resetSelectedToDefault(): void {
+    this.isFoodMenuOpen = false;
+    this.foodSelectedIndex = 0;
+    this.platformSelectedIndex = 0;
+    this.isHighRebate = false;
+    this.isNoFeedback = false;
+    this.isOnlyAvailable = false;
+  }
+
+  resetDineDashToDefault(): void {
+    this.feedbackType = 0;
+    this.highRebate = 0;
+    this.platform = 0;
+    this.promotionFilter = 0;
+    this.promotionType = 0;
+    this.storeType = 0;
+  }
+
+  // ---- the filter bar's controls (the two toggles and the two menus exclude each other) ----
+
+  /** "🔥高返利" */
+  toggleHighRebate(): void {
+    if (this.isHighRebate) this.isHighRebate = false;
+    else {
+      this.isHighRebate = true;
+      this.isNoFeedback = false;
+      this.clearMenus();
+    }
+    this.refreshDropDownListView();
+  }
+
+  /** "无需评价" */
+  toggleNoFeedback(): void {
+    if (this.isNoFeedback) this.isNoFeedback = false;
+    else {
+      this.isNoFeedback = true;
+      this.isHighRebate = false;
+      this.clearMenus();
+    }
+    this.refreshDropDownListView();
+  }
+
+  /** "只看可抢" */
+  setOnlyAvailable(on: boolean): void {
+    this.isOnlyAvailable = on;
+    this.refreshDropDownListView();
+  }
+
+  /** Marks one menu open (and the other closed). */
+  markMenuOpen(isFoodMenu: boolean): void {
+    this.isFoodMenuOpen = isFoodMenu;
+    this.isPlatformMenuOpen = !isFoodMenu;
+    this.update([HomeController.updateDropdownList]);
+  }
+
+  /** A pick in a menu: that menu's row, the other menu and both toggles back to none. */
+  pickMenuRow(isFoodMenu: boolean, index: number): void {
+    if (isFoodMenu) {
+      this.foodSelectedIndex = index;
+      this.platformSelectedIndex = 0;
+    } else {
+      this.platformSelectedIndex = index;
+      this.foodSelectedIndex = 0;
+    }
+    this.isFoodMenuOpen = isFoodMenu;
+    this.isPlatformMenuOpen = !isFoodMenu;
+    this.isHighRebate = false;
+    this.isNoFeedback = false;
+    this.refreshDropDownListView();
+  }
+
+  /** A menu closed, by a pick or otherwise. */
+  menuClosed(): void {
+    this.isFoodMenuOpen = false;
+    this.isPlatformMenuOpen = false;
+    this.update([HomeController.updateDropdownList]);
+  }
+
+  private clearMenus(): void {
+    this.isFoodMenuOpen = false;
+    this.isPlatformMenuOpen = false;
+    this.foodSelectedIndex = 0;
+    this.platformSelectedIndex = 0;
+  }
+
+  /** The page's pull-down: home info and the list again. */
+  async onRefresh(): Promise<void> {
+    void this.sendHomeActivityRequest();
+    await this.sendHomeProductsRequest(true);
+  }
+
+  /** A tap on an entry point, by its click type. */
+  clickActivityEntryWithModel(model: EntryPointList, context: ViewContext): void {
+    switch (model.clickType) {
+      case 4: {
+        const uri = model.clickUri;
+        if (!uri) return;
+        if (WEB_LINK.test(uri)) Nav.toNamed('/webViewPage', { title: model.title ?? '', url: uri });
+        else Nav.toNamed(uri);
+        return;
+      }
+      case 8: {
+        const { schema, clickUri } = model;
+        if (schema === undefined || clickUri === undefined) return;
+        platform.chatApp.openMiniProgram({ username: schema, path: clickUri, type: 0 }).catch(() => undefined);
+        return;
+      }
+      case 16:
+        void this.sendShareWxRequest(context, model);
+        return;
+      default:
+    }
+  }
+
+  /** The welfare group of the area, then its sheet. */
+  async sendShareWxRequest(context: ViewContext, entry: EntryPointList): Promise<void> {
+    let model: CrowdModel | undefined;
+    try { model = CrowdModel.read(await HomeApi.sendShareWxRequest({ cityCode: this.cityCode })); } catch { return; }
+    if (!model) return;
+    if (model.status?.success !== true) {
+      AppToast.showToast(model.status?.message ?? CROWD_FAILED_TEXT);
+      return;
+    }
+    this.crowdModel = model.body ?? null;
+    if (context.mounted) ShareSingleton.showShareActivity(context, entry, model.body);
+  }
+}

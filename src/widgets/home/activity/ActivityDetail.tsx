@@ -1,0 +1,208 @@
+import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { chevronBack } from 'ionicons/icons';
+import { BackPress } from '../../../core/backPress';
+import { useBackIntercept, useController, useUpdate } from '../../../core/hooks';
+import { Nav } from '../../../core/navigation';
+import type { OrderStatusModel } from '../../../models/mine_models/OrderStatusModel';
+import { DeviceUtil, px } from '../../../utils/DeviceUtil';
+import { fireEvent } from '../../../utils/EventBusSingleton';
+import { CustomerSingleton } from '../../common/CustomerSingleton';
+import { EntryMethodSingleton } from '../../common/entrymethod/EntryMethodSingleton';
+import { SeizeOrderSingleton } from '../../common/seizeorderview/SeizeOrderSingleton';
+import { useBuildContext, type BuildContext } from '../../dialog/BuildContext';
+import { FaultReportDialog } from '../../dialog/faultreportdialog/FaultReportDialog';
+import { presentOverlay, type OverlayHandle } from '../../dialog/presentOverlay';
+import {
+  enterMethodOf, openOrderFlow, pickStoreEntry, reportFaultLater, shareActivity, startSeizeFlow,
+} from './ActivityDetailActions';
+import { ActivityController } from './ActivityController';
+import { ActivityDetailBottom } from './views/ActivityDetailBottom';
+import { ActivityDetailHeader } from './views/ActivityDetailHeader';
+import { ActivityDetailMiddle } from './views/ActivityDetailMiddle';
+import './ActivityDetail.css';
+
+interface PageProps {
+  controller: ActivityController;
+  context: BuildContext;
+}
+
+/** "/activityDetailPage": one activity, its share sheet and the seize bar. */
+export function ActivityDetail() {
+  const controller = useController(ActivityController);
+  const context = useBuildContext();
+  // Leaving by the back arrow or the system back lets the Home feed reload; "首页" does not.
+  useBackIntercept(() => {
+    fireEvent('refresh_home_list_id');
+    return true;
+  });
+
+  return (
+    <IonPage className="activity-detail">
+      <IonHeader className="ion-no-border">
+        <IonToolbar className="activity-detail__toolbar">
+          <IonButtons slot="start">
+            <IonButton aria-label="返回" onClick={() => void BackPress.maybePop()}>
+              <IonIcon slot="icon-only" icon={chevronBack} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>活动详情</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="activity-detail__content" forceOverscroll={false}>
+        <DetailContent controller={controller} context={context} />
+        <button
+          slot="fixed"
+          type="button"
+          className="activity-detail__share"
+          aria-label="分享"
+          style={{ right: px(10), bottom: px(24), width: px(52), height: px(52) }}
+          onClick={() => showShareActivity(controller, context)}
+        >
+          <img src="assets/activity/activity_float_share.png" alt="" />
+        </button>
+      </IonContent>
+      <IonFooter className="activity-detail__footer ion-no-border">
+        {buildNavTitleView(controller, context)}
+      </IonFooter>
+    </IonPage>
+  );
+}
+
+function DetailContent({ controller, context }: PageProps) {
+  useUpdate(controller, ActivityController.updateDetailPageId);
+  const detail = controller.detailBodyModel;
+  return (
+    <div className="activity-detail__scroll">
+      <ActivityDetailHeader detail={detail} context={context} />
+      <ActivityDetailMiddle detail={detail} />
+      <ActivityDetailBottom model={controller.homeActivityDetailModel} />
+    </div>
+  );
+}
+
+function buildNavTitleView(controller: ActivityController, context: BuildContext) {
+  return (
+    <div
+      className="activity-detail__bar"
+      style={{ height: px(60), padding: `0 ${px(12)}`, gap: px(8), paddingBottom: `${DeviceUtil._bottomBarHeight}px` }}
+    >
+      {_buildBottomItem(controller.homeItemModel, context)}
+      {_buildBottomItem(controller.customerItemModel, context)}
+      <SeizeOrderArea controller={controller} context={context} />
+    </div>
+  );
+}
+
+function _buildBottomItem(item: OrderStatusModel, context: BuildContext) {
+  const tap = () => {
+    if (item.type === 0) {
+      if (context.mounted) Nav.back();
+      return;
+    }
+    CustomerSingleton.contactCustomerService();
+  };
+  return (
+    <button key={item.title} type="button" className="activity-detail__bar-item" style={{ width: px(44), fontSize: px(11), gap: px(2) }} onClick={tap}>
+      <img src={item.image} alt="" style={{ width: px(22), height: px(22) }} />
+      <span>{item.title}</span>
+    </button>
+  );
+}
+
+function SeizeOrderArea({ controller, context }: PageProps) {
+  useUpdate(controller, ActivityController.updateSubmitOrder);
+  return buildBottomSeizeOrderView(controller, context);
+}
+
+function openStoreEntry(controller: ActivityController, context: BuildContext) {
+  EntryMethodSingleton.instance.showEntryMethod(
+    context,
+    enterMethodOf(controller.detailBodyModel),
+    (isSearch) => pickStoreEntry(controller.detailBodyModel, isSearch),
+    () => reportFaultLater(() => {
+      if (context.mounted) FaultReportDialog.forStore(controller.detailBodyModel?.storeId).show(context);
+    }),
+  );
+}
+
+function buildBottomSeizeOrderView(controller: ActivityController, context: BuildContext) {
+  const detail = controller.detailBodyModel;
+  const buttonStyle = { height: px(42), borderRadius: px(21), fontSize: px(15) };
+  if (controller.holdsSlot) {
+    const hasOrderNumber = detail?.platformOrderId !== undefined;
+    return (
+      <div className="activity-detail__actions" style={{ gap: px(8) }}>
+        <button type="button" className="activity-detail__cancel" style={buttonStyle} onClick={() => void controller.sendCancelOrderRequest()}>
+          取消报名
+        </button>
+        <button
+          type="button"
+          className="activity-detail__primary"
+          style={buttonStyle}
+          onClick={() => (hasOrderNumber ? openOrderFlow(controller) : openStoreEntry(controller, context))}
+        >
+          {hasOrderNumber ? '上传凭证' : '立即点餐'}
+        </button>
+      </div>
+    );
+  }
+  const canSeize = detail?.canParticipate !== false;
+  const seize = () => startSeizeFlow(controller, (onConfirm) => {
+    SeizeOrderSingleton.instance.showSeizeOrderView(context, controller.detailBodyModel, onConfirm);
+  });
+  return (
+    <div className="activity-detail__actions">
+      <button
+        type="button"
+        className={canSeize ? 'activity-detail__seize' : 'activity-detail__seize activity-detail__seize--disabled'}
+        aria-disabled={!canSeize}
+        style={buttonStyle}
+        onClick={seize}
+      >
+        立即抢单
+      </button>
+    </div>
+  );
+}
+
+/** The share sheet: a chat, moments, or the link to the clipboard. */
+export function showShareActivity(controller: ActivityController, context: BuildContext): void {
+  presentOverlay(context, (handle) => buildShareBottomView(controller, context, handle), {
+    kind: 'sheet',
+    className: 'activity-share-modal',
+    label: '分享至',
+  });
+}
+
+function buildShareBottomView(controller: ActivityController, context: BuildContext, handle: OverlayHandle) {
+  return (
+    <div className="activity-share" style={{ paddingBottom: `${DeviceUtil._bottomBarHeight}px`, borderRadius: `${px(12)} ${px(12)} 0 0` }}>
+      <div className="activity-share__title" style={{ height: px(48), fontSize: px(16) }}>分享至</div>
+      {buildShareActivityView(controller, context, handle)}
+      <button type="button" className="activity-share__cancel" style={{ height: px(50), fontSize: px(15) }} onClick={() => handle.close()}>
+        取消
+      </button>
+    </div>
+  );
+}
+
+function buildShareActivityView(controller: ActivityController, context: BuildContext, handle: OverlayHandle) {
+  return (
+    <div className="activity-share__row" style={{ padding: `${px(8)} 0 ${px(16)}` }}>
+      {controller.shareItemModels.map((item) => _buildShareActivityItem(item, controller, context, handle))}
+    </div>
+  );
+}
+
+function _buildShareActivityItem(item: OrderStatusModel, controller: ActivityController, context: BuildContext, handle: OverlayHandle) {
+  const tap = () => {
+    if (!shareActivity(controller.detailBodyModel, item)) return;
+    if (context.mounted) handle.close();
+  };
+  return (
+    <button key={item.title} type="button" className="activity-share__item" style={{ gap: px(6), fontSize: px(13) }} onClick={tap}>
+      <img src={item.image} alt="" style={{ width: px(48), height: px(48) }} />
+      <span>{item.title}</span>
+    </button>
+  );
+}

@@ -1,0 +1,32 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { chevronBack } from 'ionicons/icons';
+import { BackPress } from '../../../core/backPress';
+import { px } from '../../../utils/DeviceUtil';
+
+const ACCENT = '#ff7a00';
+
+/** "/lotteryPage": holds the place of the sign-in and lucky-draw feature. */
+export function LotteryPage() {
+  const text = { color: ACCENT, fontFamily: 'Sthupo', fontSize: px(22), margin: 0 };
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton aria-label="返回" onClick={() => void BackPress.maybePop()}>
+              <IonIcon slot="icon-only" icon={chevronBack} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>签到/抽奖</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', height: '100%', gap: px(12) }}>
+          <img src="assets/login/login_dq.png" alt="" style={{ width: px(120), height: 'auto' }} />
+          <p style={text}>豆点活动更新中</p>
+          <p style={text}>敬请期待...</p>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
