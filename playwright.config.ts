@@ -3,6 +3,8 @@ import { defineConfig, devices } from '@playwright/test';
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const previewPort = Number(process.env.PREVIEW_PORT ?? 4317);
 const gatewayPort = Number(process.env.GATEWAY_PORT ?? 3317);
+// Parallel work trees may build elsewhere: `vite build --mode test-e2e --outDir $E2E_DIST`.
+const outDir = process.env.E2E_DIST ? ` --outDir ${process.env.E2E_DIST}` : '';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -37,7 +39,7 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      command: `npx vite preview --mode test-e2e --strictPort`,
+      command: `npx vite preview --mode test-e2e --strictPort${outDir}`,
       url: `http://127.0.0.1:${previewPort}`,
       env: { PREVIEW_PORT: String(previewPort), GATEWAY_PORT: String(gatewayPort) },
       reuseExistingServer: !process.env.CI,

@@ -46,7 +46,7 @@ const FLICK_FROM_Y = 740;
 const FLICK_PX = 540;
 const FLICK_STEP_PX = 60;
 const FRAME_MS = 16;
-const FLICK_PAUSE_MS = 300;
+const FLICK_PAUSE_MS = Number(process.env.BENCH_FLICK_PAUSE ?? 300);
 const FLICK_LIMIT = 400;
 const SCROLL_LIMIT_MS = 150_000;
 // Near the app's default point, where the gateway's own stores are.
@@ -382,9 +382,11 @@ async function scrollRun(browser, target, server, gateway) {
     const since = await page.evaluate(() => window.__bench.startGaps());
     let last = await position();
     let still = 0;
+    let flicks = 0;
     const scrollUntil = Date.now() + SCROLL_LIMIT_MS;
     for (let flick = 0; flick < FLICK_LIMIT && Date.now() < scrollUntil; flick += 1) {
       await flickUp(cdp);
+      flicks += 1;
       await sleep(FLICK_PAUSE_MS);
       const now = await position();
       const atBottom = now.top + now.client >= now.height - 2;
@@ -404,7 +406,7 @@ async function scrollRun(browser, target, server, gateway) {
     result.longestTask = Math.max(0, ...tasks.map((t) => t.duration));
     result.frameGap = gap.max;
     result.slowFrames = gap.slow;
-    if (process.env.BENCH_DEBUG) log(`${target.name} scroll: ${gap.frames} frames, longest gap ${Math.round(gap.max)} ms at +${Math.round(gap.maxAt)} ms of ${Math.round(gap.until - gap.since)} ms`);
+    if (process.env.BENCH_DEBUG) log(`${target.name} scroll: ${flicks} flicks, ${gap.frames} frames, longest gap ${Math.round(gap.max)} ms at +${Math.round(gap.maxAt)} ms of ${Math.round(gap.until - gap.since)} ms`);
     result.domNodes = await page.evaluate(() => window.__bench.countNodes());
     result.cardsInDom = await page.evaluate((selector) => document.querySelectorAll(selector).length, target.feedCard);
     await cdp.send('HeapProfiler.collectGarbage');

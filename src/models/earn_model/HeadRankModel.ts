@@ -1,0 +1,69 @@
+import { J, readJson, writeJson, z, type Infer } from '../json';
+import { Status, StatusSchema } from './Status';
+
+export const UserRankItemSchema = z.object({
+  userId: J.text(),
+  avatarUri: J.text(),
+  nickName: J.text(),
+  /** The period's earnings, a number or a text, shown as it came. */
+  count: J.any(),
+  /** 1 for first place; empty or below 1 means not ranked. */
+  rank: J.int(),
+});
+const ITEM_KEYS = Object.keys(UserRankItemSchema.def.shape);
+
+/** One ranking entry. */
+export class UserRankItemModel {
+  userId?: string;
+  avatarUri?: string;
+  nickName?: string;
+  count?: unknown;
+  rank?: number;
+
+  constructor(data: Infer<typeof UserRankItemSchema> = {}) {
+    Object.assign(this, data);
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeJson(ITEM_KEYS, this, { nulls: true });
+  }
+}
+
+export const HeadRankModelSchema = z.object({
+  status: J.of(StatusSchema),
+  body: J.object({ userRank: J.of(UserRankItemSchema), dataList: J.list(UserRankItemSchema) }),
+});
+
+export class HeadRankBody {
+  constructor(readonly userRank: UserRankItemModel | undefined, readonly dataList: UserRankItemModel[]) {}
+
+  toJson(): Record<string, unknown> {
+    return { userRank: this.userRank?.toJson() ?? null, dataList: this.dataList.map((row) => row.toJson()) };
+  }
+}
+
+/** The ranking reply: the user's own entry and the ranking, first place first. */
+export class HeadRankModel {
+  constructor(readonly status?: Status, readonly body?: HeadRankBody) {}
+
+  static read(json: unknown): HeadRankModel | undefined {
+    const data = readJson(HeadRankModelSchema, json);
+    if (!data) return undefined;
+    const body = data.body && new HeadRankBody(
+      data.body.userRank && new UserRankItemModel(data.body.userRank),
+      (data.body.dataList ?? []).map((row) => new UserRankItemModel(row)),
+    );
+    return new HeadRankModel(data.status && new Status(data.status), body);
+  }
+  static fromJson = HeadRankModel.read;
+
+  toJson(): Record<string, unknown> {
+    return { status: this.status?.toJson() ?? null, body: this.body?.toJson() ?? null };
+  }
+}
+
+/** A ranking "count" as its text; "0.0" when there is none. */
+export function rankCountText(count: unknown): string {
+  if (count === undefined || count === null) return '0.0';
+  return typeof count === 'string' ? count : JSON.stringify(count);
+}

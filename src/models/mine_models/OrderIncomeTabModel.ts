@@ -1,0 +1,4 @@
+/** The label of one tab of a records page. */
+export class OrderIncomeTabModel {
+  constructor(readonly title: string) {}
+}

@@ -1,0 +1,33 @@
+import { J, readJson, writeJson, z, type Infer } from '../json';
+
+export const UserPointSchema = z.object({
+  currentPoints: J.real(),
+  totalPoints: J.real(),
+  preYearTotalPoints: J.int(),
+});
+type UserPointData = Infer<typeof UserPointSchema>;
+const POINT_KEYS = Object.keys(UserPointSchema.def.shape);
+
+/** The user's points (1 point = 1 yuan), read from the points reply's "body". */
+export class UserPointModel {
+  /** The balance that can be withdrawn. */
+  currentPoints?: number;
+  /** Everything earned so far. */
+  totalPoints?: number;
+  /** The estimate for a whole year. */
+  preYearTotalPoints?: number;
+
+  constructor(data: UserPointData = {}) {
+    Object.assign(this, data);
+  }
+
+  static read(json: unknown): UserPointModel | undefined {
+    const data = readJson(UserPointSchema, json);
+    return data && new UserPointModel(data);
+  }
+  static fromJson = UserPointModel.read;
+
+  toJson(): Record<string, unknown> {
+    return writeJson(POINT_KEYS, this, { nulls: true });
+  }
+}

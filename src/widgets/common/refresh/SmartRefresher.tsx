@@ -1,0 +1,129 @@
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { px } from '../../../utils/DeviceUtil';
+import { RefreshTexts, type RefreshController } from './RefreshController';
+import './SmartRefresher.css';
+
+// A drag moves the header by half the finger's way; these are design lengths of the header.
+const DRAG_RATIO = 0.5;
+const HEADER_HEIGHT = 50;
+const LOAD_TRIGGER = 40;
+// Within this many pixels of the end the list counts as scrolled to the bottom.
+const BOTTOM_SLACK = 2;
+
+export interface SmartRefresherProps {
+  controller: RefreshController;
+  enablePullDown?: boolean;
+  enablePullUp?: boolean;
+  onRefresh?: () => unknown;
+  onLoading?: () => unknown;
+  className?: string;
+  children: ReactNode;
+}
+
+type Drag = { startY: number; way: 'down' | 'up' } | undefined;
+
+/** A scrolling list with the app's pull-down header and its always shown pull-up footer. */
+export function SmartRefresher({ controller, enablePullDown = true, enablePullUp = true, onRefresh, onLoading, className, children }: SmartRefresherProps) {
+  const subscribe = useCallback((cb: () => void) => controller.subscribe(cb), [controller]);
+  const header = useSyncExternalStore(subscribe, () => controller.headerState);
+  const footer = useSyncExternalStore(subscribe, () => controller.footerState);
+  const scroller = useRef<HTMLDivElement>(null);
+  const [offset, setOffset] = useState(0);
+  const latest = useRef({ enablePullDown, enablePullUp, onRefresh, onLoading });
+  useEffect(() => { latest.current = { enablePullDown, enablePullUp, onRefresh, onLoading }; });
+
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return undefined;
+    const trigger = parseFloat(px(HEADER_HEIGHT));
+    const loadTrigger = parseFloat(px(LOAD_TRIGGER));
+    let drag: Drag;
+    let pulled = 0;
+    const atTop = () => el.scrollTop <= 0;
+    const atBottom = () => el.scrollTop + el.clientHeight >= el.scrollHeight - BOTTOM_SLACK;
+    const startLoad = () => {
+      if (latest.current.enablePullUp && controller.requestLoading()) void latest.current.onLoading?.();
+    };
+
+    const begin = (y: number) => {
+      if (latest.current.enablePullDown && atTop() && !controller.isRefreshing) drag = { startY: y, way: 'down' };
+      else if (latest.current.enablePullUp && atBottom()) drag = { startY: y, way: 'up' };
+      else drag = undefined;
+    };
+    const move = (y: number, event: Event) => {
+      if (!drag) return;
+      const dy = y - drag.startY;
+      if (drag.way === 'down') {
+        pulled = Math.max(0, dy * DRAG_RATIO);
+        if (pulled > 0 && event.cancelable) event.preventDefault();
+        setOffset(pulled);
+        controller.setPulling(pulled > 0 ? pulled >= trigger : undefined);
+      } else {
+        controller.setLoadReady(-dy * DRAG_RATIO >= loadTrigger);
+      }
+    };
+    const end = () => {
+      const was = drag;
+      drag = undefined;
+      if (was?.way === 'down') {
+        const release = pulled >= trigger;
+        pulled = 0;
+        setOffset(0);
+        if (release && controller.requestRefresh()) void latest.current.onRefresh?.();
+        else controller.setPulling(undefined);
+      } else if (was?.way === 'up') {
+        if (controller.footerState === 'canLoading') {
+          controller.setLoadReady(false);
+          startLoad();
+        }
+      }
+    };
+
+    const touchStart = (e: TouchEvent) => { const t = e.touches[0]; if (t) begin(t.clientY); };
+    const touchMove = (e: TouchEvent) => { const t = e.touches[0]; if (t) move(t.clientY, e); };
+    const mouseDown = (e: PointerEvent) => { if (e.pointerType === 'mouse' && e.button === 0) begin(e.clientY); };
+    const mouseMove = (e: PointerEvent) => { if (e.pointerType === 'mouse' && drag) move(e.clientY, e); };
+    const mouseUp = (e: PointerEvent) => { if (e.pointerType === 'mouse') end(); };
+    // Scrolling down to the footer loads the next page, as a pull-up does.
+    const scroll = () => { if (!drag && atBottom() && el.scrollTop > 0) startLoad(); };
+
+    el.addEventListener('touchstart', touchStart, { passive: true });
+    el.addEventListener('touchmove', touchMove, { passive: false });
+    el.addEventListener('touchend', end);
+    el.addEventListener('touchcancel', end);
+    el.addEventListener('pointerdown', mouseDown);
+    window.addEventListener('pointermove', mouseMove);
+    window.addEventListener('pointerup', mouseUp);
+    el.addEventListener('scroll', scroll, { passive: true });
+    return () => {
+      el.removeEventListener('touchstart', touchStart);
+      el.removeEventListener('touchmove', touchMove);
+      el.removeEventListener('touchend', end);
+      el.removeEventListener('touchcancel', end);
+      el.removeEventListener('pointerdown', mouseDown);
+      window.removeEventListener('pointermove', mouseMove);
+      window.removeEventListener('pointerup', mouseUp);
+      el.removeEventListener('scroll', scroll);
+    };
+  }, [controller]);
+
+  const held = header === 'refreshing' || header === 'completed' || header === 'failed';
+  const headerHeight = held ? px(HEADER_HEIGHT) : `${offset}px`;
+  const headerText = header === 'idle' ? (offset > 0 ? RefreshTexts.header.pulling : '') : RefreshTexts.header[header];
+
+  return (
+    <div ref={scroller} className={className ? `smart-refresher ${className}` : 'smart-refresher'}>
+      {enablePullDown && (
+        <div className="smart-refresher__header" style={{ height: headerHeight }} data-state={header} aria-live="polite">
+          <span>{headerText}</span>
+        </div>
+      )}
+      {children}
+      {enablePullUp && (
+        <div className="smart-refresher__footer" style={{ height: px(HEADER_HEIGHT) }} data-state={footer}>
+          {RefreshTexts.footer[footer]}
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,152 @@
+import { Controller } from '../../../core/Controller';
+import { Nav } from '../../../core/navigation';
+import { CommonModel } from '../../../models/common_model/CommonModel';
+import { BindPhoneModel } from '../../../models/mine_models/BindPhoneModel';
+import { fireEvent } from '../../../utils/EventBusSingleton';
+import { AccountSingleton } from '../../common/AccountSingleton';
+import { AppToast } from '../../common/AppToast';
+import { FocusNode, TextEditingController, validateMobile } from '../../login/LoginPageState';
+import { PIN_COUNTDOWN_SECONDS, PinCodeCountdown, PinCodeTexts } from '../forms/PinCodeCountdown';
+import { RouteWatch } from '../forms/RouteWatch';
+import { BindPhoneApi } from './BindPhoneApi';
+
+/** After a successful bind the app returns to the tab shell this long later. */
+export const BIND_SUCCESS_DELAY_MS = 1000;
+
+export const BindPhoneTexts = {
+  phoneInvalid: '请输入正确的手机号',
+  pinFailed: '验证码发送失败，请稍后重试！',
+  bound: '手机号绑定成功！',
+  bindFailed: '绑定失败，请稍后重试！',
+} as const;
+
+export const PHONE_ROW_TYPE = 0;
+export const CODE_ROW_TYPE = 1;
+
+/** The login record's user id, "" without one. */
+export function currentUserId(): string {
+  return AccountSingleton.userModel?.body?.userId ?? '';
+}
+
+/** Binds a phone number to the account with an SMS code. */
+export class BindPhoneController extends Controller {
+  static readonly phoneStatusId = 'update_phone_status';
+  static readonly codeStatusId = 'update_code_status';
+
+  isValidPhone = false;
+  private readonly countdown = new PinCodeCountdown(() => this.refreshTimeCount());
+  _phoneController = new TextEditingController();
+  _codeController = new TextEditingController();
+  readonly phoneFocusNode = new FocusNode();
+  readonly codeFocusNode = new FocusNode();
+  readonly phoneModels: readonly BindPhoneModel[] = [
+    new BindPhoneModel('手机号码', '请输入手机号', '', PHONE_ROW_TYPE),
+    new BindPhoneModel('验证码', '请输入验证码', PinCodeTexts.request, CODE_ROW_TYPE),
+  ];
+
+  /** A code request runs: the loading overlay lets taps through, so a second tap must not send another SMS. */
+  private pinInFlight = false;
+  /** A bind request runs, or it succeeded and the page is about to close. */
+  private binding = false;
+  private readonly route = new RouteWatch();
+
+  get timeCount(): number { return this.countdown.timeCount; }
+  get codeButtonText(): string { return this.countdown.codeButtonText; }
+
+  /** The code button takes a tap (shown in the accent colour while the number also passes). */
+  get canRequestCode(): boolean {
+    return !this.pinInFlight && this.countdown.acceptsRequest;
+  }
+
+  override onInit(): void {
+    this.route.capture();
+    this._phoneController = new TextEditingController();
+    this._codeController = new TextEditingController();
+  }
+
+  override onClose(): void {
+    this.countdown.stop();
+  }
+
+  onPhoneChanged(text: string): void {
+    this._phoneController.text = text;
+    // A code asked for another number is no use: the count starts over for the new one.
+    if (this.countdown.isRunning || this.countdown.timeCount !== PIN_COUNTDOWN_SECONDS) this.countdown.reset();
+    this.isValidPhone = validateMobile(text);
+    this.refreshTimeCount();
+  }
+
+  onCodeChanged(text: string): void {
+    this._codeController.text = text;
+    this.update([BindPhoneController.codeStatusId]);
+  }
+
+  /** The code button: asks the server to text a code to the typed number. */
+  async sendSmsCode(): Promise<void> {
+    if (!this.canRequestCode) return;
+    const phone = this._phoneController.text;
+    if (!validateMobile(phone)) {
+      AppToast.showToast(BindPhoneTexts.phoneInvalid);
+      return;
+    }
+    this.pinInFlight = true;
+    this.refreshTimeCount();
+    try {
+      const reply = await BindPhoneApi.sendPinCode({ phone });
+      if (CommonModel.read(reply)?.status?.success === true) this._startTimer();
+      else AppToast.showToast(BindPhoneTexts.pinFailed);
+    } catch {
+      AppToast.showToast(BindPhoneTexts.pinFailed);
+    } finally {
+      this.pinInFlight = false;
+      this.refreshTimeCount();
+    }
+  }
+
+  _startTimer(): void {
+    // The page went while the request ran: nothing left to count down on.
+    if (this.isClosed) return;
+    AppToast.showToast(PinCodeTexts.sent);
+    this.countdown.start();
+  }
+
+  refreshTimeCount(): void {
+    this.update([BindPhoneController.phoneStatusId]);
+  }
+
+  /** The bind button: sends the number and the code as typed; the server checks the code. */
+  async bindPhoneNumber(): Promise<void> {
+    if (this.binding) return;
+    const phone = this._phoneController.text;
+    if (!validateMobile(phone)) {
+      AppToast.showToast(BindPhoneTexts.phoneInvalid);
+      return;
+    }
+    this.binding = true;
+    let bound = false;
+    try {
+      const reply = await BindPhoneApi.bindPhoneNumber({ phone, pinCode: this._codeController.text, userId: currentUserId() });
+      const model = CommonModel.read(reply);
+      // No reply or an unreadable one; a refused reply has had its text toasted already.
+      if (!model) AppToast.showToast(BindPhoneTexts.bindFailed);
+      else bound = model.status?.success === true;
+    } catch {
+      AppToast.showToast(BindPhoneTexts.bindFailed);
+    } finally {
+      if (!bound) this.binding = false;
+    }
+    if (!bound) return;
+    AppToast.showToast(BindPhoneTexts.bound);
+    void this.updateUserAccountInfo();
+    setTimeout(() => {
+      if (!this.route.isShown) return;
+      Nav.backToFirst();
+      fireEvent('refresh_mine_list_id');
+    }, BIND_SUCCESS_DELAY_MS);
+  }
+
+  /** Reloads the profile so that it holds the new number; failures are dropped. */
+  updateUserAccountInfo(): Promise<void> {
+    return AccountSingleton.updateUserAccountInfo();
+  }
+}

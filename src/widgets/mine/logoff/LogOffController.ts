@@ -1,0 +1,138 @@
+import { Controller } from '../../../core/Controller';
+import { Nav } from '../../../core/navigation';
+import { CommonModel } from '../../../models/common_model/CommonModel';
+import { BindPhoneModel } from '../../../models/mine_models/BindPhoneModel';
+import { fireEvent } from '../../../utils/EventBusSingleton';
+import { AccountSingleton } from '../../common/AccountSingleton';
+import { AppToast } from '../../common/AppToast';
+import { TextEditingController } from '../../login/LoginPageState';
+import { BindPhoneApi } from '../bindphone/BindPhoneApi';
+import { BindPhoneTexts, CODE_ROW_TYPE, currentUserId } from '../bindphone/BindPhoneController';
+import { PinCodeCountdown, PinCodeTexts } from '../forms/PinCodeCountdown';
+import { RouteWatch } from '../forms/RouteWatch';
+import { LogOffApi } from './LogOffApi';
+
+/** After a successful sign-off the app returns to the tab shell this long later. */
+export const LOG_OFF_SUCCESS_DELAY_MS = 1000;
+export const PIN_CODE_LENGTH = 6;
+
+export const LogOffTexts = {
+  noPhone: '验证码发送失败',
+  pinFailed: BindPhoneTexts.pinFailed,
+  codeRequired: '请输入验证码',
+  codeInvalid: '请输入正确的验证码',
+  loggedOff: '账号注销成功！',
+  logOffFailed: '注销失败，请稍后重试！',
+  contactService: '点击联系客服',
+} as const;
+
+/** The customer-help web page of "点击联系客服" (a build setting). */
+export const CUSTOMER_HELP_URL = (import.meta.env?.VITE_CUSTOMER_HELP_URL as string | undefined) ?? 'https://m.doudian.example/help/contact';
+
+/** Closes the account after an SMS code sent to the profile's phone. */
+export class LogOffController extends Controller {
+  static readonly phoneStatusId = 'update_phone_status';
+  static readonly codeStatusId = 'update_code_status';
+
+  private readonly countdown = new PinCodeCountdown(() => this.refreshTimeCount());
+  _codeController = new TextEditingController();
+  readonly phoneModels: readonly BindPhoneModel[] = [new BindPhoneModel('验证码', '请输入验证码', PinCodeTexts.request, CODE_ROW_TYPE)];
+
+  private pinInFlight = false;
+  /** A sign-off runs, or it succeeded: the page stays usable meanwhile, so a second tap must not send again. */
+  private signingOff = false;
+  private readonly route = new RouteWatch();
+
+  get timeCount(): number { return this.countdown.timeCount; }
+  get codeButtonText(): string { return this.countdown.codeButtonText; }
+
+  get canRequestCode(): boolean {
+    return !this.pinInFlight && this.countdown.acceptsRequest;
+  }
+
+  override onInit(): void {
+    this.route.capture();
+    void this.sendSmsCode();
+    this._codeController = new TextEditingController();
+  }
+
+  override onClose(): void {
+    this.countdown.stop();
+  }
+
+  /** Texts a code to the phone of the profile (at opening and on the code button). */
+  async sendSmsCode(): Promise<void> {
+    if (!this.canRequestCode) return;
+    const phone = AccountSingleton.myInfoModel?.phone;
+    if (!phone) {
+      AppToast.showToast(LogOffTexts.noPhone);
+      return;
+    }
+    this.pinInFlight = true;
+    this.refreshTimeCount();
+    try {
+      const reply = await BindPhoneApi.sendPinCode({ phone });
+      if (CommonModel.read(reply)?.status?.success === true) this._startTimer();
+      else AppToast.showToast(LogOffTexts.pinFailed);
+    } catch {
+      AppToast.showToast(LogOffTexts.pinFailed);
+    } finally {
+      this.pinInFlight = false;
+      this.refreshTimeCount();
+    }
+  }
+
+  _startTimer(): void {
+    if (this.isClosed) return;
+    AppToast.showToast(PinCodeTexts.sent);
+    this.countdown.start();
+  }
+
+  refreshTimeCount(): void {
+    this.update([LogOffController.phoneStatusId]);
+  }
+
+  onCodeChanged(text: string): void {
+    this._codeController.text = text;
+    this.update([LogOffController.codeStatusId]);
+  }
+
+  openCustomerHelp(): void {
+    Nav.toNamed('/webViewPage', { title: LogOffTexts.contactService, url: CUSTOMER_HELP_URL });
+  }
+
+  /** The "注销" button. */
+  async logOffAccountNumber(): Promise<void> {
+    if (this.signingOff) return;
+    const pinCode = this._codeController.text;
+    if (pinCode.length === 0) {
+      AppToast.showToast(LogOffTexts.codeRequired);
+      return;
+    }
+    if (pinCode.length !== PIN_CODE_LENGTH) {
+      AppToast.showToast(LogOffTexts.codeInvalid);
+      return;
+    }
+    this.signingOff = true;
+    let signedOff = false;
+    try {
+      const reply = await LogOffApi.logOff({ pinCode, userId: currentUserId() });
+      signedOff = CommonModel.read(reply)?.status?.success === true;
+    } catch {
+      signedOff = false;
+    }
+    if (!signedOff) {
+      this.signingOff = false;
+      AppToast.showToast(LogOffTexts.logOffFailed);
+      return;
+    }
+    AppToast.showToast(LogOffTexts.loggedOff);
+    AccountSingleton.resetUserModel();
+    AccountSingleton.resetMyInfoModel();
+    setTimeout(() => {
+      if (this.route.isShown) Nav.backToFirst();
+      // The account is gone whether or not the page is still shown; the Mine tab must not keep showing it.
+      fireEvent('refresh_mine_logout_id');
+    }, LOG_OFF_SUCCESS_DELAY_MS);
+  }
+}
