@@ -48,7 +48,7 @@ const FLICK_STEP_PX = 60;
 const FRAME_MS = 16;
 const FLICK_PAUSE_MS = Number(process.env.BENCH_FLICK_PAUSE ?? 300);
 const FLICK_LIMIT = 400;
-const SCROLL_LIMIT_MS = 150_000;
+const SCROLL_LIMIT_MS = 200_000;
 // Near the app's default point, where the gateway's own stores are.
 const POSITION = { latitude: 31.1125, longitude: 121.5712 };
 
@@ -102,7 +102,7 @@ function chunkOwners(result) {
 }
 
 async function buildAll() {
-  const { build } = await import('vite');
+  const { build, resolveConfig } = await import('vite');
   const { default: react } = await import('@vitejs/plugin-react');
   // An empty host sends the app's requests to its own origin, where the gateway is proxied.
   process.env.VITE_GATEWAY_HOST = '';
@@ -113,6 +113,9 @@ async function buildAll() {
     logLevel: 'warn',
     build: { outDir: targets.app.outDir, emptyOutDir: true, reportCompressedSize: false },
   });
+  // The baseline gets the app's target and tree-shaking settings, so that both are bundled alike.
+  const appConfig = await resolveConfig({ mode: 'production' }, 'build');
+  const treeshake = appConfig.build.rolldownOptions?.treeshake;
   log('building the baseline into', targets.baseline.outDir);
   const baseResult = await build({
     root: 'bench/baseline',
@@ -121,7 +124,10 @@ async function buildAll() {
     logLevel: 'warn',
     base: './',
     plugins: [react()],
-    build: { outDir: 'dist', emptyOutDir: true, assetsDir: 'static', target: 'es2022', reportCompressedSize: false },
+    build: {
+      outDir: 'dist', emptyOutDir: true, assetsDir: 'static', target: appConfig.build.target, reportCompressedSize: false,
+      rolldownOptions: treeshake === undefined ? {} : { treeshake },
+    },
   });
   return { app: chunkOwners(appResult), baseline: chunkOwners(baseResult) };
 }
@@ -208,6 +214,9 @@ async function startGateway() {
         times: SCRIPTED_TIMES,
         reply: { kind: 'raw', json: promotionListReply(rows, appOrigin, own) },
       });
+    },
+    async journal() {
+      return (await control('GET', '/__control/journal')).entries;
     },
     stop() {
       try { process.kill(-child.pid, 'SIGTERM'); } catch { /* already gone */ }
@@ -340,7 +349,11 @@ async function startRun(browser, target, server, gateway) {
     const detectedAt = Date.now();
     result.coldStart = await page.evaluate(() => window.__bench.firstCard);
     result.startScripts = await startupScripts(page, requests, detectedAt, server.origin);
-    if (process.env.BENCH_DEBUG) await logStartTimeline(page, target.name);
+    if (process.env.BENCH_DEBUG) {
+      await logStartTimeline(page, target.name);
+      const calls = (await gateway.journal()).map((e) => `${e.operation ?? e.path}${e.headers?.accesstoken ? ` (${e.headers.accesstoken})` : ''}`);
+      log(`${target.name} requests: ${calls.join(', ')}`);
+    }
     await settle(page);
     if (target.nextTab) {
       result.tabSwitch = await tapAndWatch(page, target.nextTab.button, target.nextTab.content);
@@ -397,6 +410,7 @@ async function scrollRun(browser, target, server, gateway) {
     }
     const gap = await page.evaluate(() => window.__bench.stopGaps());
     result.scrolledPx = last.top;
+    result.perFlick = flicks > 0 ? last.top / flicks : undefined;
     result.reachedEnd = last.top + last.client >= last.height - 2;
     const tasks = await page.evaluate(
       ([from, to]) => window.__bench.longTasks.filter((t) => t.start >= from && t.start <= to),
@@ -498,6 +512,7 @@ async function main() {
     { label: `scroll ${LONG_ROWS}: longest frame gap (ms)`, ...both('scroll', 'frameGap') },
     { label: `scroll ${LONG_ROWS}: frames over 50 ms (count)`, ...both('scroll', 'slowFrames') },
     { label: `scroll ${LONG_ROWS}: distance scrolled (px)`, ...both('scroll', 'scrolledPx') },
+    { label: `scroll ${LONG_ROWS}: distance per flick, drag ${FLICK_PX} px + momentum (px)`, ...both('scroll', 'perFlick') },
     { label: `DOM elements after the scroll (incl. shadow)`, ...both('scroll', 'domNodes') },
     { label: 'feed cards in the DOM after the scroll', ...both('scroll', 'cardsInDom') },
     { label: 'JS heap after the scroll (MB)', ...both('scroll', 'heapMb'), digits: 1 },
@@ -540,7 +555,8 @@ async function main() {
     `- Browser: Chromium ${browserVersion} (${process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'}), ${VIEWPORT.width}x${VIEWPORT.height} at 3x, CPU slowed ${CPU_SLOWDOWN}x, a fresh context per run`,
     `- Runs: ${RUNS}; each cell is the median [min–max]; the ratio is app median / baseline median`,
     `- Feed: ${START_ROWS} rows for the start-up run, ${LONG_ROWS} rows for the scroll run (scripted whole replies of ${LIST_OPERATION}); scrolled by touch flicks of ${FLICK_PX} px (${FLICK_STEP_PX} px a frame, ${FLICK_PAUSE_MS} ms apart) until the end of the feed`,
-    '- Baseline: bench/baseline (Ionic React tab shell, 20 plain items; ?items=1000 for the long list; no detail page)',
+    '- Baseline: bench/baseline (Ionic React tab shell, 20 plain items; ?items=1000 for the long list; no detail page), bundled with the app\'s build target and tree-shaking settings',
+    '- Cold start: navigation start to the first frame with a feed card in the viewport (consent given, logged in through the stored record); tab switch and detail: tap to the first frame showing the content; JS/data at start: files fetched by then, gzip -6 of the built files',
     '',
     markdownTable(rows),
     '',

@@ -98,14 +98,18 @@ export function numberParam(params: Params, key: string): number | undefined {
 
 export const DEFAULT_PAGE_SIZE = 10;
 
-/** One page of rows as list replies carry it; "pageNum" counts from 1. */
-export function pageOf<T>(rows: readonly T[], params: Params): { page: Record<string, unknown>; dataList: T[] } {
+/**
+ * One page of rows as list replies carry it: "dataList", then "page" ("count" the number of all rows,
+ * "pageSize", "pageNum", "orderBy", "returnCount"). A request asks with "pageNum" (from 1), "pageSize"
+ * and "count", the same number as "pageSize".
+ */
+export function pageOf<T>(rows: readonly T[], params: Params): { dataList: T[]; page: Record<string, unknown> } {
   const asked = isObject(params.page) ? params.page : {};
-  const pageSize = Math.max(1, Math.trunc(numberParam(asked, 'pageSize') ?? DEFAULT_PAGE_SIZE));
+  const pageSize = Math.max(1, Math.trunc(numberParam(asked, 'pageSize') ?? numberParam(asked, 'count') ?? DEFAULT_PAGE_SIZE));
   const pageNum = Math.max(1, Math.trunc(numberParam(asked, 'pageNum') ?? 1));
   const start = (pageNum - 1) * pageSize;
   return {
-    page: { count: rows.length, pageSize, pageNum, orderBy: '', returnCount: true },
     dataList: rows.slice(start, start + pageSize),
+    page: { count: rows.length, pageSize, pageNum, orderBy: '', returnCount: true },
   };
 }

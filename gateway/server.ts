@@ -10,6 +10,10 @@ import { findOperation, GatewayState } from './state';
 import './operations/account';
 import './operations/home';
 import './operations/activity';
+import './operations/order';
+import './operations/mine';
+import './operations/mine_forms';
+import './operations/earn';
 
 export const BODY_LIMIT = 50 * 1024 * 1024;
 export const FILE_UPLOAD = 'FileUpload';

@@ -1,5 +1,5 @@
 // Draws the app's bitmap assets from the SVG sources below into public/assets/.
-// Run: node scripts/draw-assets.mjs [name-filter]
+// Run: node scripts/draw-assets.mjs [name-filter ...]  (draws the assets whose path contains any filter; all without one)
 // Each asset is rendered at a multiple of the size it is shown at, so it stays sharp on dense screens.
 import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
@@ -314,6 +314,52 @@ const floatButton = (body, label) =>
     `<circle cx="28" cy="28" r="26" fill="${ACCENT}" stroke="#FFFFFF" stroke-width="2"/>` +
     place(body, 17, 8, 22) + text(28, 41, 10, '#FFFFFF', label, { weight: 700 }));
 
+// Two-tone icons of the Mine tab's order row and service grid: a pale accent body with an accent outline,
+// and for the order states a small accent badge carrying the state's mark.
+const MINE_W = 1.8;
+const doc = () =>
+  `<rect x="3.5" y="2.5" width="13.5" height="17.5" rx="2.5" fill="${ACCENT_LIGHT}" stroke="${ACCENT}" stroke-width="${MINE_W}"/>` +
+  stroke('M7 7.5 H13.5 M7 11 H13.5 M7 14.5 H10', ACCENT, MINE_W);
+const docBadge = (mark) =>
+  doc() + `<circle cx="17.5" cy="17.5" r="5.6" fill="${ACCENT}" stroke="#FFFFFF" stroke-width="1.4"/>` + mark;
+const mineGlyph = {
+  upload: docBadge(stroke('M17.5 20.4 V14.8 M15.2 17 L17.5 14.7 L19.8 17', '#FFFFFF', 1.6)),
+  review: docBadge(stroke('M17.5 14.6 V17.7 L19.6 19', '#FFFFFF', 1.6)),
+  finish: docBadge(stroke('M15 17.6 L16.9 19.4 L20.1 15.9', '#FFFFFF', 1.7)),
+  reject: docBadge(stroke('M15.6 15.6 L19.4 19.4 M19.4 15.6 L15.6 19.4', '#FFFFFF', 1.6)),
+  member:
+    stroke('M15.5 4.6 A3.4 3.4 0 0 1 15.5 11.4 M17.6 13.8 C19.7 14.5 21.2 16.4 21.2 19.8', ACCENT, MINE_W) +
+    `<path d="M2.8 19.8 C2.8 15.6 5.9 13.6 9.5 13.6 C13.1 13.6 16.2 15.6 16.2 19.8 Z" fill="${ACCENT_LIGHT}" stroke="${ACCENT}" stroke-width="${MINE_W}" stroke-linejoin="round"/>` +
+    `<circle cx="9.5" cy="8.2" r="3.7" fill="${ACCENT_LIGHT}" stroke="${ACCENT}" stroke-width="${MINE_W}"/>`,
+  poster:
+    `<rect x="4.5" y="2.5" width="15" height="19" rx="2.2" fill="${ACCENT_LIGHT}" stroke="${ACCENT}" stroke-width="${MINE_W}"/>` +
+    `<rect x="7" y="5" width="10" height="8.5" rx="1" fill="#FFFFFF"/>` +
+    `<circle cx="14.6" cy="7.4" r="1.3" fill="${ACCENT}"/>` +
+    `<path d="M7 13.5 L10.2 9.4 L12.6 12 L13.8 10.8 L17 13.5 Z" fill="${ACCENT}"/>` +
+    stroke('M7.5 16.5 H16.5 M7.5 19 H12.5', ACCENT, 1.5),
+  seller:
+    `<rect x="5" y="9" width="14" height="11.5" fill="${ACCENT_LIGHT}" stroke="${ACCENT}" stroke-width="${MINE_W}" stroke-linejoin="round"/>` +
+    `<rect x="10" y="14" width="4" height="6.5" rx="0.6" fill="${ACCENT}"/>` +
+    `<path d="M5.2 3.5 H18.8 L20.8 9 A2.2 2.2 0 0 1 16.4 9 A2.2 2.2 0 0 1 12 9 A2.2 2.2 0 0 1 7.6 9 A2.2 2.2 0 0 1 3.2 9 Z" fill="${ACCENT}" stroke="${ACCENT}" stroke-width="1" stroke-linejoin="round"/>` +
+    stroke('M9.8 4.3 L9.2 8.6 M14.2 4.3 L14.8 8.6', '#FFFFFF', 1.3) +
+    stroke('M3.2 20.5 H20.8', ACCENT, MINE_W),
+  service:
+    `<circle cx="12" cy="12.5" r="6" fill="${ACCENT_LIGHT}"/>` +
+    stroke('M5 13.5 V11.5 A7 7 0 0 1 19 11.5 V13.5 M18.5 18.5 C18.5 20 17 21 14 21 H12.8', ACCENT, MINE_W) +
+    `<rect x="3.3" y="12.3" width="4.2" height="6.4" rx="1.8" fill="${ACCENT}"/>` +
+    `<rect x="16.5" y="12.3" width="4.2" height="6.4" rx="1.8" fill="${ACCENT}"/>` +
+    `<circle cx="12.3" cy="21" r="1.3" fill="${ACCENT}"/>`,
+  complain:
+    `<path d="M11 3.5 C6.3 3.5 3 6.4 3 10 C3 12 4 13.7 5.7 14.8 L5.1 17.8 L8.4 16.1 C9.2 16.3 10.1 16.4 11 16.4 C15.7 16.4 19 13.5 19 10 C19 6.4 15.7 3.5 11 3.5 Z" fill="${ACCENT_LIGHT}" stroke="${ACCENT}" stroke-width="${MINE_W}" stroke-linejoin="round"/>` +
+    stroke('M7.3 8.5 H14.5 M7.3 11.5 H11.5', ACCENT, 1.5) +
+    `<path d="M19.6 10.6 L22 13 L15.4 19.6 L12.2 20.4 L13 17.2 Z" fill="${ACCENT}" stroke="#FFFFFF" stroke-width="1.2" stroke-linejoin="round"/>`,
+  about:
+    `<circle cx="12" cy="12" r="9" fill="${ACCENT_LIGHT}" stroke="${ACCENT}" stroke-width="${MINE_W}"/>` +
+    stroke('M12 10.8 V16.6', ACCENT, 2.3) + `<circle cx="12" cy="7.6" r="1.45" fill="${ACCENT}"/>`,
+};
+// Shown 31 x 30 over the item's title.
+const mineItem = (body) => svg(31, 30, place(body, 1.5, 1, 28));
+
 // ---- the asset table: path under public/, display size (logical px), render scale, SVG ----
 
 const assets = [
@@ -384,6 +430,16 @@ const assets = [
     plain(`<circle cx="12" cy="12" r="11" fill="#000000" fill-opacity="0.55"/>` + glyph.close('#FFFFFF', 2.4))],
   ['mine/mine_withdraw_logo.png', 40, 40, 3, disc(BLUE, glyph.yuan('#FFFFFF', 2.4))],
   ['mine/mine_withdraw_service.png', 56, 56, 3, floatButton(glyph.headset('#FFFFFF', 2), '客服')],
+  ['mine/mine_order_upload.png', 31, 30, 3, mineItem(mineGlyph.upload)],
+  ['mine/mine_order_review.png', 31, 30, 3, mineItem(mineGlyph.review)],
+  ['mine/mine_order_finish.png', 31, 30, 3, mineItem(mineGlyph.finish)],
+  ['mine/mine_order_reject.png', 31, 30, 3, mineItem(mineGlyph.reject)],
+  ['mine/mine_member.png', 31, 30, 3, mineItem(mineGlyph.member)],
+  ['mine/mine_poster.png', 31, 30, 3, mineItem(mineGlyph.poster)],
+  ['mine/mine_seller.png', 31, 30, 3, mineItem(mineGlyph.seller)],
+  ['mine/mine_service.png', 31, 30, 3, mineItem(mineGlyph.service)],
+  ['mine/mine_complain.png', 31, 30, 3, mineItem(mineGlyph.complain)],
+  ['mine/mine_about.png', 31, 30, 3, mineItem(mineGlyph.about)],
 
   // earn
   ['earn/earn_chart_first.png', 18, 18, 3, medal('#FFB800', '#FF5A4E', 1)],
@@ -440,12 +496,12 @@ const assets = [
   ['order/comment_elm_shot_demo.png', 375, 667, 2, phoneShot('elm', 'comment')],
 ];
 
-const filter = process.argv[2];
+const filters = process.argv.slice(2);
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
 try {
   const pages = new Map();
   for (const [path, w, h, scale, source] of assets) {
-    if (filter && !path.includes(filter)) continue;
+    if (filters.length > 0 && !filters.some((f) => path.includes(f))) continue;
     let page = pages.get(scale);
     if (!page) {
       const context = await browser.newContext({ deviceScaleFactor: scale, viewport: { width: 800, height: 1000 } });

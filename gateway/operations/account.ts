@@ -73,8 +73,12 @@ registerOperation('AppUserSignUpOrSignIn', ({ body, state }) => {
 
 registerOperation('AppUserInfoInquiry', ({ user }) => ok(profileOf(user)), { auth: true });
 
+// The sign-out reply's status carries a "message" text beside "success".
+export const SIGN_OUT_MESSAGE = '退出成功';
+
 registerOperation('AppUserSignOut', ({ request, state }) => {
   const token = request.headers.accesstoken;
   if (typeof token === 'string') state.endSession(token);
-  return ok({});
+  const reply = ok({});
+  return { ...reply, status: { ...reply.status, message: SIGN_OUT_MESSAGE } };
 }, { auth: true });

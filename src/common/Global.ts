@@ -7,6 +7,8 @@ export const Global = {
   get baseUrl(): string { return `${this.gatewayHost}/api`; },
   shareHost: (import.meta.env?.VITE_SHARE_HOST as string | undefined) ?? 'm.doudian.example',
   inviteHost: (import.meta.env?.VITE_INVITE_HOST as string | undefined) ?? 'm.doudian.example',
+  /** The operator's file server (the invite link card's thumbnail). */
+  fileHost: (import.meta.env?.VITE_FILE_HOST as string | undefined) ?? 'file.doudian.example',
   wxAppId: (import.meta.env?.VITE_WX_APP_ID as string | undefined) ?? '',
   wxUniversalLink: (import.meta.env?.VITE_WX_UNIVERSAL_LINK as string | undefined) ?? '',
   testHooks: import.meta.env?.VITE_TEST_HOOKS === '1',

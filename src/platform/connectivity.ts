@@ -10,8 +10,9 @@ function toType(connected: boolean, type: string): ConnectionType {
 // In a browser the plugin's web part is a chunk loaded on first use, which an app started
 // offline could never fetch; the browser's own online state serves there.
 const browserConnectivity: ConnectivityPort = {
-  async current() { return navigator.onLine ? 'unknown' : 'none'; },
+  async current() { return typeof navigator === 'undefined' || navigator.onLine ? 'unknown' : 'none'; },
   onChange(listener) {
+    if (typeof window === 'undefined') return () => undefined;
     const online = () => listener('unknown');
     const offline = () => listener('none');
     window.addEventListener('online', online);

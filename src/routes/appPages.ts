@@ -1,5 +1,10 @@
 import type { ComponentType } from 'react';
 import { Nav, type RouteArgs, type RouteResolver } from '../core/navigation';
+import { ChartListBinding } from '../widgets/earn/ChartListBinding';
+import { ChartListPage } from '../widgets/earn/ChartListPage';
+import { EarnMoneyPage } from '../widgets/earn/EarnMoneyPage';
+import { ObtainMemberPage } from '../widgets/earn/ObtainMemberPage';
+import { RevenueDetailPage } from '../widgets/earn/RevenueDetailPage';
 import { ActivityBinding } from '../widgets/home/activity/ActivityBinding';
 import { ActivityDetail } from '../widgets/home/activity/ActivityDetail';
 import { HomeBinding } from '../widgets/home/HomeBinding';
@@ -8,16 +13,43 @@ import { EasyLoadingDemo } from '../widgets/home/easyloadingdemo/EasyLoadingDemo
 import { IncomePage } from '../widgets/home/income/IncomePage';
 import { LotteryPage } from '../widgets/home/lottery/LotteryPage';
 import { PosterPage } from '../widgets/home/poster/PosterPage';
+import { WithdrawBinding } from '../widgets/home/withdraw/WithdrawBinding';
+import { WithdrawPage } from '../widgets/home/withdraw/WithdrawPage';
 import { LoginPage } from '../widgets/login/LoginPage';
 import { RegisterPage } from '../widgets/login/register/RegisterPage';
 import { MainBinding } from '../widgets/main/MainBinding';
 import { MainPage } from '../widgets/main/MainPage';
+import { OrderBinding } from '../widgets/order/OrderBinding';
+import { OrderFlowBinding } from '../widgets/order/OrderFlowBinding';
+import { OrderFlowPage } from '../widgets/order/OrderFlowPage';
+import { OrderPage } from '../widgets/order/OrderPage';
+import { OrderSubmit } from '../widgets/order/OrderSubmit';
+import { ScreenShotPage } from '../widgets/order/ScreenShotPage';
+import { SubmitSuccessPage } from '../widgets/order/SubmitSuccessPage';
+import { BindPhoneBinding } from '../widgets/mine/bindphone/BindPhoneBinding';
+import { BindPhonePage } from '../widgets/mine/bindphone/BindPhonePage';
+import { FeedBackBinding } from '../widgets/mine/feedback/FeedBackBinding';
+import { FeedBackPage } from '../widgets/mine/feedback/FeedBackPage';
+import { LogOffBinding } from '../widgets/mine/logoff/LogOffBinding';
+import { LogOffPage } from '../widgets/mine/logoff/LogOffPage';
+import { MerchantBinding } from '../widgets/mine/merchant/MerchantBinding';
+import { MerchantSettlePage } from '../widgets/mine/merchant/MerchantSettlePage';
+import { PersonalBinding } from '../widgets/mine/personal/PersonalBinding';
+import { PersonalPage } from '../widgets/mine/personal/PersonalPage';
+import { AboutUsPage } from '../widgets/mine/about/AboutUsPage';
+import { MessageCenterBinding } from '../widgets/mine/messagecenter/MessageCenterBinding';
+import { MessageCenterPage } from '../widgets/mine/messagecenter/MessageCenterPage';
+import { MineBinding } from '../widgets/mine/MineBinding';
+import { MinePage } from '../widgets/mine/MinePage';
+import { OrderMessageBinding } from '../widgets/mine/ordermessage/OrderMessageBinding';
+import { OrderMessagePage } from '../widgets/mine/ordermessage/OrderMessagePage';
+import { SettingsBinding } from '../widgets/mine/settings/SettingsBinding';
+import { SettingsPage } from '../widgets/mine/settings/SettingsPage';
 import { WebViewBinding } from '../widgets/webview/WebViewBinding';
 import { WebViewPage } from '../widgets/webview/WebViewPage';
 import { WelcomePage } from '../widgets/welcome/WelcomePage';
 import { LoginMiddleware } from './appMiddle';
-import { pendingBinding, type Binding } from './pendingBinding';
-import { RoutePlaceholder } from './RoutePlaceholder';
+import type { Binding } from './pendingBinding';
 
 export interface AppRoute {
   readonly name: string;
@@ -31,47 +63,41 @@ function route(name: string, page: ComponentType, binding?: Binding, guarded = t
   return { name, page, binding, middlewares: guarded ? [new LoginMiddleware()] : [] };
 }
 
-// Pages of subsystems still to come show `RoutePlaceholder`; each lands by replacing its
-// placeholder page and pending binding below.
-const pending = RoutePlaceholder;
-const recreated = { fenix: true };
-const kept = { fenix: false };
-
 function buildRoutes(): readonly AppRoute[] {
-  const orderBinding = pendingBinding('OrderController', recreated);
+  const orderBinding = new OrderBinding();
   return [
     route('/welcomePage', WelcomePage),
     route('/mainPage', MainPage, new MainBinding()),
     route('/homePage', HomePage, new HomeBinding()),
-    route('/orderPage', pending, orderBinding),
-    route('/minePage', pending, pendingBinding('MineController', kept)),
-    route('/myOrderPage', pending, orderBinding),
+    route('/orderPage', OrderPage, orderBinding),
+    route('/minePage', MinePage, new MineBinding()),
+    route('/myOrderPage', OrderPage, orderBinding),
     route('/activityDetailPage', ActivityDetail, new ActivityBinding()),
     route('/posterPage', PosterPage),
     route('/incomePage', IncomePage),
-    route('/withdrawPage', pending, pendingBinding('WithdrawController', recreated)),
-    route('/submitSuccessPage', pending),
-    route('/orderFlowPage', pending, pendingBinding('OrderFlowController', recreated)),
-    route('/orderSubmitPage', pending),
-    route('/earnPage', pending),
-    route('/revenueDetailPage', pending),
-    route('/chartListPage', pending, pendingBinding('ChartListController', recreated)),
-    route('/obtainMemberPage', pending),
-    route('/aboutUsPage', pending),
-    route('/feedBackPage', pending, pendingBinding('FeedBackController', recreated)),
-    route('/merchantSettlePage', pending, pendingBinding('MerchantController', recreated)),
-    route('/messageCenterPage', pending, pendingBinding('MessageCenterController', recreated)),
-    route('/orderMessagePage', pending, pendingBinding('OrderMessageController', recreated)),
-    route('/settingsPage', pending, pendingBinding('SettingsController', recreated)),
-    route('/bindPhonePage', pending, pendingBinding('BindPhoneController', recreated)),
-    route('/personalPage', pending, pendingBinding('PersonalController', recreated)),
+    route('/withdrawPage', WithdrawPage, new WithdrawBinding()),
+    route('/submitSuccessPage', SubmitSuccessPage),
+    route('/orderFlowPage', OrderFlowPage, new OrderFlowBinding()),
+    route('/orderSubmitPage', OrderSubmit),
+    route('/earnPage', EarnMoneyPage),
+    route('/revenueDetailPage', RevenueDetailPage),
+    route('/chartListPage', ChartListPage, new ChartListBinding()),
+    route('/obtainMemberPage', ObtainMemberPage),
+    route('/aboutUsPage', AboutUsPage),
+    route('/feedBackPage', FeedBackPage, new FeedBackBinding()),
+    route('/merchantSettlePage', MerchantSettlePage, new MerchantBinding()),
+    route('/messageCenterPage', MessageCenterPage, new MessageCenterBinding()),
+    route('/orderMessagePage', OrderMessagePage, new OrderMessageBinding()),
+    route('/settingsPage', SettingsPage, new SettingsBinding()),
+    route('/bindPhonePage', BindPhonePage, new BindPhoneBinding()),
+    route('/personalPage', PersonalPage, new PersonalBinding()),
     route('/loginPage', LoginPage, undefined, false),
     route('/registerPage', RegisterPage),
-    route('/logOffPage', pending, pendingBinding('LogOffController', recreated), false),
+    route('/logOffPage', LogOffPage, new LogOffBinding(), false),
     route('/webViewPage', WebViewPage, new WebViewBinding()),
     route('/easyLoadDemo', EasyLoadingDemo),
     route('/lotteryPage', LotteryPage),
-    route('/screenShotPage', pending),
+    route('/screenShotPage', ScreenShotPage),
   ];
 }
 

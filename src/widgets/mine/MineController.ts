@@ -1,9 +1,22 @@
 import { Controller } from '../../core/Controller';
+import { CommonModel } from '../../models/common_model/CommonModel';
 import { OrderStatusModel } from '../../models/mine_models/OrderStatusModel';
+import { OrderSummaryBodyModel, OrderSummaryModel } from '../../models/mine_models/OrderSummaryModel';
+import { UserPointModel } from '../../models/mine_models/UserPointModel';
+import { DeviceUtil } from '../../utils/DeviceUtil';
+import { listenEvents } from '../../utils/EventBusSingleton';
+import { AccountSingleton } from '../common/AccountSingleton';
+import { LaunchSingleton } from '../common/LaunchSingleton';
+import { MineApi } from './MineApi';
 
 const item = (image: string, title: string, type: number) => new OrderStatusModel(image ? `assets/mine/${image}` : '', title, 2, 1, type);
-const BLANK_TYPE = 9;
-const blank = () => item('', '', BLANK_TYPE);
+export const BLANK_ITEM_TYPE = 9;
+const blank = () => item('', '', BLANK_ITEM_TYPE);
+/** A pull from the top farther than this (design units) refreshes the tab. */
+export const MINE_PULL_DISTANCE = 90;
+
+const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+const userId = () => AccountSingleton.userModel?.body?.userId ?? '';
 
 /**
  * The Mine tab's state. Constructing it only sets up its own fields: no request, no subscription;
@@ -21,8 +34,8 @@ export class MineController extends Controller {
   totalPoints = 0.0;
   preYearTotalPoints = 0;
   pullStartDistance = 0.0;
-  /** The last successful order summary (its model comes with the Mine tab). */
-  orderSummary: Record<string, unknown> | undefined;
+  /** The last successful order summary. */
+  orderSummary: OrderSummaryBodyModel | undefined;
 
   readonly orderStatusItems: readonly OrderStatusModel[] = [
     item('mine_order_upload.png', '待上传', 1),
@@ -54,4 +67,140 @@ export class MineController extends Controller {
     blank(),
     blank(),
   ];
+
+  // The one instance lives for the process: a second start must not subscribe twice.
+  private started = false;
+  private pullArmed = false;
+
+  override onInit(): void {
+    if (this.started) return;
+    this.started = true;
+    listenEvents((event) => this.onEvent(event));
+    this.isLogin = AccountSingleton.isAccountLogin;
+    if (this.isLogin) {
+      void this._getUserAccountPoints();
+      void this.updateUserAccountInfo();
+    }
+    void this.sendOrderSummaryRequest();
+    this.updateMyItemsInfo();
+  }
+
+  /** The bus handler; the first matching name decides. */
+  onEvent(event: string): void {
+    const loggedIn = AccountSingleton.isAccountLogin;
+    switch (event) {
+      case 'refresh_mine_login_id':
+        this.login();
+        void this.sendOrderSummaryRequest();
+        void this.updateUserAccountInfo();
+        break;
+      case 'refresh_mine_logout_id':
+        this.loginOut();
+        void this.sendOrderSummaryRequest();
+        break;
+      case 'refresh_mine_dq_amount':
+        if (loggedIn) this.onRefresh();
+        break;
+      case 'refresh_mine_list_id':
+      case 'refresh_order_list_id':
+        if (!loggedIn) break;
+        this.onRefresh();
+        this.updateMyItemsInfo();
+        break;
+      case 'refresh_main_tabs_id':
+        this.updateMyItemsInfo();
+        break;
+      default:
+        break;
+    }
+  }
+
+  updateMyItemsInfo(): void {
+    this.showTeamItems = LaunchSingleton.getGlobalConfigEnable();
+    this.update([MineController.myItemsId]);
+  }
+
+  async sendOrderSummaryRequest(): Promise<void> {
+    if (!AccountSingleton.isAccountLogin) {
+      this.update([MineController.orderProgressId]);
+      return;
+    }
+    try {
+      const model = OrderSummaryModel.read(await MineApi.getOrderSummary({ userId: userId() }));
+      if (model?.status?.success !== true) return;
+      this.orderSummary = model.body;
+      this.update([MineController.orderProgressId]);
+    } catch {
+      // The last summary stays.
+    }
+  }
+
+  /** The profile inquiry; the header redraws once a profile was taken. */
+  async updateUserAccountInfo(): Promise<void> {
+    try {
+      const reply = await MineApi.updateAccountInfo({ userId: userId() });
+      if (CommonModel.read(reply)?.status?.success !== true || !isObject(reply?.body)) return;
+      void AccountSingleton.setMyInfoModelWithJson(reply.body).catch(() => false);
+      this.update([MineController.loginStatusId]);
+    } catch {
+      // The profile stays as it was.
+    }
+  }
+
+  /** The points; the status is not looked at, a readable body with a balance is taken. */
+  async _getUserAccountPoints(): Promise<void> {
+    try {
+      const reply = await MineApi.getAccountPoint({ userId: userId() });
+      if (!isObject(reply?.body)) return;
+      const points = UserPointModel.read(reply.body);
+      if (points?.currentPoints === undefined) return;
+      this.currentPoints = points.currentPoints;
+      // A body without the other two keeps their last values rather than stopping half-way.
+      if (points.totalPoints !== undefined) this.totalPoints = points.totalPoints;
+      if (points.preYearTotalPoints !== undefined) this.preYearTotalPoints = points.preYearTotalPoints;
+      this.update([MineController.accountPointId]);
+    } catch {
+      // The points stay.
+    }
+  }
+
+  login(): void {
+    this.isLogin = true;
+    this.update([MineController.loginStatusId]);
+    void this._getUserAccountPoints();
+  }
+
+  loginOut(): void {
+    this.isLogin = false;
+    this.currentPoints = 0.0;
+    this.totalPoints = 0.0;
+    this.preYearTotalPoints = 0;
+    this.update([MineController.loginStatusId, MineController.accountPointId]);
+  }
+
+  onRefresh(): void {
+    void this._getUserAccountPoints();
+    void this.sendOrderSummaryRequest();
+    void this.updateUserAccountInfo();
+  }
+
+  /** A press on the page; only one that starts with the page at its top can refresh. */
+  onPointerDown(y: number, atTop: boolean): void {
+    this.pullArmed = atTop;
+    this.pullStartDistance = atTop ? y : 0;
+  }
+
+  /** The release: far enough down from where it started, still at the top and logged in refreshes. */
+  onPointerUp(y: number, atTop: boolean): void {
+    const armed = this.pullArmed;
+    const start = this.pullStartDistance;
+    this.onPointerCancel();
+    if (!armed || !atTop) return;
+    if (y - start > DeviceUtil.sx(MINE_PULL_DISTANCE) && AccountSingleton.isAccountLogin) this.onRefresh();
+  }
+
+  onPointerCancel(): void {
+    this.pullArmed = false;
+    this.pullStartDistance = 0;
+  }
 }

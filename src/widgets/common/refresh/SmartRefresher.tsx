@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { px } from '../../../utils/DeviceUtil';
-import { RefreshTexts, type RefreshController } from './RefreshController';
+import { REFRESH_COMPLETED_SHOWN_MS, RefreshTexts, type RefreshController } from './RefreshController';
 import './SmartRefresher.css';
 
-// A drag moves the header by half the finger's way; these are design lengths of the header.
+// A drag moves the header by half the finger's way; these are design lengths.
 const DRAG_RATIO = 0.5;
 const HEADER_HEIGHT = 50;
 const LOAD_TRIGGER = 40;
@@ -25,12 +25,21 @@ type Drag = { startY: number; way: 'down' | 'up' } | undefined;
 /** A scrolling list with the app's pull-down header and its always shown pull-up footer. */
 export function SmartRefresher({ controller, enablePullDown = true, enablePullUp = true, onRefresh, onLoading, className, children }: SmartRefresherProps) {
   const subscribe = useCallback((cb: () => void) => controller.subscribe(cb), [controller]);
-  const header = useSyncExternalStore(subscribe, () => controller.headerState);
-  const footer = useSyncExternalStore(subscribe, () => controller.footerState);
+  useSyncExternalStore(subscribe, () => controller.version);
+  const header = controller.headerStatus;
   const scroller = useRef<HTMLDivElement>(null);
   const [offset, setOffset] = useState(0);
+  const [failedShown, setFailedShown] = useState(false);
   const latest = useRef({ enablePullDown, enablePullUp, onRefresh, onLoading });
   useEffect(() => { latest.current = { enablePullDown, enablePullUp, onRefresh, onLoading }; });
+
+  // "刷新失败" folds away like "刷新完成" does.
+  useEffect(() => {
+    if (header !== 'failed') return undefined;
+    setFailedShown(true);
+    const timer = setTimeout(() => setFailedShown(false), REFRESH_COMPLETED_SHOWN_MS);
+    return () => clearTimeout(timer);
+  }, [header]);
 
   useEffect(() => {
     const el = scroller.current;
@@ -46,7 +55,7 @@ export function SmartRefresher({ controller, enablePullDown = true, enablePullUp
     };
 
     const begin = (y: number) => {
-      if (latest.current.enablePullDown && atTop() && !controller.isRefreshing) drag = { startY: y, way: 'down' };
+      if (latest.current.enablePullDown && atTop() && controller.headerStatus !== 'refreshing') drag = { startY: y, way: 'down' };
       else if (latest.current.enablePullUp && atBottom()) drag = { startY: y, way: 'up' };
       else drag = undefined;
     };
@@ -57,9 +66,8 @@ export function SmartRefresher({ controller, enablePullDown = true, enablePullUp
         pulled = Math.max(0, dy * DRAG_RATIO);
         if (pulled > 0 && event.cancelable) event.preventDefault();
         setOffset(pulled);
-        controller.setPulling(pulled > 0 ? pulled >= trigger : undefined);
       } else {
-        controller.setLoadReady(-dy * DRAG_RATIO >= loadTrigger);
+        controller.setDragging(-dy * DRAG_RATIO >= loadTrigger);
       }
     };
     const end = () => {
@@ -69,13 +77,13 @@ export function SmartRefresher({ controller, enablePullDown = true, enablePullUp
         const release = pulled >= trigger;
         pulled = 0;
         setOffset(0);
-        if (release && controller.requestRefresh()) void latest.current.onRefresh?.();
-        else controller.setPulling(undefined);
-      } else if (was?.way === 'up') {
-        if (controller.footerState === 'canLoading') {
-          controller.setLoadReady(false);
-          startLoad();
+        if (release && controller.headerStatus !== 'refreshing') {
+          controller.requestRefresh();
+          void latest.current.onRefresh?.();
         }
+      } else if (was?.way === 'up' && controller.footerStatus === 'canLoading') {
+        controller.setDragging(false);
+        startLoad();
       }
     };
 
@@ -85,7 +93,7 @@ export function SmartRefresher({ controller, enablePullDown = true, enablePullUp
     const mouseMove = (e: PointerEvent) => { if (e.pointerType === 'mouse' && drag) move(e.clientY, e); };
     const mouseUp = (e: PointerEvent) => { if (e.pointerType === 'mouse') end(); };
     // Scrolling down to the footer loads the next page, as a pull-up does.
-    const scroll = () => { if (!drag && atBottom() && el.scrollTop > 0) startLoad(); };
+    const scroll = () => { if (!drag && el.scrollTop > 0 && atBottom()) startLoad(); };
 
     el.addEventListener('touchstart', touchStart, { passive: true });
     el.addEventListener('touchmove', touchMove, { passive: false });
@@ -107,21 +115,22 @@ export function SmartRefresher({ controller, enablePullDown = true, enablePullUp
     };
   }, [controller]);
 
-  const held = header === 'refreshing' || header === 'completed' || header === 'failed';
-  const headerHeight = held ? px(HEADER_HEIGHT) : `${offset}px`;
-  const headerText = header === 'idle' ? (offset > 0 ? RefreshTexts.header.pulling : '') : RefreshTexts.header[header];
+  const held = header === 'refreshing' || header === 'completed' || (header === 'failed' && failedShown);
+  let headerText = '';
+  if (held) headerText = controller.headerText;
+  else if (offset > 0) headerText = offset >= parseFloat(px(HEADER_HEIGHT)) ? RefreshTexts.canRefresh : RefreshTexts.idle;
 
   return (
     <div ref={scroller} className={className ? `smart-refresher ${className}` : 'smart-refresher'}>
       {enablePullDown && (
-        <div className="smart-refresher__header" style={{ height: headerHeight }} data-state={header} aria-live="polite">
+        <div className="smart-refresher__header" style={{ height: held ? px(HEADER_HEIGHT) : `${offset}px` }} data-state={header} aria-live="polite">
           <span>{headerText}</span>
         </div>
       )}
       {children}
       {enablePullUp && (
-        <div className="smart-refresher__footer" style={{ height: px(HEADER_HEIGHT) }} data-state={footer}>
-          {RefreshTexts.footer[footer]}
+        <div className="smart-refresher__footer" style={{ height: px(HEADER_HEIGHT) }} data-state={controller.footerStatus}>
+          {controller.footerText}
         </div>
       )}
     </div>

@@ -7,6 +7,7 @@ import { AccountSingleton } from '../../common/AccountSingleton';
 import { AppToast } from '../../common/AppToast';
 import { FocusNode, TextEditingController, validateMobile } from '../../login/LoginPageState';
 import { PIN_COUNTDOWN_SECONDS, PinCodeCountdown, PinCodeTexts } from '../forms/PinCodeCountdown';
+import { requestSucceeded } from '../forms/requestSucceeded';
 import { RouteWatch } from '../forms/RouteWatch';
 import { BindPhoneApi } from './BindPhoneApi';
 
@@ -91,16 +92,11 @@ export class BindPhoneController extends Controller {
     }
     this.pinInFlight = true;
     this.refreshTimeCount();
-    try {
-      const reply = await BindPhoneApi.sendPinCode({ phone });
-      if (CommonModel.read(reply)?.status?.success === true) this._startTimer();
-      else AppToast.showToast(BindPhoneTexts.pinFailed);
-    } catch {
-      AppToast.showToast(BindPhoneTexts.pinFailed);
-    } finally {
-      this.pinInFlight = false;
-      this.refreshTimeCount();
-    }
+    const sent = await requestSucceeded(() => BindPhoneApi.sendPinCode({ phone }));
+    this.pinInFlight = false;
+    if (sent) this._startTimer();
+    else AppToast.showToast(BindPhoneTexts.pinFailed);
+    this.refreshTimeCount();
   }
 
   _startTimer(): void {

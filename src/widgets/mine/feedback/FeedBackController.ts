@@ -1,12 +1,12 @@
 import { Controller } from '../../../core/Controller';
 import { Nav } from '../../../core/navigation';
-import { CommonModel } from '../../../models/common_model/CommonModel';
 import { FeedBackModel } from '../../../models/mine_models/FeedBackModel';
 import { MerchantModel } from '../../../models/mine_models/MerchantModel';
 import { AppToast } from '../../common/AppToast';
 import { ImageUploadSingleton } from '../../common/ImageUploadSingleton';
 import { FocusNode, TextEditingController, validateMobile } from '../../login/LoginPageState';
 import { currentUserId } from '../bindphone/BindPhoneController';
+import { requestSucceeded } from '../forms/requestSucceeded';
 import { RouteWatch } from '../forms/RouteWatch';
 import { FeedBackApi } from './FeedBackApi';
 
@@ -138,13 +138,7 @@ export class FeedBackController extends Controller {
       body.orderId = orderId;
     }
     this.sending = true;
-    let sent = false;
-    try {
-      const reply = await FeedBackApi.sendUserFeedbackRequest(body);
-      sent = CommonModel.read(reply)?.status?.success === true;
-    } catch {
-      sent = false;
-    }
+    const sent = await requestSucceeded(() => FeedBackApi.sendUserFeedbackRequest(body));
     if (!sent) {
       this.sending = false;
       return;

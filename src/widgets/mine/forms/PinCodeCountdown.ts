@@ -34,8 +34,10 @@ export class PinCodeCountdown {
     return this.timer === undefined || this.timeCount === 0;
   }
 
+  /** Starts a full countdown; also one asked for at 0, which would otherwise end at its first tick. */
   start(): void {
     this.stop();
+    this.timeCount = PIN_COUNTDOWN_SECONDS;
     this.timer = setInterval(() => this.tick(), PIN_TICK_MS);
   }
 

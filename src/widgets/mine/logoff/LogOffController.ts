@@ -1,6 +1,5 @@
 import { Controller } from '../../../core/Controller';
 import { Nav } from '../../../core/navigation';
-import { CommonModel } from '../../../models/common_model/CommonModel';
 import { BindPhoneModel } from '../../../models/mine_models/BindPhoneModel';
 import { fireEvent } from '../../../utils/EventBusSingleton';
 import { AccountSingleton } from '../../common/AccountSingleton';
@@ -9,6 +8,7 @@ import { TextEditingController } from '../../login/LoginPageState';
 import { BindPhoneApi } from '../bindphone/BindPhoneApi';
 import { BindPhoneTexts, CODE_ROW_TYPE, currentUserId } from '../bindphone/BindPhoneController';
 import { PinCodeCountdown, PinCodeTexts } from '../forms/PinCodeCountdown';
+import { requestSucceeded } from '../forms/requestSucceeded';
 import { RouteWatch } from '../forms/RouteWatch';
 import { LogOffApi } from './LogOffApi';
 
@@ -70,16 +70,11 @@ export class LogOffController extends Controller {
     }
     this.pinInFlight = true;
     this.refreshTimeCount();
-    try {
-      const reply = await BindPhoneApi.sendPinCode({ phone });
-      if (CommonModel.read(reply)?.status?.success === true) this._startTimer();
-      else AppToast.showToast(LogOffTexts.pinFailed);
-    } catch {
-      AppToast.showToast(LogOffTexts.pinFailed);
-    } finally {
-      this.pinInFlight = false;
-      this.refreshTimeCount();
-    }
+    const sent = await requestSucceeded(() => BindPhoneApi.sendPinCode({ phone }));
+    this.pinInFlight = false;
+    if (sent) this._startTimer();
+    else AppToast.showToast(LogOffTexts.pinFailed);
+    this.refreshTimeCount();
   }
 
   _startTimer(): void {
@@ -114,13 +109,7 @@ export class LogOffController extends Controller {
       return;
     }
     this.signingOff = true;
-    let signedOff = false;
-    try {
-      const reply = await LogOffApi.logOff({ pinCode, userId: currentUserId() });
-      signedOff = CommonModel.read(reply)?.status?.success === true;
-    } catch {
-      signedOff = false;
-    }
+    const signedOff = await requestSucceeded(() => LogOffApi.logOff({ pinCode, userId: currentUserId() }));
     if (!signedOff) {
       this.signingOff = false;
       AppToast.showToast(LogOffTexts.logOffFailed);

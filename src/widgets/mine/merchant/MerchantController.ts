@@ -1,12 +1,12 @@
 import { Controller } from '../../../core/Controller';
 import { Nav } from '../../../core/navigation';
-import { CommonModel } from '../../../models/common_model/CommonModel';
 import { MerchantModel } from '../../../models/mine_models/MerchantModel';
 import { AccountSingleton } from '../../common/AccountSingleton';
 import { AppToast } from '../../common/AppToast';
 import { LaunchSingleton } from '../../common/LaunchSingleton';
 import { FocusNode, TextEditingController } from '../../login/LoginPageState';
 import { currentUserId } from '../bindphone/BindPhoneController';
+import { requestSucceeded } from '../forms/requestSucceeded';
 import { RouteWatch } from '../forms/RouteWatch';
 import { MerchantApi } from './MerchantApi';
 
@@ -93,21 +93,15 @@ export class MerchantController extends Controller {
       return;
     }
     this.sending = true;
-    let sent = false;
-    try {
-      const reply = await MerchantApi.sendMerchantSettleRequest({
-        address: this.storeAddressController.text,
-        contact: this.contactsController.text,
-        name: this.storeNameController.text,
-        phone: this.phoneNumController.text,
-        platform: MERCHANT_PLATFORM,
-        userId: currentUserId(),
-        cityCode: AccountSingleton.cityCode,
-      });
-      sent = CommonModel.read(reply)?.status?.success === true;
-    } catch {
-      sent = false;
-    }
+    const sent = await requestSucceeded(() => MerchantApi.sendMerchantSettleRequest({
+      address: this.storeAddressController.text,
+      contact: this.contactsController.text,
+      name: this.storeNameController.text,
+      phone: this.phoneNumController.text,
+      platform: MERCHANT_PLATFORM,
+      userId: currentUserId(),
+      cityCode: AccountSingleton.cityCode,
+    }));
     if (!sent) {
       this.sending = false;
       AppToast.showToast(MerchantTexts.sendFailed);

@@ -1,12 +1,12 @@
 import { Controller } from '../../../core/Controller';
 import { Nav } from '../../../core/navigation';
-import { CommonModel } from '../../../models/common_model/CommonModel';
 import { BindPhoneModel } from '../../../models/mine_models/BindPhoneModel';
 import { fireEvent } from '../../../utils/EventBusSingleton';
 import { AccountSingleton } from '../../common/AccountSingleton';
 import { AppToast } from '../../common/AppToast';
 import { FocusNode, TextEditingController } from '../../login/LoginPageState';
 import { currentUserId } from '../bindphone/BindPhoneController';
+import { requestSucceeded } from '../forms/requestSucceeded';
 import { RouteWatch } from '../forms/RouteWatch';
 import { PersonalApi } from './PersonalApi';
 
@@ -72,17 +72,11 @@ export class PersonalController extends Controller {
       return;
     }
     this.saving = true;
-    let saved = false;
-    try {
-      const reply = await PersonalApi.modifyPersonalInfo({
-        realName: this._realNameController.text,
-        alipayId: this._aliPayController.text,
-        userId: currentUserId(),
-      });
-      saved = CommonModel.read(reply)?.status?.success === true;
-    } catch {
-      saved = false;
-    }
+    const saved = await requestSucceeded(() => PersonalApi.modifyPersonalInfo({
+      realName: this._realNameController.text,
+      alipayId: this._aliPayController.text,
+      userId: currentUserId(),
+    }));
     if (!saved) {
       this.saving = false;
       AppToast.showToast(PersonalTexts.saveFailed);

@@ -1,0 +1,214 @@
+import { writeFileSync } from 'node:fs';
+import type { Locator, Page } from '@playwright/test';
+import QRCode from 'qrcode';
+import { expect, prepare, test, type Gateway } from './support';
+
+const SHOTS = process.env.SHOTS_DIR ?? 'test-results';
+// In Pudong: the invite rules of city 310115 apply.
+const HOME = { latitude: 31.111179, longitude: 121.570735 };
+
+const HEAD = {
+  secure: {
+    account_info: JSON.stringify({
+      status: { success: true, replyText: '' },
+      body: { userId: '10001', nickName: '豆点小王', accessToken: 'token-10001', newUser: false },
+    }),
+  },
+  store: { mine_info: JSON.stringify({ userId: '10001', realName: '王小明', alipayId: '13800138000' }) },
+};
+
+const currentRoute = (page: Page) => page.evaluate(() => window.__appNav?.currentRoute);
+const toast = (page: Page) => page.locator('#app-toast');
+const bottomTab = (page: Page, title: string) => page.getByRole('tablist', { name: '底部导航' }).getByRole('tab', { name: title, exact: true });
+/** The page on top of the navigator. */
+const top = (page: Page, selector: string) => page.locator(`.ion-page:not(.ion-page-hidden) ${selector}`).last();
+const bodies = async (gateway: Gateway, operation: string) => (await gateway.journal(operation)).map((e) => e.body as Record<string, unknown>);
+
+async function settled(target: Locator) {
+  await expect.poll(async () => (await target.boundingBox())?.x ?? -1).toBe(0);
+}
+
+/** Starts located in Pudong as team head 10001, with the team switch on, on the Earn tab. */
+async function openEarnTab(page: Page, gateway: Gateway) {
+  await gateway.state({ config: { groupEnable: true } });
+  await page.context().grantPermissions(['geolocation']);
+  await page.context().setGeolocation(HOME);
+  await prepare(page, HEAD);
+  await page.goto('/');
+  // The rules follow the located city, so Earn opens once Home has located the user.
+  await expect.poll(async () => (await bodies(gateway, 'AppPromotionListInquiry')).length).toBeGreaterThan(0);
+  await bottomTab(page, '赚钱').click();
+  const earn = page.locator('.earn-page--tab');
+  await expect(earn).toBeVisible();
+  return earn;
+}
+
+test('the Earn tab shows the head totals, the city rules, the members and the rankings', async ({ page, gateway }) => {
+  const earn = await openEarnTab(page, gateway);
+  await expect(earn.getByTestId('earn-points')).toContainText('136.5');
+  await expect(earn.getByTestId('earn-members')).toContainText('2');
+  await expect(earn.getByTestId('earn-rule')).toHaveText(['5豆点注册奖励必定获得', '10豆点首单奖励随机不超过', '3豆点第二单奖励必定获得']);
+  expect(await bodies(gateway, 'AppHeadInviteRuleListInquiry')).toContainEqual(expect.objectContaining({ cityCode: '310115' }));
+
+  const members = earn.getByTestId('earn-members-view');
+  await expect(members).toContainText('团员共2位');
+  await expect(members.locator('.earn-member')).toHaveText([/吃货李姐已完成12单创收96\.0/, /微信用户已完成3单创收40\.5/]);
+  await page.screenshot({ path: `${SHOTS}/earn-tab.png`, fullPage: true });
+
+  await earn.getByRole('tab', { name: '排行榜' }).click();
+  const charts = earn.getByTestId('earn-charts-view');
+  await expect(charts.locator('.earn-rank-row')).toHaveCount(10);
+  await expect(charts.locator('.earn-rank-row').first()).toContainText('干饭王者2588.5');
+  await expect(charts.locator('.earn-rank-row').nth(3)).toHaveText('4省钱小能手988.50');
+  await earn.getByRole('tab', { name: '月排行' }).click();
+  await expect(charts.locator('.earn-rank-row')).toHaveCount(3);
+  expect((await bodies(gateway, 'AppHeadRankingListInquiry')).map((b) => [b.userId, b.top, b.type])).toEqual([['10001', 10, 1], ['10001', 10, 1], ['10001', 10, 2]]);
+  await earn.locator('.earn-charts').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: `${SHOTS}/earn-ranking.png` });
+});
+
+test('the ranking page keeps the own entry of an earlier period', async ({ page, gateway }) => {
+  const earn = await openEarnTab(page, gateway);
+  await earn.getByRole('tab', { name: '排行榜' }).click();
+  await earn.getByRole('button', { name: '排行榜详情 >' }).click();
+  const chart = top(page, '.chart-list-page__body');
+  await settled(page.locator('.chart-list-page'));
+  const own = chart.getByTestId('chart-own');
+  await expect(own).toContainText('豆点小王总排行：第3名总收益：1288.5');
+  await expect(chart.getByTestId('chart-list').locator('.earn-rank-row')).toHaveCount(10);
+  await expect(chart.locator('.earn-place__number')).toHaveText(['4', '5', '6', '7', '8', '9', '10']);
+  await page.screenshot({ path: `${SHOTS}/earn-chart-list.png` });
+
+  await chart.getByRole('tab', { name: '月排行' }).click();
+  await expect(chart.getByTestId('chart-list').locator('.earn-rank-row')).toHaveCount(3);
+  await expect(own).toContainText('总排行：第3名');
+  await chart.getByRole('tab', { name: '周排行' }).click();
+  await expect(own).toContainText('总排行：第2名总收益：64');
+  await gateway.script('AppHeadRankingListInquiry', { kind: 'raw', json: { status: { success: true }, body: { dataList: [] } } });
+  await chart.getByRole('tab', { name: '总排行' }).click();
+  await expect(chart.getByText('暂无数据')).toBeVisible();
+  await expect(own).toContainText('总排行：第2名');
+});
+
+test('the point records list today and earlier days by tab', async ({ page, gateway }) => {
+  const earn = await openEarnTab(page, gateway);
+  await earn.getByRole('button', { name: '查看明细' }).click();
+  await settled(page.locator('.revenue-page'));
+  const revenue = top(page, '.revenue-page__content');
+  await expect.poll(async () => (await bodies(gateway, 'AppHeadPointsListInquiry')).length).toBe(1);
+  const today = await revenue.locator('.revenue-item').count();
+  if (today > 0) await expect(revenue.locator('.revenue-item__date').first()).toHaveText(/^\d{4}年\d{2}月\d{2}日 \d{2}:\d{2}:\d{2}$/);
+  await page.screenshot({ path: `${SHOTS}/earn-revenue-today.png` });
+  await revenue.getByRole('tab', { name: '往日收益' }).click();
+  await expect.poll(async () => (await bodies(gateway, 'AppHeadPointsListInquiry')).map((b) => b.type)).toEqual([1, 2]);
+  // The four fixture records lie 5 minutes to 3 days back: today and earlier together hold them all.
+  await expect.poll(() => revenue.locator('.revenue-item').count()).toBe(4 - today);
+  expect((await bodies(gateway, 'AppHeadPointsListInquiry'))[1]).toMatchObject({ page: { pageNum: 1, pageSize: 100, count: 100, returnCount: true }, userId: '10001' });
+  await expect(revenue.locator('.revenue-item').first()).toContainText(/吃货李姐|微信用户/);
+  await page.screenshot({ path: `${SHOTS}/earn-revenue-earlier.png` });
+});
+
+test('the invite poster carries the QR code of the invite link and is saved and shared', async ({ page, gateway }) => {
+  const earn = await openEarnTab(page, gateway);
+  await earn.getByRole('button', { name: '立即邀请' }).click();
+  await settled(page.locator('.obtain-page'));
+  await expect(top(page, 'ion-title')).toHaveText('获取团员');
+  const poster = page.getByTestId('invite-poster');
+  await expect(poster).toContainText('豆点小王推荐');
+  const qr = page.getByTestId('invite-qr');
+  await expect(qr).toBeVisible();
+  const link = 'https://m.doudian.example?upperUserId=10001';
+  const size = QRCode.create(link, { errorCorrectionLevel: 'L' }).modules.size;
+  expect(decodeURIComponent((await qr.getAttribute('src')) ?? '')).toContain(`viewBox="0 0 ${size} ${size}"`);
+  const box = await poster.boundingBox();
+  expect(box && [Math.round(box.width), Math.round(box.height)]).toEqual([370, 504]);
+  await page.screenshot({ path: `${SHOTS}/earn-poster.png` });
+
+  await page.getByRole('button', { name: '保存图片' }).click();
+  await expect(toast(page)).toHaveText('保存成功！');
+  const saved = await page.evaluate(async () => {
+    const saver = window.__app?.platform.gallerySaver as unknown as { saved: Array<{ image: Blob; quality: number }> };
+    return Promise.all(saver.saved.map(async (s) => ({ bytes: Array.from(new Uint8Array(await s.image.arrayBuffer())), quality: s.quality })));
+  });
+  expect(saved.map((s) => s.quality)).toEqual([80]);
+  // The capture is the poster alone, at the device's pixel ratio (3 on this phone).
+  const png = Buffer.from(saved[0]?.bytes ?? []);
+  expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([1110, 1513]);
+  writeFileSync(`${SHOTS}/earn-poster-capture.png`, png);
+
+  await page.getByRole('button', { name: '微信好友' }).click();
+  await page.locator('ion-modal.obtain-sheet-overlay').getByRole('button', { name: '海报分享' }).click();
+  await expect.poll(() => page.evaluate(() => window.__app?.chatApp.calls.filter((c) => c.op === 'shareImage').map((c) => c.op === 'shareImage' && c.scene)))
+    .toEqual(['session']);
+  await page.getByRole('button', { name: '分享链接' }).click();
+  const cancel = page.locator('ion-modal.obtain-sheet-overlay').getByRole('button', { name: '取消' });
+  await expect.poll(async () => Math.round(((await cancel.boundingBox())?.y ?? 0) + ((await cancel.boundingBox())?.height ?? 0))).toBe(page.viewportSize()?.height);
+  await page.screenshot({ path: `${SHOTS}/earn-share-sheet.png` });
+  await page.locator('ion-modal.obtain-sheet-overlay').getByRole('button', { name: '朋友圈' }).click();
+  await expect.poll(() => page.evaluate(() => window.__app?.chatApp.calls.filter((c) => c.op === 'shareWebPage')))
+    .toEqual([{ op: 'shareWebPage', url: link, title: '请你免费吃外卖霸王餐', description: '每天限量1000份', scene: 'timeline' }]);
+});
+
+test('a withdrawal is checked against the configured limits and, within them, sent and the page closes', async ({ page, gateway }) => {
+  await prepare(page, HEAD);
+  await page.goto('/');
+  await bottomTab(page, '我的').click();
+  await expect(page.getByTestId('mine-current-points')).toHaveText('36.5');
+  await page.locator('.mine-page').getByRole('button', { name: '提现' }).click();
+  await settled(page.locator('.withdraw-page'));
+  const form = top(page, '.withdraw-page__body');
+  await expect(form.getByLabel('真实姓名*')).toHaveValue('王小明');
+  await expect(form.getByLabel('支付宝账号*')).toHaveValue('13800138000');
+  await expect(form).toContainText('您有 36.5 豆点，可提现36.5元');
+  await expect(form).toContainText('※ 1豆点可以提现1元，每天可申请提现3次，单次最高提现500元');
+  const apply = form.getByRole('button', { name: '立即申请' });
+  await expect(apply).toHaveAttribute('aria-disabled', 'true');
+
+  const amount = form.getByLabel('提现金额');
+  for (const [typed, told] of [['5', '最小提现金额为 10 元'], ['600', '最高提现金额为 500 元']]) {
+    await amount.fill(typed);
+    await apply.click();
+    await expect(toast(page)).toHaveText(told);
+  }
+  await amount.fill('123456');
+  await expect(amount).toHaveValue('12345');
+  expect(await gateway.journal('AppUserWitthdraw')).toEqual([]);
+
+  await amount.fill('');
+  await form.getByRole('button', { name: '全部提现' }).click();
+  await expect(amount).toHaveValue('36.5');
+  await page.screenshot({ path: `${SHOTS}/earn-withdraw.png` });
+  const pointsAsked = (await gateway.journal('AppUserPointsInquiry')).length;
+  await apply.click();
+  await expect(toast(page)).toHaveText('申请提现成功！');
+  expect(await bodies(gateway, 'AppUserWitthdraw')).toEqual([
+    expect.objectContaining({ userId: '10001', count: 36.5, withdrawChannel: 2, realName: '王小明', alipayId: '13800138000' }),
+  ]);
+  await expect.poll(() => currentRoute(page)).toBe('/mainPage');
+  await expect.poll(async () => (await gateway.journal('AppUserPointsInquiry')).length).toBeGreaterThan(pointsAsked);
+  await expect(page.getByTestId('mine-current-points')).toHaveText('0.0');
+});
+
+test('from Mine, "/earnPage" and the poster share one earn state that ends with them', async ({ page, gateway }) => {
+  await prepare(page, HEAD);
+  await page.goto('/');
+  await bottomTab(page, '我的').click();
+  await page.locator('.mine-page').getByRole('button', { name: '我的团员' }).click();
+  await settled(page.locator('.ion-page.earn-page'));
+  const earn = top(page, '.earn-page__body');
+  await expect(earn.getByTestId('earn-points')).toContainText('136.5');
+  await expect(top(page, '.earn-title').getByRole('button', { name: '返回' })).toBeVisible();
+  await earn.getByRole('button', { name: '立即邀请' }).click();
+  await settled(page.locator('.obtain-page'));
+  // The poster page found the earn page's controller: nothing loads again.
+  expect(await gateway.journal('AppHeadPointsInquiry')).toHaveLength(1);
+  await top(page, '.earn-title').getByRole('button', { name: '返回' }).click();
+  await top(page, '.earn-title').getByRole('button', { name: '返回' }).click();
+  await expect.poll(() => currentRoute(page)).toBe('/mainPage');
+
+  await page.locator('.mine-page').getByRole('button', { name: '我的海报' }).click();
+  await settled(page.locator('.obtain-page'));
+  await expect(top(page, 'ion-title')).toHaveText('我的海报');
+  // The earn state of "/earnPage" ended with it: the poster page starts a new one.
+  await expect.poll(async () => (await gateway.journal('AppHeadPointsInquiry')).length).toBe(2);
+});

@@ -1,0 +1,240 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, prepare, test } from './support';
+
+const SHOTS = process.env.SHOTS_DIR ?? 'test-results';
+const AGREEMENT_PAGES = 'https://m.doudian.example/**';
+const MINE_REQUESTS = ['AppUserPointsInquiry', 'AppUserInfoInquiry', 'AppOrderSummaryInfInquiry'];
+
+const LOGGED_IN = {
+  secure: {
+    account_info: JSON.stringify({
+      status: { success: true, replyText: '' },
+      body: { userId: '10001', nickName: '豆点小王', accessToken: 'token-10001', newUser: false },
+    }),
+  },
+};
+
+const currentRoute = (page: Page) => page.evaluate(() => window.__appNav?.currentRoute);
+const currentArguments = (page: Page) => page.evaluate(async () => {
+  const view = await document.querySelector('ion-nav')?.getActive();
+  return (view?.params as { entry?: { args?: Record<string, unknown> } } | undefined)?.entry?.args;
+});
+const toast = (page: Page) => page.locator('#app-toast');
+const tab = (page: Page, title: string) => page.getByRole('tablist', { name: '底部导航' }).getByRole('tab', { name: title, exact: true });
+const mine = (page: Page) => page.locator('.mine-page');
+
+async function settled(target: Locator) {
+  await expect.poll(async () => (await target.boundingBox())?.x ?? -1).toBe(0);
+}
+
+async function openMine(page: Page) {
+  await page.goto('/');
+  await tab(page, '我的').click();
+  await expect(mine(page)).toBeVisible();
+}
+
+/** Scrolls a pull-to-refresh list to its end, which loads the next page. */
+async function scrollToEnd(list: Locator) {
+  await list.evaluate((el) => { el.scrollTop = el.scrollHeight; });
+}
+
+test.describe('the Mine tab', () => {
+  test('a guest sees the guest header and zero points, sends nothing, and the header opens the login', async ({ page, gateway }) => {
+    await prepare(page);
+    await openMine(page);
+    const m = mine(page);
+    await expect(m.getByText('注册/登录')).toBeVisible();
+    await expect(m.getByText('登录解锁更多功能')).toBeVisible();
+    await expect(m.getByTestId('mine-current-points')).toHaveText('0.0');
+    await expect(m.getByTestId('mine-total-points')).toHaveText('0.0');
+    await expect(m.getByTestId('mine-year-points')).toHaveText('0');
+    // The configuration turns team features on: the grid has "我的团员" first.
+    await expect(m.locator('.mine-services .mine-item__title').first()).toHaveText('我的团员');
+    await expect(m.getByTestId('mine-reminder')).toHaveCount(0);
+    await page.screenshot({ path: `${SHOTS}/mine-guest.png` });
+    for (const op of MINE_REQUESTS) expect(await gateway.journal(op)).toEqual([]);
+
+    await m.getByRole('button', { name: '注册/登录' }).click();
+    await expect.poll(() => currentRoute(page)).toBe('/loginPage');
+  });
+
+  test('logged in: profile, points, badges and the reminder; the pull-down refreshes; the entries open their pages', async ({ page, gateway }) => {
+    await prepare(page, LOGGED_IN);
+    await openMine(page);
+    const m = mine(page);
+    await expect(m.getByText('豆点小王')).toBeVisible();
+    await expect(m.locator('.mine-account__line')).toHaveText('ID: 10001\n手机号: 138****8000');
+    await expect(m.getByTestId('mine-current-points')).toHaveText('36.5');
+    await expect(m.getByTestId('mine-total-points')).toHaveText('128.5');
+    await expect(m.getByTestId('mine-year-points')).toHaveText('1560');
+    await expect(m.getByTestId('mine-badge-1')).toHaveText('2');
+    await expect(m.getByTestId('mine-badge-2')).toHaveText('1');
+    const reminder = m.getByTestId('mine-reminder');
+    await expect(reminder.getByText('上传凭证即将超时')).toBeVisible();
+    await expect(reminder.getByRole('timer')).toHaveText(/^00:2[45]:\d\d$/);
+    await expect(reminder.getByRole('button', { name: '回填单号' })).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/mine-logged-in.png` });
+    const first = (await gateway.journal('AppUserPointsInquiry'))[0];
+    expect(first?.body).toEqual({ context: expect.objectContaining({ userId: '10001' }), userId: '10001' });
+
+    // A pull of more than 90 from the top refreshes all three.
+    const before = (await gateway.journal('AppUserPointsInquiry')).length;
+    const box = await m.getByTestId('mine-scroll').boundingBox();
+    const x = (box?.x ?? 0) + 200;
+    const y = (box?.y ?? 0) + 150;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x, y + 160, { steps: 5 });
+    await page.mouse.up();
+    await expect.poll(async () => (await gateway.journal('AppUserPointsInquiry')).length).toBe(before + 1);
+    await expect.poll(async () => (await gateway.journal('AppOrderSummaryInfInquiry')).length).toBeGreaterThan(before);
+
+    await m.getByRole('button', { name: '提现' }).click();
+    await expect.poll(() => currentRoute(page)).toBe('/withdrawPage');
+    expect(await currentArguments(page)).toEqual({ amount: 36.5 });
+    await page.evaluate(() => window.__appNav?.backToFirst());
+    await reminder.getByRole('button', { name: '回填单号' }).click();
+    await expect.poll(() => currentRoute(page)).toBe('/orderFlowPage');
+    expect(await currentArguments(page)).toEqual({ orderId: 'ord-mine-10001-1' });
+    await page.evaluate(() => window.__appNav?.backToFirst());
+    await m.locator('.mine-orders .mine-item', { hasText: '审核中' }).click();
+    await expect.poll(() => currentRoute(page)).toBe('/myOrderPage');
+    expect(await currentArguments(page)).toEqual({ isFromMine: true, index: '2' });
+  });
+});
+
+test('the message center lists ten notices, loads the rest at the end, and says there are no more', async ({ page, gateway }) => {
+  await prepare(page, LOGGED_IN);
+  await openMine(page);
+  await mine(page).getByRole('button', { name: '消息中心' }).click();
+  const center = page.locator('.message-center-page');
+  await settled(center);
+  const cards = center.getByTestId('message-card');
+  await expect(cards).toHaveCount(10);
+  await expect(cards.nth(0)).toContainText('订单通知');
+  await expect(cards.nth(0)).toContainText('刚刚');
+  await expect(cards.nth(1)).toContainText('12分钟前');
+  await expect(cards.nth(2)).toContainText('服务通知');
+  await expect(cards.nth(2)).toContainText('2小时前');
+  await expect(cards.nth(3)).toContainText('1天前');
+  await expect(cards.nth(4)).toContainText('2天前');
+  await page.screenshot({ path: `${SHOTS}/mine-message-center.png` });
+
+  // A pull-down reloads the first page.
+  const list = center.locator('.smart-refresher');
+  const box = await list.boundingBox();
+  const x = (box?.x ?? 0) + 200;
+  const y = (box?.y ?? 0) + 40;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + 60, { steps: 4 });
+  await expect(center.getByText('下拉刷新')).toBeVisible();
+  await page.mouse.move(x, y + 240, { steps: 4 });
+  await expect(center.getByText('松开手刷新')).toBeVisible();
+  await page.mouse.up();
+  await expect(center.getByText('刷新完成')).toBeVisible();
+  await expect(center.getByText('刷新完成')).toBeHidden();
+
+  await scrollToEnd(list);
+  await expect(cards).toHaveCount(12);
+  await expect(center.getByText('没有更多数据了')).toBeVisible();
+  const pages = (await gateway.journal('AppNotificationCenterListInquiry')).map((e) => (e.body as { category: number; page: { pageNum: number } }));
+  expect(pages.map((p) => [p.category, p.page.pageNum])).toEqual([[0, 1], [0, 1], [0, 2]]);
+});
+
+test('the records page shows income by cause and withdrawals by state, paging each tab', async ({ page, gateway }) => {
+  await prepare(page, LOGGED_IN);
+  await openMine(page);
+  await mine(page).getByRole('button', { name: '明细' }).click();
+  const records = page.locator('.order-message-page');
+  await settled(records);
+  const income = records.getByTestId('revenue-card');
+  await expect(income).toHaveCount(10);
+  await expect(income.nth(0)).toContainText('参加活动');
+  await expect(income.nth(0).locator('.mine-record-card__amount')).toHaveText('12.0');
+  await expect(income.nth(0).locator('.mine-record-card__amount')).toHaveCSS('color', 'rgb(153, 153, 153)');
+  await expect(income.nth(1)).toContainText('豆点提现');
+  await expect(income.nth(1).locator('.mine-record-card__amount')).toHaveText('-20.0');
+  await expect(income.nth(1).locator('.mine-record-card__amount')).toHaveCSS('color', 'rgb(255, 122, 0)');
+  await expect(income.nth(6)).toContainText('其他');
+  await expect(income.nth(0).locator('.mine-record-card__sub')).toHaveText(/^\d{4}年\d{2}月\d{2}日 \d{2}:\d{2}:\d{2}$/);
+  await page.screenshot({ path: `${SHOTS}/mine-income-records.png` });
+
+  await scrollToEnd(records.locator('.smart-refresher'));
+  await expect(income).toHaveCount(13);
+  await expect(records.getByText('没有更多数据了')).toBeVisible();
+
+  await records.getByRole('tab', { name: '提现记录' }).click();
+  const withdrawals = records.getByTestId('withdraw-card');
+  await expect(withdrawals).toHaveCount(3);
+  await expect(withdrawals.nth(0)).toContainText('申请中');
+  await expect(withdrawals.nth(1)).toContainText('提现成功');
+  await expect(withdrawals.nth(1)).toContainText('已转入支付宝 138****8000');
+  await expect(withdrawals.nth(2)).toContainText('提现失败');
+  await expect(withdrawals.nth(2).locator('.mine-record-card__amount')).toHaveText('15.0');
+  await page.screenshot({ path: `${SHOTS}/mine-withdraw-records.png` });
+  expect((await gateway.journal('AppUserPointsListInquiry')).map((e) => (e.body as { page: { pageNum: number } }).page.pageNum)).toEqual([1, 2]);
+  expect(await gateway.journal('AppUserPointsWithdrawListInquiry')).toHaveLength(1);
+});
+
+test.describe('settings', () => {
+  test('a guest sees two rows and no logout', async ({ page }) => {
+    await prepare(page);
+    await openMine(page);
+    await mine(page).getByRole('button', { name: '设置' }).click();
+    const settings = page.locator('.settings-page');
+    await settled(settings);
+    await expect(settings.locator('.settings-page__title')).toHaveText(['清理缓存', '当前版本']);
+    await expect(settings.getByRole('button', { name: '退出登录' })).toHaveCount(0);
+  });
+
+  test('logout signs out, closes the page a second later and leaves the Mine tab as a guest\'s', async ({ page, gateway }) => {
+    await prepare(page, LOGGED_IN);
+    await openMine(page);
+    await expect(mine(page).getByTestId('mine-badge-1')).toHaveText('2');
+    await mine(page).getByRole('button', { name: '设置' }).click();
+    const settings = page.locator('.settings-page');
+    await settled(settings);
+    await expect(settings.locator('.settings-page__title')).toHaveText(['清理缓存', '绑定手机号', '信息修改', '注销账号', '当前版本']);
+    await expect(settings.locator('.settings-page__row', { hasText: '绑定手机号' }).locator('.settings-page__value')).toHaveText('已绑定');
+    await page.screenshot({ path: `${SHOTS}/mine-settings.png` });
+
+    await settings.getByRole('button', { name: '退出登录' }).click();
+    await expect(toast(page)).toHaveText('退出成功！');
+    const [signOut] = await gateway.journal('AppUserSignOut');
+    expect(Object.keys(signOut?.body as object)).toEqual(['context', 'deviceNo', 'appVersion', 'model', 'os', 'userId']);
+    expect(signOut?.body).toMatchObject({ userId: '10001' });
+    expect(await page.evaluate(() => localStorage.getItem('secure_store.account_info'))).toBeNull();
+
+    await expect.poll(() => currentRoute(page)).toBe('/mainPage');
+    const m = mine(page);
+    await expect(m.getByText('注册/登录')).toBeVisible();
+    await expect(m.getByTestId('mine-current-points')).toHaveText('0.0');
+    await expect(m.getByTestId('mine-badge-1')).toHaveCount(0);
+    await expect(m.getByTestId('mine-reminder')).toHaveCount(0);
+    await page.screenshot({ path: `${SHOTS}/mine-after-logout.png` });
+  });
+});
+
+test('the about page opens the agreements in the web view, and a missing address does nothing', async ({ page, gateway }) => {
+  await page.route(AGREEMENT_PAGES, (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<html><body><h1>隐私政策正文</h1></body></html>' }));
+  await gateway.state({ config: { law: null } });
+  await prepare(page);
+  await openMine(page);
+  await mine(page).getByRole('button', { name: '关于我们' }).click();
+  const about = page.locator('.about-page');
+  await settled(about);
+  await expect(about.getByText('豆点优选')).toBeVisible();
+  await expect(about.getByText(/^v\d/)).toBeVisible();
+  await expect(about.getByText('上海塔文信息技术有限公司')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/mine-about.png` });
+
+  await about.getByRole('button', { name: /法律说明/ }).click();
+  await expect.poll(() => currentRoute(page)).toBe('/aboutUsPage');
+
+  await about.getByRole('button', { name: /隐私政策/ }).click();
+  await expect.poll(() => currentRoute(page)).toBe('/webViewPage');
+  expect(await currentArguments(page)).toEqual({ title: '隐私政策', url: 'https://m.doudian.example/agreement/privacy.html' });
+  await expect(page.frameLocator('iframe').getByText('隐私政策正文')).toBeVisible();
+  await expect(page.locator('ion-title', { hasText: '隐私政策' }).last()).toBeVisible();
+});

@@ -1,0 +1,250 @@
+import { crc32, deflateSync } from 'node:zlib';
+import type { Page } from '@playwright/test';
+import { expect, gatewayUrl, prepare, test, type Gateway } from './support';
+
+const SHOTS = process.env.SHOTS_DIR ?? 'test-results';
+const TEST_PIN = '123456';
+
+const loginRecord = (userId: string, token: string) => JSON.stringify({
+  status: { success: true, replyText: '' },
+  body: { userId, nickName: '豆豆', accessToken: token, newUser: false },
+});
+const signedIn = (userId: string, profile: Record<string, unknown>) => ({
+  secure: { account_info: loginRecord(userId, `token-${userId}`) },
+  store: { mine_info: JSON.stringify({ userId, ...profile }) },
+});
+
+const toast = (page: Page) => page.locator('#app-toast');
+const currentRoute = (page: Page) => page.evaluate(() => window.__appNav?.currentRoute);
+const routeStack = (page: Page) => page.evaluate(async () => {
+  const nav = document.querySelector('ion-nav');
+  return nav ? nav.getLength() : 0;
+});
+/** The page on top, as the navigator shows it. */
+const shown = (page: Page, className: string) => page.locator(`.ion-page:not(.ion-page-hidden).${className}`);
+
+async function start(page: Page, userId: string, profile: Record<string, unknown>) {
+  await prepare(page, signedIn(userId, profile));
+  await page.goto('/');
+  await expect.poll(() => currentRoute(page)).toBe('/mainPage');
+}
+
+async function openRoute(page: Page, name: string) {
+  await page.evaluate((route) => window.__appNav?.toNamed(route), name);
+  await expect.poll(() => currentRoute(page)).toBe(name);
+}
+
+async function bodies(gateway: Gateway, operation: string) {
+  return (await gateway.journal(operation)).map((e) => e.body as Record<string, unknown>);
+}
+
+async function gatewayUser(page: Page, userId: string) {
+  const res = await page.request.get(`${gatewayUrl}/__control/state`);
+  const state = (await res.json()) as { users: Array<Record<string, unknown>> };
+  return state.users.find((user) => user.userId === userId);
+}
+
+/** A solid-colour PNG, as a photo picked from the gallery. */
+function solidPng(width: number, height: number, rgb: readonly [number, number, number]): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(body));
+    return Buffer.concat([length, body, crc]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(width * 3).map((_, i) => rgb[i % 3] ?? 0)]);
+  const pixels = Buffer.concat(Array.from({ length: height }, () => row));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header), chunk('IDAT', deflateSync(pixels)), chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+test.describe('account forms', () => {
+  test('binding a phone with the SMS code returns to the tab shell and stores the number', async ({ page, gateway }) => {
+    await start(page, '10003', { phone: null, nickName: '微信用户' });
+    await openRoute(page, '/settingsPage');
+    await page.getByRole('button', { name: /绑定手机号/ }).click();
+    const bind = shown(page, 'bind-phone-page');
+    await expect(bind.getByText('绑定手机号', { exact: true })).toBeVisible();
+
+    const codeButton = bind.getByRole('button', { name: /获取验证码|剩余|重新获取/ });
+    await bind.getByPlaceholder('请输入手机号').fill('1370013700');
+    await codeButton.click();
+    await expect(toast(page)).toHaveText('验证码发送成功！');
+    // A second tap within the first second, before the count shows, sends no second SMS.
+    await codeButton.click();
+    await expect(codeButton).toHaveText(/剩余 5\d 秒/);
+    await codeButton.click();
+    expect(await bodies(gateway, 'AppPinCodeApply')).toEqual([expect.objectContaining({ phone: '1370013700' })]);
+
+    await bind.getByPlaceholder('请输入验证码').fill(`${TEST_PIN}99`);
+    await expect(bind.getByPlaceholder('请输入验证码')).toHaveValue(TEST_PIN);
+    await page.screenshot({ path: `${SHOTS}/mine-forms-bind-phone.png` });
+    await bind.getByRole('button', { name: '绑定', exact: true }).click();
+    await expect(toast(page)).toHaveText('手机号绑定成功！');
+    await expect.poll(() => currentRoute(page)).toBe('/mainPage');
+    expect(await routeStack(page)).toBe(1);
+
+    expect(await bodies(gateway, 'AppBindPhone')).toEqual([expect.objectContaining({ phone: '1370013700', pinCode: TEST_PIN, userId: '10003' })]);
+    expect(await gatewayUser(page, '10003')).toMatchObject({ phone: '1370013700' });
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.mine_info'))).toContain('1370013700');
+    expect(await page.evaluate(() => window.__appEvents)).toContain('refresh_mine_list_id');
+  });
+
+  test('a refused code keeps the page as typed', async ({ page, gateway }) => {
+    await start(page, '10003', { phone: null });
+    await openRoute(page, '/bindPhonePage');
+    const bind = shown(page, 'bind-phone-page');
+    await bind.getByPlaceholder('请输入手机号').fill('13700137000');
+    await bind.getByRole('button', { name: '获取验证码' }).click();
+    await expect(toast(page)).toHaveText('验证码发送成功！');
+    await bind.getByPlaceholder('请输入验证码').fill('000000');
+    await bind.getByRole('button', { name: '绑定', exact: true }).click();
+    await expect(toast(page)).toHaveText('验证码错误');
+    expect(await currentRoute(page)).toBe('/bindPhonePage');
+    await expect(bind.getByPlaceholder('请输入验证码')).toHaveValue('000000');
+    expect(await gatewayUser(page, '10003')).toMatchObject({ phone: null });
+    expect(await bodies(gateway, 'AppBindPhone')).toHaveLength(1);
+  });
+
+  test('logging off asks first, texts the code at once, and forgets the account', async ({ page, gateway }) => {
+    await start(page, '10001', { phone: '13800138000', nickName: '豆点小王' });
+    await openRoute(page, '/settingsPage');
+    const row = page.getByRole('button', { name: /注销账号/ });
+
+    const presented = page.evaluate(() => new Promise<void>((done) => {
+      document.addEventListener('ionModalDidPresent', () => done(), { once: true });
+    }));
+    await row.click();
+    const dialog = page.locator('ion-modal.log-off-dialog-modal');
+    await expect(dialog.getByText('注销账号后，信息将不能恢复，确定注销吗？')).toBeVisible();
+    await presented;
+    await page.screenshot({ path: `${SHOTS}/mine-forms-log-off-dialog.png` });
+    await dialog.getByRole('button', { name: '我再想想' }).click();
+    await expect(dialog).toHaveCount(0);
+    expect(await currentRoute(page)).toBe('/settingsPage');
+
+    await row.click();
+    await page.locator('ion-modal.log-off-dialog-modal').getByRole('button', { name: '确定注销' }).click();
+    await expect.poll(() => currentRoute(page)).toBe('/logOffPage');
+    const logOff = shown(page, 'log-off-page');
+    await expect(toast(page)).toHaveText('验证码发送成功！');
+    await expect(logOff.getByRole('button', { name: /剩余 \d+ 秒/ })).toBeVisible();
+    expect(await bodies(gateway, 'AppPinCodeApply')).toEqual([expect.objectContaining({ phone: '13800138000' })]);
+
+    const code = logOff.getByPlaceholder('请输入验证码');
+    await code.fill('12345');
+    await logOff.getByRole('button', { name: '注销', exact: true }).click();
+    await expect(toast(page)).toHaveText('请输入正确的验证码');
+    await page.screenshot({ path: `${SHOTS}/mine-forms-log-off.png` });
+    await code.fill(TEST_PIN);
+    await logOff.getByRole('button', { name: '注销', exact: true }).click();
+    await expect(toast(page)).toHaveText('账号注销成功！');
+    await expect.poll(() => currentRoute(page)).toBe('/mainPage');
+
+    expect(await bodies(gateway, 'AppUserSignOff')).toEqual([expect.objectContaining({ pinCode: TEST_PIN, userId: '10001' })]);
+    expect(await gatewayUser(page, '10001')).toBeUndefined();
+    expect(await page.evaluate(() => [localStorage.getItem('secure_store.account_info'), localStorage.getItem('CapacitorStorage.mine_info')]))
+      .toEqual([null, null]);
+    expect(await page.evaluate(() => window.__appEvents)).toContain('refresh_mine_logout_id');
+  });
+
+  test('editing personal info sends both fields and closes back to settings', async ({ page, gateway }) => {
+    await start(page, '10001', { phone: '13800138000', realName: '王小明', alipayId: '13800138000' });
+    await openRoute(page, '/settingsPage');
+    await page.getByRole('button', { name: /信息修改/ }).click();
+    const personal = shown(page, 'personal-page');
+    const name = personal.getByPlaceholder('请输入真实姓名');
+    const alipay = personal.getByPlaceholder('请输入支付宝账号');
+    await expect(name).toHaveValue('王小明');
+    await expect(alipay).toHaveValue('13800138000');
+
+    const save = personal.getByRole('button', { name: '确定修改' });
+    await save.click();
+    await expect(toast(page)).toHaveText('您还没有编辑个人信息！');
+    await alipay.fill('xiaoming@alipay.example');
+    await page.screenshot({ path: `${SHOTS}/mine-forms-personal.png` });
+    await save.click();
+    await expect(toast(page)).toHaveText('信息修改成功！');
+    await expect.poll(() => currentRoute(page)).toBe('/settingsPage');
+
+    expect(await bodies(gateway, 'AppUserInfoMaintenance')).toEqual([
+      expect.objectContaining({ realName: '王小明', alipayId: 'xiaoming@alipay.example', userId: '10001' }),
+    ]);
+    expect(await gatewayUser(page, '10001')).toMatchObject({ alipayId: 'xiaoming@alipay.example' });
+  });
+
+  test('a merchant signs up by form from the Mine tab, or goes to the mini program', async ({ page, gateway }) => {
+    await start(page, '10001', { phone: '13800138000' });
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByRole('button', { name: '商家入驻' }).click();
+    await expect.poll(() => currentRoute(page)).toBe('/merchantSettlePage');
+    const merchant = shown(page, 'merchant-page');
+
+    await merchant.getByRole('button', { name: '前往小程序快速入驻' }).click();
+    expect(await page.evaluate(() => window.__app?.chatApp.calls.filter((c) => c.op === 'openMiniProgram'))).toEqual([
+      expect.objectContaining({ path: 'pages/index/index', type: 2 }),
+    ]);
+
+    await merchant.getByPlaceholder('请输入店铺名称').fill('川味小厨');
+    await merchant.getByPlaceholder('请输入店铺地址').fill('浦东新区张江路1号');
+    await merchant.getByPlaceholder('请输入联系电话').fill('138-abc-0013-8000');
+    await expect(merchant.getByPlaceholder('请输入联系电话')).toHaveValue('13800138000');
+    const submit = merchant.getByRole('button', { name: '提交信息' });
+    await submit.click();
+    await expect(toast(page)).toHaveText('请输入联系人');
+    await merchant.getByPlaceholder('请输入联系人').fill('张三');
+    await page.screenshot({ path: `${SHOTS}/mine-forms-merchant.png` });
+    await submit.click();
+    await expect(toast(page)).toHaveText('信息提交成功，客户会尽快联系您');
+    await expect.poll(() => currentRoute(page)).toBe('/mainPage');
+
+    const [sent] = await bodies(gateway, 'AppBusinessRegister');
+    expect(Object.keys(sent ?? {})).toEqual(['context', 'address', 'contact', 'name', 'phone', 'platform', 'userId', 'cityCode']);
+    expect(sent).toMatchObject({ address: '浦东新区张江路1号', contact: '张三', name: '川味小厨', phone: '13800138000', platform: 1, userId: '10001' });
+  });
+
+  test('feedback with two photos picked through the file chooser', async ({ page, gateway }) => {
+    await start(page, '10001', { phone: '13800138000' });
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByRole('button', { name: '投诉建议' }).click();
+    await expect.poll(() => currentRoute(page)).toBe('/feedBackPage');
+    const feedback = shown(page, 'feedback-page');
+
+    await feedback.getByRole('button', { name: '外卖订单' }).click();
+    await feedback.getByLabel('订单编号').fill('0042');
+    await feedback.getByLabel('反馈内容').fill('餐品少送了一份');
+    const photos = feedback.getByTestId('feedback-photos');
+    for (const [i, colour] of [[0, [255, 122, 0]], [1, [40, 120, 220]]] as const) {
+      const chooser = page.waitForEvent('filechooser');
+      await photos.getByRole('button', { name: '添加图片' }).click();
+      await (await chooser).setFiles({ name: `shot${i}.png`, mimeType: 'image/png', buffer: solidPng(120, 160, colour) });
+      await expect(photos.getByText(`上传内容 (${i + 1}/8)`)).toBeVisible();
+    }
+    await expect(photos.getByTestId('feedback-photo')).toHaveCount(2);
+    await expect(photos.locator('img.network-image__picture--shown')).toHaveCount(2);
+
+    const submit = feedback.getByRole('button', { name: '确定提交' });
+    await feedback.getByLabel('手机号码').fill('138001380');
+    await expect(submit).toHaveClass(/mine-form__pill--grey/);
+    await feedback.getByLabel('手机号码').fill('13800138000');
+    await expect(submit).toHaveClass(/mine-form__pill--accent/);
+    await page.screenshot({ path: `${SHOTS}/mine-forms-feedback.png`, fullPage: true });
+    await submit.click();
+    await expect(toast(page)).toHaveText('反馈成功!');
+    await expect.poll(() => currentRoute(page)).toBe('/mainPage');
+
+    const uploads = (await gateway.journal('FileUpload')).length;
+    const [sent] = await bodies(gateway, 'AppUserFeedback');
+    expect(uploads).toBe(2);
+    expect(sent).toMatchObject({ phone: '13800138000', type: 1, content: '餐品少送了一份', userId: '10001', orderId: 42 });
+    expect(sent?.img).toEqual([expect.stringMatching(/\/api\/files\/.+\.png$/), expect.stringMatching(/\/api\/files\/.+\.png$/)]);
+  });
+});

@@ -1,0 +1,237 @@
+import { deflateSync } from 'node:zlib';
+import type { Page } from '@playwright/test';
+import { expect, prepare, test, type Gateway } from './support';
+
+const SHOTS = process.env.SHOTS_DIR ?? 'test-results';
+
+const loginRecord = JSON.stringify({
+  status: { success: true, replyText: '' },
+  body: { userId: '10001', nickName: '豆豆', accessToken: 'token-10001', newUser: false },
+});
+const SIGNED_IN = {
+  secure: { account_info: loginRecord },
+  store: { mine_info: JSON.stringify({ userId: '10001', phone: '13800138000' }) },
+};
+/** A small solid PNG, as the gallery would give it. */
+function png(width: number, height: number, rgb: [number, number, number]): Buffer {
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (bytes: Buffer) => {
+    let c = 0xffffffff;
+    for (const b of bytes) c = (crcTable[(c ^ b) & 0xff] ?? 0) ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+    const out = Buffer.alloc(body.length + 8);
+    out.writeUInt32BE(data.length, 0);
+    body.copy(out, 4);
+    out.writeUInt32BE(crc(body), body.length + 4);
+    return out;
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: width }, () => rgb).flat())]);
+  const pixels = deflateSync(Buffer.concat(Array.from({ length: height }, () => row)));
+  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', pixels), chunk('IEND', Buffer.alloc(0))]);
+}
+const SHOT = png(40, 80, [255, 122, 0]);
+
+const toast = (page: Page) => page.locator('#app-toast');
+const cards = (page: Page) => page.getByTestId('order-card');
+const card = (page: Page, orderId: string) => cards(page).filter({ hasText: orderId });
+const orderTabs = (page: Page) => page.locator('.order-tabs');
+const flowPage = (page: Page) => page.locator('.order-flow');
+const currentRoute = (page: Page) => page.evaluate(() => window.__appNav?.currentRoute);
+
+async function bodies(gateway: Gateway, operation: string) {
+  return (await gateway.journal(operation)).map((e) => e.body as Record<string, unknown>);
+}
+
+/** The status and page number of every list inquiry so far. */
+async function listRequests(gateway: Gateway) {
+  return (await bodies(gateway, 'AppOrderListInquiry')).map((b) => [b.status, (b.page as { pageNum: number }).pageNum]);
+}
+
+async function openOrderTab(page: Page) {
+  await prepare(page, SIGNED_IN);
+  await page.goto('/');
+  await page.getByRole('tablist', { name: '底部导航' }).getByRole('tab', { name: '订单' }).click();
+  await expect(cards(page).first()).toBeVisible();
+}
+
+/** Waits until the page pushed last has slid fully in. */
+async function settled(page: Page, selector: string) {
+  await expect.poll(async () => (await page.locator(selector).last().boundingBox())?.x).toBe(0);
+}
+
+async function chooseTab(page: Page, title: string) {
+  await orderTabs(page).getByRole('tab', { name: title }).click();
+}
+
+/** Picks `file` in the file chooser that a tap on `slot` opens, and waits for its upload to show. */
+async function pickScreenshot(page: Page, slotName: string) {
+  const slot = flowPage(page).getByRole('button', { name: slotName });
+  const chooser = page.waitForEvent('filechooser');
+  await slot.click();
+  await (await chooser).setFiles({ name: 'shot.png', mimeType: 'image/png', buffer: SHOT });
+  await expect(slot).toHaveClass(/flow-slot--filled/);
+}
+
+test.describe('order list', () => {
+  test('lists all orders page by page and each status tab on its own', async ({ page, gateway }) => {
+    await openOrderTab(page);
+    await expect(cards(page)).toHaveCount(10);
+    const first = card(page, 'DD90000001');
+    await expect(first).toContainText('已报名，待下单');
+    await expect(first).toContainText('(回填订单号剩余时间：');
+    await expect(first.getByRole('timer')).toHaveText(/^01:4\d:\d\d$/);
+    await expect(first.getByRole('button')).toHaveText(['', '取消报名', '回填单号']);
+    await expect(first.locator('.network-image__picture--shown')).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/orders-list.png` });
+
+    await page.locator('.refresh-footer').scrollIntoViewIfNeeded();
+    await expect(cards(page)).toHaveCount(12);
+    await expect(page.locator('.refresh-footer')).toHaveText('没有更多数据了');
+    await expect(card(page, 'DD90000012')).toContainText('已取消');
+    await expect(card(page, 'DD90000012').getByRole('button')).toHaveCount(1);
+
+    await chooseTab(page, '已驳回');
+    await expect(cards(page)).toHaveCount(2);
+    await expect(card(page, 'DD90000010')).toContainText('驳回原因：评价截图与订单不符，请重新上传');
+    await expect(card(page, 'DD90000010').getByRole('button', { name: '我要补充' })).toBeVisible();
+
+    await chooseTab(page, '待上传');
+    await expect(cards(page)).toHaveCount(4);
+    await expect(card(page, 'DD90000003')).toContainText('已下单，待反馈');
+    await expect(card(page, 'DD90000003')).toContainText('(上传凭证剩余时间：');
+    await expect(card(page, 'DD90000003').getByRole('button', { name: '上传凭证' })).toBeVisible();
+
+    await chooseTab(page, '已完成');
+    await expect(cards(page)).toHaveCount(2);
+    // Finished without a review: no time row.
+    await expect(card(page, 'DD90000008')).not.toContainText('上传时间：');
+    await expect(card(page, 'DD90000009')).toContainText('上传时间：');
+    expect(await listRequests(gateway)).toEqual(expect.arrayContaining([[0, 1], [0, 2], [16, 1], [1, 1], [8, 1]]));
+  });
+
+  test('cancels a slot only after the confirmation, and reloads the tab', async ({ page, gateway }) => {
+    await openOrderTab(page);
+    await chooseTab(page, '待上传');
+    await expect(cards(page)).toHaveCount(4);
+    const target = card(page, 'DD90000002');
+    await target.getByRole('button', { name: '取消报名' }).click();
+    await expect(page.getByText('确定取消报名吗？')).toBeVisible();
+    await page.getByRole('button', { name: '取消', exact: true }).click();
+    await expect(page.getByText('确定取消报名吗？')).toBeHidden();
+    expect(await bodies(gateway, 'AppOrderCancel')).toEqual([]);
+
+    await target.getByRole('button', { name: '取消报名' }).click();
+    await page.getByRole('button', { name: '确定', exact: true }).click();
+    await expect(toast(page)).toHaveText('订单取消成功');
+    await expect(cards(page)).toHaveCount(3);
+    await expect(card(page, 'DD90000002')).toHaveCount(0);
+    expect(await bodies(gateway, 'AppOrderCancel')).toEqual([expect.objectContaining({ orderId: 'DD90000002', userId: '10001' })]);
+  });
+});
+
+test('the Mine tab\'s form opens on the asked tab and its back arrow returns', async ({ page, gateway }) => {
+  await openOrderTab(page);
+  await gateway.journal();
+  await page.evaluate(() => window.__appNav?.toNamed('/myOrderPage', { isFromMine: true, index: '3' }));
+  const mine = page.locator('.order-page').last();
+  await expect(mine.getByText('外卖订单')).toBeVisible();
+  await expect(mine.getByRole('tab', { name: '已完成' })).toHaveAttribute('aria-selected', 'true');
+  await expect(mine.getByTestId('order-card')).toHaveCount(2);
+  expect((await listRequests(gateway)).at(-1)).toEqual([8, 1]);
+  await settled(page, '.order-page');
+  await page.screenshot({ path: `${SHOTS}/orders-mine-form.png` });
+  await mine.getByRole('button', { name: '返回' }).click();
+  await expect.poll(() => currentRoute(page)).toBe('/mainPage');
+});
+
+test.describe('order workflow', () => {
+  test('enters the order number, uploads both screenshots and submits the proof', async ({ page, gateway }) => {
+    await openOrderTab(page);
+    await card(page, 'DD90000001').getByRole('button', { name: '回填单号' }).click();
+    await expect(flowPage(page).getByText('老街馄饨铺(周浦店)')).toBeVisible();
+    await settled(page, '.order-flow');
+    const step1 = page.getByTestId('flow-step-1');
+    await expect(step1.getByText('当前步骤')).toBeVisible();
+    await expect(step1.getByRole('timer')).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/orders-workflow-step1.png` });
+
+    const field = step1.getByLabel('订单编号');
+    await field.fill('33-01 998877');
+    await expect(field).toHaveValue('3301998877');
+    await step1.getByRole('button', { name: '确认提交订单号' }).click();
+    await expect(toast(page)).toHaveText('订单号提交成功');
+
+    const step2 = page.getByTestId('flow-step-2');
+    await expect(step2.getByText('当前步骤')).toBeVisible();
+    await expect(step2.getByRole('timer')).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/orders-workflow-prompt.png` });
+    await step2.getByRole('button', { name: '已用餐，去上传凭证' }).click();
+    await page.getByRole('button', { name: '非常满意' }).click();
+    await pickScreenshot(page, '用餐订单截图');
+    await pickScreenshot(page, '用餐评价截图');
+    await step2.getByLabel('反馈内容').fill('很好吃，下次还来');
+    await page.screenshot({ path: `${SHOTS}/orders-workflow-step2.png`, fullPage: true });
+    await step2.getByRole('button', { name: '提交凭证' }).click();
+    await expect(toast(page)).toHaveText('反馈信息提交成功');
+
+    await expect(page.getByText('审核通过后豆点将自动到账')).toBeVisible();
+    expect(await currentRoute(page)).toBe('/submitSuccessPage');
+    await settled(page, '.submit-success');
+    await page.screenshot({ path: `${SHOTS}/orders-submit-success.png` });
+    const steps = await bodies(gateway, 'AppOrderMaintenance');
+    expect(steps.map((b) => b.operateType)).toEqual([8, 16]);
+    expect(steps[0]).toMatchObject({ orderId: 'DD90000001', platformOrderId: '3301998877' });
+    expect(steps[1]).toMatchObject({
+      feedback: '很好吃，下次还来',
+      orderScreenshotUri: expect.stringContaining('/api/files/'),
+      screenshotUri: expect.stringContaining('/api/files/'),
+    });
+    expect(steps[1]?.orderScreenshotUri).not.toBe(steps[1]?.screenshotUri);
+
+    await page.getByRole('button', { name: '返回首页' }).click();
+    await expect.poll(() => currentRoute(page)).toBe('/mainPage');
+    await expect(card(page, 'DD90000001')).toContainText('审核中');
+  });
+
+  test('a rejected order opens filled in and is submitted again; one rejected too often is locked', async ({ page, gateway }) => {
+    await openOrderTab(page);
+    await chooseTab(page, '已驳回');
+    await card(page, 'DD90000010').getByRole('button', { name: '我要补充' }).click();
+    const step2 = page.getByTestId('flow-step-2');
+    await expect(step2.getByRole('button', { name: '用餐订单截图' })).toHaveClass(/flow-slot--filled/);
+    await expect(step2.getByRole('button', { name: '用餐评价截图' })).toHaveClass(/flow-slot--filled/);
+    await expect(step2.getByLabel('反馈内容')).toHaveValue('送餐很快');
+    await expect(page.getByTestId('flow-step-1').getByLabel('订单编号')).toHaveValue('3301212121212');
+    await step2.getByLabel('反馈内容').fill('已按要求重新截图');
+    await step2.getByRole('button', { name: '提交凭证' }).click();
+    await expect(toast(page)).toHaveText('反馈信息提交成功');
+    await expect(page.getByText('审核通过后豆点将自动到账')).toBeVisible();
+    expect(await bodies(gateway, 'AppOrderMaintenance')).toEqual([expect.objectContaining({
+      orderId: 'DD90000010',
+      operateType: 16,
+      feedback: '已按要求重新截图',
+      orderScreenshotUri: expect.stringContaining('order-proof-order.svg'),
+      screenshotUri: expect.stringContaining('order-proof-review.svg'),
+    })]);
+
+    await page.getByRole('button', { name: '返回首页' }).click();
+    await chooseTab(page, '已驳回');
+    await expect(cards(page)).toHaveCount(1);
+    await card(page, 'DD90000011').getByRole('button', { name: '我要补充' }).click();
+    await expect(toast(page)).toHaveText('订单驳回次数已经超过2次，无法再修改');
+    await page.getByTestId('flow-step-2').getByRole('button', { name: '提交凭证' }).click();
+    await expect(page.getByTestId('flow-step-1').getByLabel('订单编号')).toHaveJSProperty('readOnly', true);
+    expect(await bodies(gateway, 'AppOrderMaintenance')).toHaveLength(1);
+  });
+});

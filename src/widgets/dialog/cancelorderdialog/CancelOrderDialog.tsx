@@ -1,0 +1,35 @@
+import type { BuildContext } from '../BuildContext';
+import { presentOverlay, type OverlayHandle } from '../presentOverlay';
+import './CancelOrderDialog.css';
+
+/** Asks before a slot is given back; "确定" runs `onConfirm` and closes at once. */
+export class CancelOrderDialog {
+  constructor(readonly onConfirm: () => void) {}
+
+  show(context: BuildContext | undefined): OverlayHandle {
+    return presentOverlay(context, (handle) => this.build(handle), {
+      kind: 'dialog',
+      className: 'cancel-order-dialog-modal',
+      label: '提示',
+    });
+  }
+
+  confirm(handle: OverlayHandle): void {
+    this.onConfirm();
+    handle.close();
+  }
+
+  build(handle: OverlayHandle) {
+    return (
+      <div className="cancel-order-dialog">
+        <div className="cancel-order-dialog__title">提示</div>
+        <div className="cancel-order-dialog__text">确定取消报名吗？</div>
+        <div className="cancel-order-dialog__line" />
+        <div className="cancel-order-dialog__buttons">
+          <button type="button" className="cancel-order-dialog__cancel" onClick={() => handle.close()}>取消</button>
+          <button type="button" className="cancel-order-dialog__ok" onClick={() => this.confirm(handle)}>确定</button>
+        </div>
+      </div>
+    );
+  }
+}

@@ -1,0 +1,44 @@
+import type { BuildContext } from '../BuildContext';
+import { presentOverlay, type OverlayHandle } from '../presentOverlay';
+import './VoucherDialog.css';
+
+/** Asks whether the meal was very satisfying before the proof form opens. */
+export class VoucherDialog {
+  constructor(readonly onResult?: (satisfied: boolean) => void) {}
+
+  /** Opens the dialog over the page; a tap outside closes it without an answer. */
+  static present(context: BuildContext, onResult: (satisfied: boolean) => void): void {
+    new VoucherDialog(onResult).show(context);
+  }
+
+  show(context: BuildContext | undefined): OverlayHandle {
+    return presentOverlay(context, (handle) => this.build(handle), {
+      kind: 'dialog',
+      className: 'voucher-dialog-modal',
+      label: '上传用餐凭证',
+    });
+  }
+
+  /** The answer first, then the close (unless the dialog is already gone). */
+  answer(satisfied: boolean, handle: OverlayHandle): void {
+    this.onResult?.(satisfied);
+    if (!handle.closed) handle.close();
+  }
+
+  build(handle: OverlayHandle) {
+    return (
+      <div className="voucher-dialog">
+        <div className="voucher-dialog__title">上传用餐凭证</div>
+        <div className="voucher-dialog__question">对本次用餐是否非常满意</div>
+        <div className="voucher-dialog__buttons">
+          <button type="button" className="voucher-dialog__cancel" onClick={() => handle.close()}>取消</button>
+          <button type="button" className="voucher-dialog__ok" onClick={() => this.answer(true, handle)}>非常满意</button>
+        </div>
+        <button type="button" className="voucher-dialog__feedback" onClick={() => this.answer(false, handle)}>
+          <span className="voucher-dialog__feedback-strong">我要反馈</span>
+          <span className="voucher-dialog__feedback-weak">对本次用餐不满意</span>
+        </button>
+      </div>
+    );
+  }
+}

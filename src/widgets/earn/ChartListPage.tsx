@@ -1,0 +1,59 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useState } from 'react';
+import { useController, useUpdate } from '../../core/hooks';
+import { earnTabPosition } from '../../models/earn_model/EarnTabIndex';
+import type { UserRankItemModel } from '../../models/earn_model/HeadRankModel';
+import { px } from '../../utils/DeviceUtil';
+import { BlankView } from '../common/BlankView';
+import { ChartListController, ownCountText, ownRankText } from './ChartListController';
+import { ChartItemDetail, EarnAvatar, EarnTitleBar, PeriodTabBar } from './views/EarnViews';
+import './ChartListPage.css';
+
+/** "/chartListPage": the user's own entry, the period tabs and the top ten of the period. */
+export function ChartListPage() {
+  const c = useController(ChartListController);
+  useUpdate(c, ChartListController.earnTabId);
+  const [tabPosition, setTabPosition] = useState(() => earnTabPosition(c.tabIndex));
+  return (
+    <IonPage className="chart-list-page">
+      <EarnTitleBar title="排行榜" />
+      <IonContent className="chart-list-page__content" scrollY={false}>
+        <div className="chart-list-page__body" style={{ padding: px(10), gap: px(10) }}>
+          <UserChartDetail userRank={c.userRank} />
+          <div className="chart-list-page__tabs" style={{ borderRadius: px(10) }}>
+            <PeriodTabBar tabs={c.tabModels} selected={tabPosition} onTap={(position) => { setTabPosition(position); c.segmentChangedWithIndex(position); }} />
+          </div>
+          <ChartListView rankList={c.rankList} />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function UserChartDetail({ userRank }: { userRank: UserRankItemModel | undefined }) {
+  return (
+    <section className="chart-list-page__own" data-testid="chart-own" style={{ borderRadius: px(10), padding: px(15), gap: px(12) }}>
+      <EarnAvatar uri={userRank?.avatarUri} />
+      <div className="chart-list-page__own-text" style={{ gap: px(4) }}>
+        <span className="chart-list-page__own-name" style={{ fontSize: px(15) }}>{userRank?.nickName ?? ''}</span>
+        <span style={{ fontSize: px(13) }}>{ownRankText(userRank)}</span>
+        <span style={{ fontSize: px(13) }}>{ownCountText(userRank)}</span>
+      </div>
+    </section>
+  );
+}
+
+function ChartListView({ rankList }: { rankList: readonly UserRankItemModel[] }) {
+  if (rankList.length === 0) {
+    return (
+      <section className="chart-list-page__list" style={{ borderRadius: px(10) }}>
+        <BlankView imageName="empty_default.png" text="暂无数据" fontSize={14} imageSize={100} topGap={50} textGap={30} />
+      </section>
+    );
+  }
+  return (
+    <section className="chart-list-page__list chart-list-page__list--rows" data-testid="chart-list" style={{ borderRadius: px(10) }}>
+      {rankList.map((entry, position) => <ChartItemDetail key={position} entry={entry} position={position} />)}
+    </section>
+  );
+}

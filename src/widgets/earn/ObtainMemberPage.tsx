@@ -1,0 +1,121 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { useRouteEntry } from '../../core/NavHost';
+import type { OrderStatusModel } from '../../models/mine_models/OrderStatusModel';
+import { DeviceUtil, px } from '../../utils/DeviceUtil';
+import { ShareSingleton } from '../common/share/ShareSingleton';
+import { useBuildContext, type BuildContext } from '../dialog/BuildContext';
+import { presentOverlay } from '../dialog/presentOverlay';
+import { inviteQrSvg, svgDataUrl } from './inviteQrCode';
+import {
+  inviteLink, obtainMemberTitle, posterLayout, posterNameLine, runSheetAction, saveImageToAlbum, sheetAction, ShareItemType,
+  shareItemsAlert, shareItemsModels, shareItemsToWx,
+} from './ObtainMemberActions';
+import { useEarnController } from './useEarnController';
+import { EarnTitleBar } from './views/EarnViews';
+import './ObtainMemberPage.css';
+
+const POSTER_ASSET = 'assets/earn/earn_share_poster.png';
+// The white box adds this much around the QR code on every side.
+const QR_BOX_PADDING = 15;
+const QR_BOX_RADIUS = 16;
+
+/** "/obtainMemberPage": the invite poster and the ways to pass it on. */
+export function ObtainMemberPage() {
+  // Registered here too when the earn tab has not been shown; the page reads nothing from it.
+  useEarnController();
+  const entry = useRouteEntry();
+  const context = useBuildContext();
+  return (
+    <IonPage className="obtain-page">
+      <EarnTitleBar title={obtainMemberTitle(entry?.args)} />
+      <IonContent className="obtain-page__content" forceOverscroll={false}>
+        <PosterView />
+        <div className="obtain-page__heading" style={{ margin: `${px(10)} ${px(10)} 0`, padding: `${px(14)} ${px(15)} ${px(4)}`, fontSize: px(15) }}>
+          分享到
+        </div>
+        <div className="obtain-page__bar" style={{ margin: `0 ${px(10)} ${px(20)}`, borderRadius: `0 0 ${px(10)} ${px(10)}`, padding: `${px(10)} 0 ${px(16)}` }}>
+          {shareItemsModels.map((item) => (
+            <ShareItem key={item.type} item={item} onTap={() => onBarItem(item.type, context)} />
+          ))}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function onBarItem(type: number, context: BuildContext) {
+  if (type === ShareItemType.friend || type === ShareItemType.moments) showShareActivity(type, context, shareItemsAlert);
+  else if (type === ShareItemType.link) showShareActivity(type, context, shareItemsToWx);
+  else if (type === ShareItemType.save) void saveImageToAlbum();
+}
+
+function ShareItem({ item, onTap }: { item: OrderStatusModel; onTap: () => void }) {
+  return (
+    <button type="button" className="obtain-share-item" style={{ gap: px(6), fontSize: px(12) }} onClick={onTap}>
+      <img src={item.image} alt="" style={{ width: px(40), height: px(40) }} />
+      <span>{item.title}</span>
+    </button>
+  );
+}
+
+/** The sheet of a bar item; it remembers which item opened it. */
+function showShareActivity(opener: number, context: BuildContext, items: readonly OrderStatusModel[]) {
+  const white = opener === ShareItemType.link;
+  presentOverlay(context, (handle) => (
+    <div className={white ? 'obtain-sheet obtain-sheet--white' : 'obtain-sheet'} style={{ paddingBottom: DeviceUtil._bottomBarHeight }}>
+      <div className="obtain-sheet__items" style={{ padding: `${px(24)} 0 ${px(16)}` }}>
+        {items.map((item) => (
+          <ShareItem
+            key={item.type}
+            item={item}
+            onTap={() => {
+              const action = sheetAction(opener, item.type);
+              if (action) runSheetAction(action);
+              handle.close();
+            }}
+          />
+        ))}
+      </div>
+      <button type="button" className="obtain-sheet__cancel" style={{ height: px(50), fontSize: px(15) }} onClick={() => handle.close()}>
+        取消
+      </button>
+    </div>
+  ), { kind: 'sheet', label: '分享', className: 'obtain-sheet-overlay' });
+}
+
+function PosterView() {
+  const layout = useMemo(() => posterLayout(DeviceUtil._width, (n) => DeviceUtil.sx(n)), []);
+  const region = useRef<HTMLDivElement>(null);
+  const link = inviteLink();
+  const [qr, setQr] = useState<string>();
+
+  useEffect(() => {
+    const key = ShareSingleton.repaintKey;
+    const element = region.current;
+    key.current = element;
+    return () => { if (key.current === element) key.current = null; };
+  }, []);
+
+  useEffect(() => {
+    let live = true;
+    void inviteQrSvg(link).then((svg) => { if (live) setQr(svgDataUrl(svg)); }, () => undefined);
+    return () => { live = false; };
+  }, [link]);
+
+  const radius = DeviceUtil.sx(10);
+  return (
+    <div className="obtain-poster-frame" style={{ padding: `${px(10)} ${px(10)} 0` }}>
+      <div ref={region} className="obtain-poster" data-testid="invite-poster" style={{ width: layout.width, height: layout.height }}>
+        <img className="obtain-poster__background" src={POSTER_ASSET} alt="" style={{ width: layout.width, height: layout.height, borderRadius: `${radius}px ${radius}px 0 0` }} />
+        <span className="obtain-poster__name" style={{ left: layout.nameLeft, top: layout.nameTop, fontSize: px(14) }}>{posterNameLine()}</span>
+        <span
+          className="obtain-poster__qr"
+          style={{ left: layout.qrLeft, top: layout.qrTop, padding: QR_BOX_PADDING, borderRadius: QR_BOX_RADIUS, width: layout.qrSide, height: layout.qrSide }}
+        >
+          {qr && <img src={qr} alt="邀请二维码" data-testid="invite-qr" style={{ width: layout.qrSide, height: layout.qrSide }} />}
+        </span>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,90 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { UserModel } from '../../models/user_model/UserModel';
+import { AccountSingleton } from '../common/AccountSingleton';
+import { recordDateText } from './recordDateText';
+import { RevenueDetailApi } from './RevenueDetailApi';
+import { RevenueDetailController } from './RevenueDetailController';
+
+type Reply = Record<string, unknown> | null;
+const reply = (body: unknown, success = true): Reply => ({ status: { success }, body });
+const flush = () => vi.advanceTimersByTimeAsync(0);
+const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ nickName: `m${i}`, count: 1.5 }));
+
+let records: ReturnType<typeof vi.spyOn>;
+
+async function started(): Promise<RevenueDetailController> {
+  const c = new RevenueDetailController();
+  c.onInit();
+  await flush();
+  return c;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  AccountSingleton.resetForTests();
+  AccountSingleton.userModel = UserModel.read({ body: { userId: '10001', accessToken: 't' } });
+  records = vi.spyOn(RevenueDetailApi, 'getUserPointRecords').mockResolvedValue(reply({ dataList: rows(2) }));
+});
+
+afterEach(() => {
+  vi.unstubAllEnvs();
+  AccountSingleton.resetForTests();
+  vi.useRealTimers();
+});
+
+describe('point records', () => {
+  it.each([[0, 1], [1, 2], [7, 2]])('tab %i asks for type %i, first page of 100', async (index, type) => {
+    const c = await started();
+    c.segmentChangedWithIndex(index);
+    expect(records).toHaveBeenLastCalledWith({ type, page: { pageNum: 1, pageSize: 100, count: 100, returnCount: true }, userId: '10001' });
+  });
+
+  it.each<[string, Reply, number]>([
+    ['a body without list empties the list', reply({}), 0],
+    ['a reply without body keeps the rows', reply(null), 2],
+    ['a failure with a body still shows its list', reply({ dataList: rows(1) }, false), 1],
+    ['a createAt with a fraction makes the reply unreadable', reply({ dataList: [{ createAt: 1.5 }] }), 2],
+    ['a transport failure keeps the rows', null, 2],
+    ['100 records show all 100', reply({ dataList: rows(100) }), 100],
+  ])('%s', async (_name, next, length) => {
+    const c = await started();
+    records.mockResolvedValueOnce(next);
+    c.segmentChangedWithIndex(1);
+    await flush();
+    expect(c.pointList).toHaveLength(length);
+  });
+
+  it('marks more data only for a full page', async () => {
+    const c = await started();
+    expect(c.refreshController.hasMoreData).toBe(false);
+    records.mockResolvedValueOnce(reply({ dataList: rows(100) }));
+    c.segmentChangedWithIndex(0);
+    await flush();
+    expect(c.refreshController.hasMoreData).toBe(true);
+  });
+
+  it('a late reply of the tab the user left is dropped', async () => {
+    let answerToday: (r: Reply) => void = () => undefined;
+    const c = await started();
+    records.mockImplementationOnce(() => new Promise<Reply>((done) => { answerToday = done; }));
+    c.segmentChangedWithIndex(0);
+    records.mockResolvedValueOnce(reply({ dataList: rows(5) }));
+    c.segmentChangedWithIndex(1);
+    await flush();
+    answerToday(reply({ dataList: rows(1) }));
+    await flush();
+    expect([c.currentTab, c.pointList.length]).toEqual(['withdraw', 5]);
+  });
+});
+
+describe('record dates', () => {
+  it.each<[number | undefined, string]>([
+    [undefined, ''],
+    [0, '1970年01月01日 08:00:00'],
+    [Date.UTC(2024, 4, 1, 0, 3, 9, 999), '2024年05月01日 08:03:09'],
+    [Date.UTC(2024, 11, 31, 16, 0, 0), '2025年01月01日 00:00:00'],
+  ])('%s shows as "%s" in UTC+8', (ms, text) => {
+    vi.stubEnv('TZ', 'Asia/Shanghai');
+    expect(recordDateText(ms)).toBe(text);
+  });
+});

@@ -1,0 +1,78 @@
+import { Controller } from '../../core/Controller';
+import { Page } from '../../models/earn_model/Page';
+import { RevenuePointsModel, type RevenuePointItemModel } from '../../models/earn_model/RevenuePointsModel';
+import { RevenueTabIndex } from '../../models/earn_model/RevenueTabIndex';
+import { OrderIncomeTabModel } from '../../models/mine_models/OrderIncomeTabModel';
+import { requestUserId } from './EarnController';
+import { RevenueDetailApi } from './RevenueDetailApi';
+
+/** Each tab asks for one page of this many records. */
+export const POINT_PAGE_SIZE = 100;
+
+/** The list's load-state marks; the page switches both gestures off, so they show nothing. */
+export class RefreshController {
+  hasMoreData = true;
+  isRefreshing = false;
+  loadComplete(): void { this.hasMoreData = true; }
+  loadNoData(): void { this.hasMoreData = false; }
+  refreshCompleted(): void { this.isRefreshing = false; }
+}
+
+/** The point records page: today's and earlier points the team brought in. */
+export class RevenueDetailController extends Controller {
+  static readonly orderMessageListId = 'update_order_message_list';
+
+  readonly refreshController = new RefreshController();
+  currentTab: RevenueTabIndex = RevenueTabIndex.revenue;
+  pointList: RevenuePointItemModel[] = [];
+  readonly tabModels = [new OrderIncomeTabModel('今日收益'), new OrderIncomeTabModel('往日收益')];
+
+  override onInit(): void {
+    super.onInit();
+    this.sendUserPointsListRequest(RevenueTabIndex.revenue);
+  }
+
+  sendUserPointsListRequest(tab: RevenueTabIndex): void {
+    if (tab === RevenueTabIndex.revenue) void this.doUserPointsListRequest();
+    else void this.doWithdrawListRequest();
+  }
+
+  /** "今日收益": type 1. */
+  doUserPointsListRequest(): Promise<void> {
+    return this.loadPoints(RevenueTabIndex.revenue, 1);
+  }
+
+  /** "往日收益": type 2; point records like the first tab. */
+  doWithdrawListRequest(): Promise<void> {
+    return this.loadPoints(RevenueTabIndex.withdraw, 2);
+  }
+
+  refreshRevenueListView(list: RevenuePointItemModel[]): void {
+    this.pointList = list;
+    this.update([RevenueDetailController.orderMessageListId]);
+  }
+
+  segmentChangedWithIndex(index: number): void {
+    this.switchTabIndex(index === 0 ? RevenueTabIndex.revenue : RevenueTabIndex.withdraw);
+  }
+
+  switchTabIndex(tab: RevenueTabIndex): void {
+    this.currentTab = tab;
+    this.sendUserPointsListRequest(tab);
+  }
+
+  private async loadPoints(tab: RevenueTabIndex, type: number): Promise<void> {
+    try {
+      const reply = await RevenueDetailApi.getUserPointRecords({ type, page: Page.request(1, POINT_PAGE_SIZE), userId: requestUserId() });
+      const model = RevenuePointsModel.read(reply);
+      // The rows follow the selected tab: a late reply of the other tab is dropped.
+      if (!model?.body || tab !== this.currentTab) return;
+      this.refreshRevenueListView(model.body.dataList);
+      if (model.body.dataList.length >= POINT_PAGE_SIZE) this.refreshController.loadComplete();
+      else this.refreshController.loadNoData();
+      this.refreshController.refreshCompleted();
+    } catch {
+      // The rows shown stay.
+    }
+  }
+}

@@ -1,0 +1,73 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useState } from 'react';
+import { usePutController, useUpdate } from '../../core/hooks';
+import { realText } from '../../models/json';
+import type { RevenuePointItemModel } from '../../models/earn_model/RevenuePointsModel';
+import { px } from '../../utils/DeviceUtil';
+import { BlankView, emptyListBlank } from '../common/BlankView';
+import { CustomTabIndicator } from '../common/CustomTabIndicator';
+import { NetworkImage } from '../common/NetworkImage';
+import { recordDateText } from './recordDateText';
+import { RevenueDetailController } from './RevenueDetailController';
+import { EarnTitleBar } from './views/EarnViews';
+import './RevenueDetailPage.css';
+
+/** "/revenueDetailPage": today's and earlier points the team brought in. */
+export function RevenueDetailPage() {
+  const c = usePutController(RevenueDetailController, () => new RevenueDetailController());
+  const [tab, setTab] = useState(0);
+  return (
+    <IonPage className="revenue-page">
+      <EarnTitleBar title="收益明细" />
+      <IonContent className="revenue-page__content">
+        <div className="revenue-page__tabs" role="tablist" style={{ height: px(44) }}>
+          {c.tabModels.map((model, index) => {
+            const selected = index === tab;
+            return (
+              <button
+                key={model.title}
+                type="button"
+                role="tab"
+                aria-selected={selected}
+                className={selected ? 'revenue-page__tab revenue-page__tab--selected' : 'revenue-page__tab'}
+                style={{ fontSize: px(selected ? 16 : 14) }}
+                onClick={() => { setTab(index); c.segmentChangedWithIndex(index); }}
+              >
+                {model.title}
+                {selected && <CustomTabIndicator borderSide={{ color: 'var(--app-accent, #ff7a00)', width: 3 }} width={20} />}
+              </button>
+            );
+          })}
+        </div>
+        <RevenueListView c={c} />
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function RevenueListView({ c }: { c: RevenueDetailController }) {
+  useUpdate(c, RevenueDetailController.orderMessageListId);
+  if (c.pointList.length === 0) return <BlankView {...emptyListBlank} />;
+  return (
+    <div className="revenue-page__list" style={{ padding: px(10), gap: px(10) }}>
+      {c.pointList.map((item, i) => <RevenueItemView key={item.pointsLogId ?? i} item={item} />)}
+    </div>
+  );
+}
+
+function RevenueItemView({ item }: { item: RevenuePointItemModel }) {
+  const size = px(40);
+  const avatar = item.avatarUri;
+  return (
+    <div className="revenue-item" style={{ borderRadius: px(10), padding: px(15), gap: px(10) }}>
+      {avatar?.includes('http')
+        ? <NetworkImage className="revenue-item__avatar" src={avatar} width={size} height={size} radius="50%" />
+        : <span className="revenue-item__avatar revenue-item__avatar--empty" style={{ width: size, height: size }} />}
+      <span className="revenue-item__name" style={{ fontSize: px(15) }}>{item.nickName ?? ''}</span>
+      <div className="revenue-item__right" style={{ gap: px(4) }}>
+        <span className="revenue-item__count" style={{ fontSize: px(15) }}>{realText(item.count ?? 0)}</span>
+        <span className="revenue-item__date" style={{ fontSize: px(12) }}>{recordDateText(item.createAt)}</span>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,87 @@
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { chevronBack } from 'ionicons/icons';
+import type { RevenueTabModel } from '../../../models/earn_model/EarnTabIndex';
+import { rankCountText, type UserRankItemModel } from '../../../models/earn_model/HeadRankModel';
+import { BackPress } from '../../../core/backPress';
+import { px } from '../../../utils/DeviceUtil';
+import { CustomTabIndicator } from '../../common/CustomTabIndicator';
+import { NetworkImage } from '../../common/NetworkImage';
+import './EarnViews.css';
+
+const AVATAR_PLACEHOLDER = 'assets/mine/mine_logo.png';
+const PLACE_MARKS = ['assets/earn/earn_chart_first.png', 'assets/earn/earn_chart_second.png', 'assets/earn/earn_chart_third.png'];
+const NORMAL_MARK = 'assets/earn/earn_chart_normal.png';
+
+/** The white title bar of the earn pages; the back arrow only on a pushed route. */
+export function EarnTitleBar({ title, back = true }: { title: string; back?: boolean }) {
+  return (
+    <IonHeader className="earn-title ion-no-border">
+      <IonToolbar>
+        {back && (
+          <IonButtons slot="start">
+            <IonButton aria-label="返回" onClick={() => void BackPress.maybePop()}>
+              <IonIcon slot="icon-only" icon={chevronBack} />
+            </IonButton>
+          </IonButtons>
+        )}
+        <IonTitle>{title}</IonTitle>
+      </IonToolbar>
+    </IonHeader>
+  );
+}
+
+/** A circular avatar 36 across; the app logo while it loads, when it fails and when there is none. */
+export function EarnAvatar({ uri }: { uri: string | undefined }) {
+  const size = px(36);
+  return <NetworkImage className="earn-avatar" src={uri} width={size} height={size} radius="50%" placeholder={AVATAR_PLACEHOLDER} />;
+}
+
+/** The place mark of a ranking row: medals for the first three positions, then a badge with the place. */
+export function PlaceMark({ position }: { position: number }) {
+  const size = px(18);
+  const medal = PLACE_MARKS[position];
+  if (medal) return <img className="earn-place" src={medal} alt={`第${position + 1}名`} style={{ width: size, height: size }} />;
+  return (
+    <span className="earn-place earn-place--normal" style={{ width: size, height: size }}>
+      <img src={NORMAL_MARK} alt="" style={{ width: size, height: size }} />
+      <span className="earn-place__number" style={{ fontSize: px(8), top: px(2) }}>{position + 1}</span>
+    </span>
+  );
+}
+
+/** One ranking row; the place comes from the position in the list, not from the entry's "rank". */
+export function ChartItemDetail({ entry, position }: { entry: UserRankItemModel; position: number }) {
+  return (
+    <div className="earn-rank-row" style={{ padding: `${px(10)} ${px(15)}`, gap: px(10) }}>
+      <PlaceMark position={position} />
+      <EarnAvatar uri={entry.avatarUri} />
+      <span className="earn-rank-row__name" style={{ fontSize: px(14) }}>{entry.nickName ?? ''}</span>
+      <span className="earn-rank-row__count" style={{ fontSize: px(14) }}>{rankCountText(entry.count)}</span>
+    </div>
+  );
+}
+
+/** The three period tabs; a tap reports its position, also for the tab already selected. */
+export function PeriodTabBar({ tabs, selected, onTap }: { tabs: readonly RevenueTabModel[]; selected: number; onTap: (position: number) => void }) {
+  return (
+    <div className="earn-periods" role="tablist" style={{ height: px(44) }}>
+      {tabs.map((tab, position) => {
+        const isSelected = position === selected;
+        return (
+          <button
+            key={tab.title}
+            type="button"
+            role="tab"
+            aria-selected={isSelected}
+            className={isSelected ? 'earn-periods__tab earn-periods__tab--selected' : 'earn-periods__tab'}
+            style={{ fontSize: px(isSelected ? 16 : 14) }}
+            onClick={() => onTap(position)}
+          >
+            {tab.title}
+            {isSelected && <CustomTabIndicator borderSide={{ color: '#ffffff', width: 3 }} width={20} />}
+          </button>
+        );
+      })}
+    </div>
+  );
+}

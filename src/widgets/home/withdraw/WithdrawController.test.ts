@@ -1,0 +1,178 @@
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { Nav, type NavSurface } from '../../../core/navigation';
+import { Get } from '../../../core/registry';
+import { ConfigModel } from '../../../models/config_model/ConfigModel';
+import { MyInfoModel } from '../../../models/mine_models/MyInfoModel';
+import { UserModel } from '../../../models/user_model/UserModel';
+import { listenEvents } from '../../../utils/EventBusSingleton';
+import { AccountSingleton } from '../../common/AccountSingleton';
+import { AppToast, type ToastPresenter } from '../../common/AppToast';
+import { LaunchSingleton } from '../../common/LaunchSingleton';
+import { makeBuildContext } from '../../dialog/BuildContext';
+import { WithdrawApi } from './WithdrawApi';
+import { CLOSE_AFTER_SUCCESS_MS, WithdrawController, withdrawLimits } from './WithdrawController';
+
+type Reply = Record<string, unknown> | null;
+const okReply: Reply = { status: { success: true, replyCode: '200' }, body: null };
+const flush = () => vi.advanceTimersByTimeAsync(0);
+
+let toasts: string[];
+let restoreToast: ToastPresenter;
+let send: MockInstance<typeof WithdrawApi.sendWithdrawRequest>;
+
+function configure(body: Record<string, unknown> | undefined) {
+  LaunchSingleton.configModel = body === undefined ? undefined : ConfigModel.read({ body });
+}
+
+function open(balance: unknown, profile: Record<string, unknown> = {}): WithdrawController {
+  AccountSingleton.myInfoModel = MyInfoModel.read(profile);
+  Nav.toNamed('/withdrawPage', { amount: balance });
+  const c = new WithdrawController();
+  c.onInit();
+  return c;
+}
+
+function fill(c: WithdrawController, name: string, account: string, amount: string) {
+  c._realNameController.text = name;
+  c.onRealNameChanged(name);
+  c._aliPayController.text = account;
+  c.onAliAccountChanged(account);
+  c._withdrawAmountController.text = amount;
+  c.onAmountNumberChanged(amount);
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  Get.reset();
+  Nav.reset();
+  const surface: NavSurface = { push: async () => {}, pop: async () => {}, replaceTop: async () => {}, setRoot: async () => {} };
+  Nav.attach(surface);
+  Nav.offAllNamed('/mainPage');
+  AccountSingleton.resetForTests();
+  AccountSingleton.userModel = UserModel.read({ body: { userId: '10001', accessToken: 't' } });
+  LaunchSingleton.resetForTests();
+  toasts = [];
+  restoreToast = AppToast.setPresenter((t) => toasts.push(t));
+  send = vi.spyOn(WithdrawApi, 'sendWithdrawRequest').mockResolvedValue(okReply);
+});
+
+afterEach(() => {
+  AppToast.setPresenter(restoreToast);
+  AccountSingleton.resetForTests();
+  LaunchSingleton.resetForTests();
+  vi.useRealTimers();
+});
+
+describe('limits', () => {
+  it.each<[string, Record<string, unknown> | undefined, ReturnType<typeof withdrawLimits>]>([
+    ['no configuration', undefined, { min: 1, max: 50, infoMax: 1, times: 1 }],
+    ['a configuration without limits', {}, { min: 1, max: 50, infoMax: 1, times: 1 }],
+    ['configured limits', { withdrawMin: 10, withdrawMax: 500, withdrawTimes: 3 }, { min: 10, max: 500, infoMax: 500, times: 3 }],
+  ])('%s', (_name, body, limits) => {
+    configure(body);
+    expect(withdrawLimits()).toEqual(limits);
+  });
+
+  it.each<[string, Record<string, unknown> | undefined, number, string, string | undefined]>([
+    ['a balance above the default maximum', undefined, 60, '', '最高提现金额为 50 元'],
+    ['a balance below the configured minimum', { withdrawMin: 10 }, 5, '', '最小提现金额为 10 元'],
+    ['a whole balance', undefined, 12, '12.0', undefined],
+    ['a balance with a fraction', undefined, 12.5, '12.5', undefined],
+    ['a balance at the maximum', undefined, 50, '50.0', undefined],
+    ['a balance at the minimum', { withdrawMin: 10 }, 10, '10.0', undefined],
+  ])('全部提现 with %s', (_name, body, balance, field, toast) => {
+    configure(body);
+    const c = open(balance);
+    c.withdrawAllCount();
+    expect([c._withdrawAmountController.text, toasts[0]]).toEqual([field, toast]);
+  });
+
+  it.each<[string, Record<string, unknown> | undefined, string, number | undefined, string | undefined]>([
+    ['50 with no configured maximum', undefined, '50', 50, undefined],
+    ['50.5 with no configured maximum', undefined, '50.5', undefined, '最高提现金额为 50 元'],
+    ['0.5 below the default minimum', undefined, '0.5', undefined, '最小提现金额为 1 元'],
+    ['an amount above the balance but within the limits', undefined, '40', 40, undefined],
+    ['an amount of the configured maximum', { withdrawMax: 500 }, '500', 500, undefined],
+    ['9.99 below a configured minimum of 10', { withdrawMin: 10 }, '9.99', undefined, '最小提现金额为 10 元'],
+    ['a leading decimal point', undefined, '.5', undefined, '最小提现金额为 1 元'],
+    ['a trailing decimal point', undefined, '12.', 12, undefined],
+    ['a number with an exponent', undefined, '1e1', undefined, undefined],
+    ['a signed number', undefined, '-5', undefined, undefined],
+    ['Infinity', undefined, 'Infinity', undefined, undefined],
+    ['two decimal points', undefined, '1.2.3', undefined, undefined],
+  ])('立即申请 with %s', async (_name, body, amount, sent, toast) => {
+    configure(body);
+    const c = open(30);
+    fill(c, '王小明', '13800138000', amount);
+    await c.sendWithdrawRequest(makeBuildContext());
+    expect(send.mock.calls.map(([params]) => params.count)).toEqual(sent === undefined ? [] : [sent]);
+    if (toast !== undefined) expect(toasts).toEqual([toast]);
+    if (sent === undefined && toast === undefined) expect(toasts).toEqual([]);
+  });
+});
+
+describe('form', () => {
+  it('prefills name and account from the profile and stays disabled until an amount is typed', () => {
+    const c = open(12, { realName: '王小明', alipayId: 'a@b.cn' });
+    expect([c._realNameController.text, c._aliPayController.text, c._withdrawAmountController.text, c.amount]).toEqual(['王小明', 'a@b.cn', '', 12]);
+    expect(c.applyNowEnable).toBe(false);
+    c._withdrawAmountController.text = '1';
+    c.onAmountNumberChanged('1');
+    expect(c.applyNowEnable).toBe(true);
+    c._realNameController.text = '';
+    c.onRealNameChanged('');
+    expect(c.applyNowEnable).toBe(false);
+  });
+
+  it.each([['a missing amount', undefined], ['an amount given as text', '12']])('reads %s as a balance of 0.0', (_name, given) => {
+    expect(open(given).amount).toBe(0);
+  });
+
+  it('a disabled button sends nothing', async () => {
+    const c = open(30);
+    fill(c, '王小明', '', '20');
+    await c.sendWithdrawRequest(makeBuildContext());
+    expect([send.mock.calls.length, toasts]).toEqual([0, []]);
+  });
+});
+
+describe('application', () => {
+  it('sends the typed values, tells Mine, and closes one second later', async () => {
+    const events: string[] = [];
+    const stop = listenEvents((e) => events.push(e));
+    const c = open(30);
+    fill(c, ' 王小明', 'a@b.cn ', '20');
+    await c.sendWithdrawRequest(makeBuildContext());
+    expect(send).toHaveBeenCalledWith({ userId: '10001', count: 20, withdrawChannel: 2, realName: ' 王小明', alipayId: 'a@b.cn ' });
+    await flush();
+    expect([toasts, events]).toEqual([['申请提现成功！'], ['refresh_mine_dq_amount']]);
+    expect(Nav.currentRoute).toBe('/withdrawPage');
+    await vi.advanceTimersByTimeAsync(CLOSE_AFTER_SUCCESS_MS);
+    expect(Nav.currentRoute).toBe('/mainPage');
+    stop();
+  });
+
+  it('sends one application however often the button is tapped', async () => {
+    const c = open(30);
+    fill(c, '王小明', 'a@b.cn', '20');
+    const context = makeBuildContext();
+    await Promise.all([c.sendWithdrawRequest(context), c.sendWithdrawRequest(context)]);
+    await c.sendWithdrawRequest(context);
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(c.applyNowEnable).toBe(false);
+  });
+
+  it.each<[string, () => Promise<Reply>, string]>([
+    ['a failure with a reply text', async () => ({ status: { success: false, replyText: '今日提现次数已用完' }, body: null }), '今日提现次数已用完'],
+    ['a failure without reply text', async () => ({ status: { success: false } }), '提现失败，请稍后重试！'],
+    ['a transport failure', async () => null, '提现失败，请稍后重试！'],
+    ['an error while sending', async () => { throw new Error('boom'); }, '提现失败，请稍后重试！'],
+  ])('%s keeps the form and may be tried again', async (_name, answer, toast) => {
+    send.mockImplementationOnce(answer);
+    const c = open(30);
+    fill(c, '王小明', 'a@b.cn', '20');
+    await c.sendWithdrawRequest(makeBuildContext());
+    await vi.advanceTimersByTimeAsync(CLOSE_AFTER_SUCCESS_MS);
+    expect([toasts, Nav.currentRoute, c._withdrawAmountController.text, c.applyNowEnable]).toEqual([[toast], '/withdrawPage', '20', true]);
+  });
+});

@@ -1,0 +1,146 @@
+import { useController, useUpdate } from '../../../core/hooks';
+import type { FeedBackModel } from '../../../models/mine_models/FeedBackModel';
+import type { MerchantModel } from '../../../models/mine_models/MerchantModel';
+import { DeviceUtil, px } from '../../../utils/DeviceUtil';
+import { FormPage, FormTextField, RequiredLabel } from '../forms/FormViews';
+import { FeedBackController, MAX_FEEDBACK_PHOTOS, ORDER_NUMBER_ROW_TYPE } from './FeedBackController';
+import { ImagePickerPage } from './imagepickerpage/ImagePickerPage';
+import './FeedBackPage.css';
+
+const SIDE_MARGIN = 23;
+const CHIP_SPARE_WIDTH = 90;
+const CHIPS_PER_ROW = 3;
+const BUTTON_SPARE_WIDTH = 48;
+const PHONE_MAX_DIGITS = 11;
+
+/** "/feedBackPage" (投诉建议): type, order number, text, photos and phone in one request. */
+export function FeedBackPage() {
+  const c = useController(FeedBackController);
+  return (
+    <FormPage title="投诉建议" className="feedback-page">
+      <div className="feedback-page__cards" style={{ margin: `0 ${px(SIDE_MARGIN - 12)}` }}>
+        {buildtFeedBtnsView(c)}
+        <OrderNumInfo controller={c} />
+        {buildtFeedContentView(c)}
+        <UploadContentView controller={c} />
+        <ContactInfo controller={c} />
+      </div>
+      <SubmitButton controller={c} />
+    </FormPage>
+  );
+}
+
+function buildtFeedBtnsView(c: FeedBackController) {
+  return (
+    <div className="mine-form__card feedback-card">
+      <div className="feedback-card__heading"><RequiredLabel title="反馈类型" /></div>
+      {c.feedBtnModels.map((row, i) => <ChipRow key={i} controller={c} row={row} />)}
+    </div>
+  );
+}
+
+// One row of chips (`buildItemView`), redrawn when the choice changes.
+function ChipRow({ controller: c, row }: { controller: FeedBackController; row: readonly FeedBackModel[] }) {
+  useUpdate(c, FeedBackController.selectBtnId);
+  const width = (DeviceUtil._width - DeviceUtil.sx(CHIP_SPARE_WIDTH)) / CHIPS_PER_ROW;
+  return (
+    <div className="feedback-card__chips" style={{ marginBottom: px(10) }}>
+      {row.map((model) => {
+        const chosen = model.type === c.feedBtnTypeId;
+        return (
+          <button
+            key={model.type}
+            type="button"
+            aria-pressed={chosen}
+            className={chosen ? 'feedback-chip feedback-chip--chosen' : 'feedback-chip'}
+            style={{ width, height: px(32), fontSize: px(13), borderRadius: px(16) }}
+            onClick={() => c.onClickFeedBtnWithModel(model)}
+          >
+            {model.title}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+function OrderNumInfo({ controller: c }: { controller: FeedBackController }) {
+  useUpdate(c, FeedBackController.selectBtnId);
+  if (!c.showsOrderNumber) return null;
+  return <div className="mine-form__card">{c.orderNumModels.map((model) => buildItemInputView(c, model))}</div>;
+}
+
+function buildtFeedContentView(c: FeedBackController) {
+  return (
+    <div className="mine-form__card feedback-card">
+      <div className="feedback-card__heading"><RequiredLabel title="反馈内容" /></div>
+      <FeedContentField controller={c} />
+    </div>
+  );
+}
+
+function FeedContentField({ controller: c }: { controller: FeedBackController }) {
+  useUpdate(c, FeedBackController.submitBtnId);
+  return (
+    <textarea
+      className="feedback-card__content"
+      aria-label="反馈内容"
+      placeholder="请输入反馈内容"
+      value={c.contentController.text}
+      ref={(el) => { c.contentFocusNode.element = el; }}
+      style={{ fontSize: px(14), height: px(110) }}
+      onChange={(event) => c.onFeedContentChanged(event.target.value)}
+    />
+  );
+}
+
+function UploadContentView({ controller: c }: { controller: FeedBackController }) {
+  useUpdate(c, FeedBackController.photoUrlsId);
+  return (
+    <ImagePickerPage
+      photoUrls={c.photoUrls}
+      maxPhotos={MAX_FEEDBACK_PHOTOS}
+      onAdd={() => c.addScreenShot()}
+      onDelete={(index) => c.deleteScreenShotUrl(index)}
+    />
+  );
+}
+
+function ContactInfo({ controller: c }: { controller: FeedBackController }) {
+  useUpdate(c, FeedBackController.orderNumId);
+  return <div className="mine-form__card">{c.contactModels.map((model) => buildItemInputView(c, model))}</div>;
+}
+
+function buildItemInputView(c: FeedBackController, model: MerchantModel) {
+  const isOrder = model.type === ORDER_NUMBER_ROW_TYPE;
+  return (
+    <div key={model.type} className="mine-form__row">
+      <RequiredLabel title={model.title} mark={isOrder ? '' : '*'} />
+      <FormTextField
+        editing={isOrder ? c.orderNumController : c.phoneController}
+        node={isOrder ? c.orderNumFocusNode : c.phoneFocusNode}
+        placeholder={model.placeholder}
+        label={model.title}
+        digits
+        maxLength={isOrder ? undefined : PHONE_MAX_DIGITS}
+        onChanged={(text) => (isOrder ? c.onOrderNumberChanged(text) : c.onPhoneChanged(text))}
+      />
+    </div>
+  );
+}
+
+function SubmitButton({ controller: c }: { controller: FeedBackController }) {
+  useUpdate(c, FeedBackController.submitBtnId);
+  return (
+    <div className="feedback-page__submit" style={{ marginTop: px(28) }}>
+      <button
+        type="button"
+        className={c.isComplete ? 'mine-form__pill mine-form__pill--accent' : 'mine-form__pill mine-form__pill--grey'}
+        style={{ width: DeviceUtil._width - DeviceUtil.sx(BUTTON_SPARE_WIDTH), height: px(46), fontSize: px(16), borderRadius: px(23) }}
+        onClick={() => void c.sendUserFeedbackRequest()}
+      >
+        确定提交
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,41 @@
+import { vi } from 'vitest';
+import { Nav, type NavSurface } from '../../../core/navigation';
+import { Get } from '../../../core/registry';
+import { UserModel } from '../../../models/user_model/UserModel';
+import { listenEvents } from '../../../utils/EventBusSingleton';
+import { AccountSingleton } from '../../common/AccountSingleton';
+import { AppToast } from '../../common/AppToast';
+
+export const okReply = { status: { success: true, replyCode: '200' }, body: {} };
+export const refusedReply = { status: { success: false, replyCode: '500', replyText: '不行' }, body: null };
+
+/** The failures every form answers the same way: a refused reply, no reply, an error. */
+export const FAILED_ANSWERS: ReadonlyArray<readonly [string, () => Promise<Record<string, unknown> | null>]> = [
+  ['a refused reply', () => Promise.resolve(refusedReply)],
+  ['no reply', () => Promise.resolve(null)],
+  ['an error', () => Promise.reject(new Error('boom'))],
+];
+
+/** Fake timers, a signed-in user 10001, the tab shell with `below` on top, and recorded toasts and events. */
+export function setUpFormTest(below: string) {
+  const seen = { toasts: [] as string[], events: [] as string[] };
+  vi.useFakeTimers();
+  Get.reset();
+  Nav.reset();
+  const surface: NavSurface = { push: async () => {}, pop: async () => {}, replaceTop: async () => {}, setRoot: async () => {} };
+  Nav.attach(surface);
+  Nav.offAllNamed('/mainPage');
+  Nav.toNamed(below);
+  AccountSingleton.resetForTests();
+  AccountSingleton.userModel = UserModel.read({ body: { userId: '10001', accessToken: 'token-10001' } });
+  const restoreToast = AppToast.setPresenter((t) => seen.toasts.push(t));
+  const endEvents = listenEvents((e) => seen.events.push(e));
+  const tearDown = () => {
+    endEvents();
+    Get.reset();
+    AppToast.setPresenter(restoreToast);
+    AccountSingleton.resetForTests();
+    vi.useRealTimers();
+  };
+  return { seen, tearDown };
+}

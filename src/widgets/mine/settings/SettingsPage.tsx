@@ -1,0 +1,79 @@
+import { useState } from 'react';
+import { useRouteEntry } from '../../../core/NavHost';
+import { useController } from '../../../core/hooks';
+import { Nav } from '../../../core/navigation';
+import { Get } from '../../../core/registry';
+import type { SettingsModel } from '../../../models/mine_models/SettingsModel';
+import { AccountSingleton } from '../../common/AccountSingleton';
+import { useBuildContext, type BuildContext } from '../../dialog/BuildContext';
+import { AccountLogOffDialog } from '../../dialog/accountlogoffdialog/AccountLogOffDialog';
+import { DeviceUtil } from '../../../utils/DeviceUtil';
+import { MineController } from '../MineController';
+import { MineScaffold } from '../MineScaffold';
+import { SettingsController, SettingsType } from './SettingsController';
+import './SettingsPage.css';
+
+const BOUND_GREEN = '#4CAF50';
+
+/** "/settingsPage": the account rows, the version and the logout. */
+export function SettingsPage() {
+  // The Mine tab's controller is registered here as well, for the process.
+  useState(() => Get.runAs(undefined, () => Get.put(MineController, AccountSingleton.mineController)));
+  const c = useController(SettingsController);
+  const context = useBuildContext();
+  const entry = useRouteEntry();
+  return (
+    <MineScaffold title="设置" className="settings-page" scrollY={false}>
+      <div className="settings-page__body" style={{ paddingBottom: DeviceUtil._bottomBarHeight + DeviceUtil.sx(50) }}>
+        <div className="settings-page__line" />
+        <div className="settings-page__card">
+          {(c.isLogin ? c.settingItems : c.unLoginSettingItems).map((item) => (
+            <ItemView key={item.type} item={item} context={context} />
+          ))}
+        </div>
+        <div className="settings-page__gap" />
+        {c.isLogin && (
+          <button type="button" className="settings-page__logout" onClick={() => void c.sendLogOutRequest(context, entry?.key)}>
+            退出登录
+          </button>
+        )}
+      </div>
+    </MineScaffold>
+  );
+}
+
+function onGoToPersonalTapped() {
+  Nav.toNamed('/personalPage');
+}
+
+function ItemView({ item, context }: { item: SettingsModel; context: BuildContext }) {
+  let value = item.value;
+  let valueColor: string | undefined;
+  let arrow = item.type !== SettingsType.version;
+  let onTap: (() => void) | undefined;
+  switch (item.type) {
+    case SettingsType.bindPhone: {
+      const phone = AccountSingleton.myInfoModel?.phone;
+      const bound = phone !== undefined && phone !== '';
+      if (bound) { value = '已绑定'; valueColor = BOUND_GREEN; }
+      arrow = phone === undefined;
+      if (!bound) onTap = () => Nav.toNamed('/bindPhonePage');
+      break;
+    }
+    case SettingsType.personal:
+      onTap = onGoToPersonalTapped;
+      break;
+    case SettingsType.logOff:
+      onTap = () => { new AccountLogOffDialog(() => Nav.toNamed('/logOffPage')).show(context); };
+      break;
+    default:
+      break;
+  }
+  return (
+    <button type="button" className="settings-page__row" onClick={onTap}>
+      <span className="settings-page__title">{item.title}</span>
+      <span className="settings-page__value" style={valueColor ? { color: valueColor } : undefined}>{value}</span>
+      {arrow && <img className="settings-page__arrow" src="assets/mine/mine_next.png" alt="" />}
+    </button>
+  );
+}

@@ -1,0 +1,11 @@
+import { Get } from '../../core/registry';
+import { VoucherDialog } from '../dialog/voucherdialog/VoucherDialog';
+import { OrderFlowController } from './OrderFlowController';
+
+/** "/orderFlowPage": a fresh controller for every visit of the page. */
+export class OrderFlowBinding {
+  readonly controller = OrderFlowController;
+  dependencies(): void {
+    Get.lazyPut(OrderFlowController, () => new OrderFlowController(VoucherDialog.present), { fenix: true });
+  }
+}

@@ -1,0 +1,270 @@
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { Nav, type NavSurface } from '../../core/navigation';
+import { Get } from '../../core/registry';
+import { ConfigModel } from '../../models/config_model/ConfigModel';
+import { UserModel } from '../../models/user_model/UserModel';
+import { AccountSingleton } from '../common/AccountSingleton';
+import { AppToast, type ToastPresenter } from '../common/AppToast';
+import { LaunchSingleton } from '../common/LaunchSingleton';
+import { makeBuildContext } from '../dialog/BuildContext';
+import { OrderApi } from './OrderApi';
+import { OrderFlowController, type VoucherPresenter } from './OrderFlowController';
+
+type Reply = Record<string, unknown> | null;
+type Order = Record<string, unknown>;
+
+const ok = { success: true, replyCode: '200' };
+const detailReply = (body: Order | null): Reply => ({ status: ok, body });
+const MIN = 60_000;
+
+let toasts: string[];
+let routes: string[];
+let restoreToast: ToastPresenter;
+let detail: MockInstance<typeof OrderApi.sendOrderDetailRequest>;
+let modify: MockInstance<typeof OrderApi.sendModifyOrderRequest>;
+let voucherAnswer: ((satisfied: boolean) => void) | undefined;
+let launched: string[];
+
+const flush = () => vi.advanceTimersByTimeAsync(0);
+const presentVoucher: VoucherPresenter = (_context, onResult) => { voucherAnswer = onResult; };
+
+/** The controller of a page opened with `args`, after its first load. */
+async function open(order: Order | null, args: Record<string, unknown> = { orderId: 'O1' }) {
+  detail.mockResolvedValue(detailReply(order));
+  Nav.offAllNamed('/mainPage');
+  Nav.toNamed('/orderFlowPage', args);
+  const c = new OrderFlowController(presentVoucher);
+  c.onInit();
+  await flush();
+  return c;
+}
+
+const flags = (c: OrderFlowController) => ({
+  input: c.isInputOrderExtend, upload: c.isUploadPhotoExtend, form: c.isShowUploadForm, locked: c.isEditLocked,
+});
+const sentKeys = () => modify.mock.calls.map(([keys]) => keys);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  Get.reset();
+  Nav.reset();
+  const surface: NavSurface = { push: async () => {}, pop: async () => {}, replaceTop: async () => {}, setRoot: async () => {} };
+  Nav.attach(surface);
+  Nav.offAllNamed('/mainPage');
+  routes = [];
+  const toNamed = Nav.toNamed.bind(Nav);
+  vi.spyOn(Nav, 'toNamed').mockImplementation((name, args = {}) => { routes.push(name); return toNamed(name, args); });
+  AccountSingleton.resetForTests();
+  AccountSingleton.userModel = UserModel.read({ body: { userId: '10001', accessToken: 'token-10001' } });
+  AccountSingleton.serverTimestamp = String(Date.now());
+  LaunchSingleton.resetForTests();
+  LaunchSingleton.configModel = ConfigModel.read({ body: { rejectMaintenanceTime: 2 } });
+  launched = [];
+  vi.spyOn(LaunchSingleton, 'openPlatformAction').mockImplementation((type) => { launched.push(type); });
+  toasts = [];
+  restoreToast = AppToast.setPresenter((t) => toasts.push(t));
+  detail = vi.spyOn(OrderApi, 'sendOrderDetailRequest');
+  modify = vi.spyOn(OrderApi, 'sendModifyOrderRequest').mockResolvedValue({ status: ok });
+  voucherAnswer = undefined;
+});
+
+afterEach(() => {
+  AppToast.setPresenter(restoreToast);
+  AccountSingleton.resetForTests();
+  LaunchSingleton.resetForTests();
+  vi.useRealTimers();
+});
+
+describe('loading the order', () => {
+  it('asks for the order of the route as the user; without the argument nothing is asked', async () => {
+    await open({ status: 1 });
+    expect(detail).toHaveBeenCalledWith({ orderId: 'O1', userId: '10001' });
+    detail.mockClear();
+    const c = await open({ status: 1 }, {});
+    expect(detail).not.toHaveBeenCalled();
+    expect(flags(c)).toEqual({ input: false, upload: false, form: false, locked: false });
+  });
+
+  const shots = { orderScreenshotUri: 'o.png', screenshotUri: 'r.png' };
+  it.each([
+    ['no body', null, { input: false, upload: false, form: false, locked: false }, false],
+    ['step 1 (no number)', { status: 1 }, { input: true, upload: false, form: false, locked: false }, false],
+    ['step 2 (an empty number counts)', { status: 1, platformOrderId: '' }, { input: false, upload: true, form: false, locked: false }, false],
+    ['status 1 with number and both screenshots', { status: 1, platformOrderId: '9', ...shots }, { input: false, upload: false, form: false, locked: false }, false],
+    ['rejected, under the limit', { status: 16, platformOrderId: 9, rejectCount: 2, feedback: '好', ...shots }, { input: true, upload: true, form: true, locked: false }, true],
+    ['rejected, over the limit', { status: 16, platformOrderId: '9', rejectCount: 3, ...shots }, { input: true, upload: true, form: true, locked: true }, true],
+    ['under review', { status: 2, platformOrderId: '9', ...shots }, { input: true, upload: true, form: false, locked: false }, true],
+    ['finished', { status: 8, platformOrderId: '9', ...shots }, { input: false, upload: true, form: false, locked: false }, true],
+    ['cancelled', { status: 32, platformOrderId: '9', ...shots }, { input: false, upload: false, form: false, locked: false }, false],
+  ])('%s sets the cards and fills the form as the order says', async (_name, order, expected, filled) => {
+    const c = await open(order);
+    expect(flags(c)).toEqual(expected);
+    expect([c._orderNumController.text, c.hasOrderNum, c.orderScreenshotUri, c.screenshotUri]).toEqual(
+      filled ? ['9', true, 'o.png', 'r.png'] : ['', false, undefined, undefined],
+    );
+    expect(toasts).toEqual(expected.locked ? ['订单驳回次数已经超过2次，无法再修改'] : []);
+  });
+
+  it.each([
+    ['no configured limit', undefined],
+    ['a limit of 0', 0],
+  ])('never locks with %s', async (_name, limit) => {
+    LaunchSingleton.configModel = ConfigModel.read({ body: { rejectMaintenanceTime: limit ?? null } });
+    expect((await open({ status: 16, rejectCount: 9 })).isEditLocked).toBe(false);
+  });
+
+  it.each([
+    ['a refusal', { status: { success: false }, body: { status: 2 } }],
+    ['a platform sent as text', detailReply({ status: 2, platform: '1' })],
+    ['a deadline sent as text', detailReply({ status: 2, inputOrderCloseTime: '1700000000000' })],
+    ['a transport failure', null],
+  ])('keeps the held order after %s', async (_name, reply) => {
+    const c = await open({ status: 1, storeName: 'A' });
+    detail.mockResolvedValue(reply);
+    await c.sendOrderDetailRequest('O1');
+    expect(c.orderDetail?.storeName).toBe('A');
+    expect(flags(c)).toEqual({ input: true, upload: false, form: false, locked: false });
+  });
+});
+
+describe('deadline margins', () => {
+  it.each([
+    ['30 seconds left', 30_500, true],
+    ['29 seconds left', 29_500, false],
+    ['no deadline', undefined, true],
+  ])('with %s the order number may be sent: %s', async (_name, ahead, allowed) => {
+    const c = await open({ status: 1, inputOrderCloseTime: ahead === undefined ? undefined : Date.now() + ahead });
+    expect(c.canEditPlatformOrderNum()).toBe(allowed);
+  });
+
+  it('refuses without a server time, since the seconds left then count as 0', async () => {
+    const c = await open({ status: 1, uploadFeedbackCloseTime: Date.now() + 60 * MIN });
+    AccountSingleton.serverTimestamp = undefined;
+    expect(c.canEditUploadEditInfo()).toBe(false);
+  });
+});
+
+describe('the steps', () => {
+  const soon = () => Date.now() + 60 * MIN;
+
+  it('sends the number as text with every screenshot held, and reloads', async () => {
+    const c = await open({ status: 1, platform: 1, inputOrderCloseTime: soon() });
+    c.updateScreenShotUrl('o.png');
+    c.updateScreenEvaluateShotUrl('r.png');
+    c._orderNumController.text = '123';
+    c.onPlatformNumChanged('123');
+    c.submitPlatformOrderId();
+    await flush();
+    expect(sentKeys()).toEqual([{ userId: '10001', orderId: 'O1', operateType: 8, platformOrderId: '123', orderScreenshotUri: 'o.png', screenshotUri: 'r.png' }]);
+    expect(toasts).toEqual(['订单号提交成功']);
+    expect(detail).toHaveBeenCalledTimes(2);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(routes).toEqual(['/orderFlowPage']);
+  });
+
+  it.each([
+    ['an empty field', { status: 1 }, '', false, []],
+    ['a finished order', { status: 8 }, '5', false, []],
+    ['a locked order', { status: 16, rejectCount: 3 }, '5', true, ['订单驳回次数已经超过2次，无法再修改']],
+    ['a late one', { status: 1, inputOrderCloseTime: Date.now() + 10_000 }, '5', false, ['当前已超过回填订单号时间']],
+  ])('sends no number for %s', async (_name, order, text, _locked, toasted) => {
+    const c = await open(order);
+    c._orderNumController.text = text;
+    c.onPlatformNumChanged(text);
+    c.submitPlatformOrderId();
+    await flush();
+    expect(modify).not.toHaveBeenCalled();
+    expect(toasts).toEqual(toasted);
+  });
+
+  it.each([
+    ['a new number under review', 8, { status: 2 }, '订单号修改成功', ['/submitSuccessPage']],
+    ['the proof', 16, { status: 1, platformOrderId: '1' }, '反馈信息提交成功', ['/submitSuccessPage']],
+    ['the proof under review', 16, { status: 2 }, '反馈信息修改成功', ['/submitSuccessPage']],
+    ['the red packet on Meituan', 2, { status: 1, platform: 1 }, '红包领取成功', []],
+  ])('after %s: toast, then 500 ms later the follow-up', async (_name, operateType, order, toast, follow) => {
+    const c = await open({ ...order, inputOrderCloseTime: soon() });
+    void c.sendModifyOrderRequest(operateType, operateType === 8 ? '7' : undefined, operateType === 16 ? '' : undefined);
+    await flush();
+    expect(toasts).toEqual([toast]);
+    await vi.advanceTimersByTimeAsync(499);
+    expect(routes.slice(1)).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(routes.slice(1)).toEqual(follow);
+    expect(launched).toEqual(operateType === 2 ? ['DQMiniAppletType.mtMiniPackage'] : []);
+  });
+
+  it('sends the proof with an empty note, and no red packet launch for platform 4', async () => {
+    const c = await open({ status: 1, platform: 4, platformOrderId: '1' });
+    c.submitFeedBackInfo();
+    c.useRedPackageOperate();
+    await vi.advanceTimersByTimeAsync(600);
+    expect(sentKeys().map((k) => [k.operateType, k.feedback])).toEqual([[16, ''], [2, undefined]]);
+    expect(launched).toEqual([]);
+  });
+
+  it.each([
+    ['a refusal', { status: { success: false, replyText: '不行' } }],
+    ['a transport failure', null],
+  ])('after %s shows nothing more and does not reload', async (_name, reply) => {
+    const c = await open({ status: 1 });
+    modify.mockResolvedValue(reply);
+    await c.sendModifyOrderRequest(2, undefined, undefined);
+    await vi.advanceTimersByTimeAsync(600);
+    expect([toasts, detail.mock.calls.length, routes.length]).toEqual([[], 1, 1]);
+  });
+
+  it('with the agreement unticked blocks every step and the dialog, but not the arrows', async () => {
+    const c = await open({ status: 1, platformOrderId: '1' });
+    c.clickBottomProtocol();
+    c.useRedPackageOperate();
+    c.submitFeedBackInfo();
+    c.showUploadAlertView(makeBuildContext());
+    c.clickInputOrderExtendAction();
+    expect(modify).not.toHaveBeenCalled();
+    expect(voucherAnswer).toBeUndefined();
+    expect(toasts).toEqual(Array(3).fill('请先同意用户服务协议'));
+    c.clickUploadPhotoExtendAction();
+    expect(c.isUploadPhotoExtend).toBe(false);
+  });
+});
+
+describe('voucher answer and arrows', () => {
+  it('"非常满意" shows the form; "我要反馈" opens the feedback page 300 ms later', async () => {
+    const c = await open({ status: 1, platformOrderId: '1' });
+    c.showUploadAlertView(makeBuildContext());
+    voucherAnswer?.(true);
+    expect(c.isShowUploadForm).toBe(true);
+    c.showUploadAlertView(makeBuildContext());
+    voucherAnswer?.(false);
+    await vi.advanceTimersByTimeAsync(299);
+    expect(routes).toEqual(['/orderFlowPage']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(routes).toEqual(['/orderFlowPage', '/feedBackPage']);
+    expect(Nav.arguments).toEqual({ orderId: 'O1' });
+  });
+
+  it.each([
+    ['step 1', { status: 1 }, [true, false], [false, false], ['您需要先成功提交第一步']],
+    ['step 2', { status: 1, platformOrderId: '1' }, [false, true], [false, false], []],
+    ['under review', { status: 2 }, [true, true], [false, false], []],
+  ])('%s: the flags as loaded, then after a tap on each arrow', async (_name, order, loaded, tapped, toasted) => {
+    const c = await open(order);
+    expect([c.isInputOrderExtend, c.isUploadPhotoExtend]).toEqual(loaded);
+    c.clickInputOrderExtendAction();
+    c.clickUploadPhotoExtendAction();
+    expect([c.isInputOrderExtend, c.isUploadPhotoExtend]).toEqual(tapped);
+    expect(toasts).toEqual(toasted);
+  });
+});
+
+describe('reloads after a step', () => {
+  it('keep what the user picked or typed since the form was filled, and take the rest from the server', async () => {
+    const c = await open({ status: 16, platformOrderId: '1', orderScreenshotUri: 'o1.png', screenshotUri: 'r1.png', feedback: 'old', inputOrderCloseTime: Date.now() + 60 * MIN });
+    c.updateScreenShotUrl('o2.png');
+    c._feedbackController.text = 'typed';
+    detail.mockResolvedValue(detailReply({ status: 16, platformOrderId: '2', orderScreenshotUri: 'o1.png', screenshotUri: 'r3.png', feedback: 'old' }));
+    await c.sendOrderDetailRequest('O1');
+    expect([c._orderNumController.text, c.orderScreenshotUri, c.screenshotUri, c._feedbackController.text]).toEqual(['2', 'o2.png', 'r3.png', 'typed']);
+  });
+});

@@ -1,0 +1,300 @@
+import { Controller } from '../../core/Controller';
+import { Nav } from '../../core/navigation';
+import { CommonModel } from '../../models/common_model/CommonModel';
+import { OrderDetailModel, untypedText, type OrderDetailBodyModel } from '../../models/order_models/OrderDetailModel';
+import { AccountSingleton } from '../common/AccountSingleton';
+import { AppToast } from '../common/AppToast';
+import { DateToolSingleton } from '../common/DateToolSingleton';
+import { LaunchSingleton } from '../common/LaunchSingleton';
+import type { BuildContext } from '../dialog/BuildContext';
+import { FocusNode, TextEditingController } from '../login/LoginPageState';
+import { OrderApi } from './OrderApi';
+import { openRedPackage } from './orderFlowActions';
+
+/** The workflow steps, as "operateType" sends them. */
+export const OperateType = { redPackage: 2, platformOrderId: 8, feedback: 16 } as const;
+
+/** From a step's success toast to its follow-up (mini program or submit result page). */
+export const STEP_FOLLOW_UP_DELAY_MS = 500;
+/** From the voucher dialog's "我要反馈" to the feedback page. */
+export const FEEDBACK_PAGE_DELAY_MS = 300;
+/** A deadline closer than this (seconds, by the server's clock) refuses its step. */
+export const DEADLINE_MARGIN_S = 30;
+// Without an order or a deadline there is nothing to refuse.
+const NO_DEADLINE_S = 1000;
+
+export const OrderFlowTexts = {
+  agreementRequired: '请先同意用户服务协议',
+  orderNumLate: '当前已超过回填订单号时间',
+  proofLate: '当前已超过用餐凭证修改时间',
+  stepOneFirst: '您需要先成功提交第一步',
+  editLocked: '订单驳回次数已经超过2次，无法再修改',
+} as const;
+
+function userId(): string {
+  return AccountSingleton.userModel?.body?.userId ?? '';
+}
+
+/** The order has its platform order number: any value present, the empty text too. */
+function hasPlatformOrderId(order: OrderDetailBodyModel): boolean {
+  return order.platformOrderId !== undefined;
+}
+
+/** Shows the voucher question over the page; the answer is true for "非常满意", false for "我要反馈". */
+export type VoucherPresenter = (context: BuildContext, onResult: (satisfied: boolean) => void) => void;
+
+/** The state of the order workflow page: the order, the two step cards, the form and its gates. */
+export class OrderFlowController extends Controller {
+  static readonly updateSelectProtocol = 'update_select_protocol';
+  static readonly updateOrderDetail = 'update_order_detail';
+  static readonly updatePlatformOrderId = 'update_platform_order_id';
+  static readonly updateShowUploadId = 'update_show_upload_id';
+  static readonly updateImageUploadId = 'update_image_upload_id';
+  static readonly updateImageUploadEvaluateId = 'update_image_upload_evaluate_id';
+
+  _orderNumController = new TextEditingController();
+  _feedbackController = new TextEditingController();
+  readonly orderNumFocusNode = new FocusNode();
+  readonly feedbackFocusNode = new FocusNode();
+  orderDetail: OrderDetailBodyModel | undefined;
+  orderId = '';
+  hasOrderNum = false;
+  isShowUploadForm = false;
+  isAgreeProtocol = true;
+  isInputOrderExtend = false;
+  isUploadPhotoExtend = false;
+  isEditLocked = false;
+  orderScreenshotUri: string | undefined;
+  screenshotUri: string | undefined;
+  /** The form's values as the last load filled them in. */
+  private filled: { orderScreenshotUri?: string; screenshotUri?: string; feedback: string } = { feedback: '' };
+
+  /** `presentVoucher` draws the dialog; the binding hands in the app's. */
+  constructor(private readonly presentVoucher: VoucherPresenter) {
+    super();
+  }
+
+  override onInit(): void {
+    this._orderNumController = new TextEditingController();
+    this._feedbackController = new TextEditingController();
+    const args = Nav.arguments;
+    if ('orderId' in args) {
+      this.orderId = String(args.orderId ?? '');
+      void this.sendOrderDetailRequest(this.orderId);
+    }
+  }
+
+  /** An order is held in status 1 without a platform order number. */
+  get isStepOneCurrent(): boolean {
+    const o = this.orderDetail;
+    return o !== undefined && o.status === 1 && !hasPlatformOrderId(o);
+  }
+
+  /** An order is held in status 1 with a number, and one of its screenshots is still missing. */
+  get isStepTwoCurrent(): boolean {
+    const o = this.orderDetail;
+    return o !== undefined && o.status === 1 && hasPlatformOrderId(o)
+      && (o.screenshotUri === undefined || o.orderScreenshotUri === undefined);
+  }
+
+  async sendOrderDetailRequest(orderId: string): Promise<void> {
+    try {
+      const reply = await OrderApi.sendOrderDetailRequest({ orderId, userId: userId() });
+      const model = OrderDetailModel.read(reply);
+      if (model?.status?.success !== true) return;
+      this.orderDetail = model.body;
+      this.applyOrder();
+      this.update([
+        OrderFlowController.updateOrderDetail,
+        OrderFlowController.updateShowUploadId,
+        OrderFlowController.updateImageUploadId,
+        OrderFlowController.updateImageUploadEvaluateId,
+      ]);
+    } catch {
+      // Dropped: the page keeps what it shows.
+    }
+  }
+
+  /** The rejection limit: false once a rejected order was sent back more often than the configured limit. */
+  canEditOrderInfo(): boolean {
+    const order = this.orderDetail;
+    const count = order?.rejectCount;
+    const limit = LaunchSingleton.configModel?.body?.rejectMaintenanceTime;
+    if (!order || count === undefined || limit === undefined || limit <= 0) return true;
+    return count <= limit;
+  }
+
+  canEditPlatformOrderNum(): boolean {
+    return this.secondsLeft(this.orderDetail?.inputOrderCloseTime) >= DEADLINE_MARGIN_S;
+  }
+
+  canEditUploadEditInfo(): boolean {
+    return this.secondsLeft(this.orderDetail?.uploadFeedbackCloseTime) >= DEADLINE_MARGIN_S;
+  }
+
+  onPlatformNumChanged(text: string): void {
+    this.hasOrderNum = text !== '';
+    this.update([OrderFlowController.updatePlatformOrderId]);
+  }
+
+  submitPlatformOrderId(): void {
+    if (this.orderDetail?.status === 8 || !this.hasOrderNum || this.isEditLocked) return;
+    if (!this.canEditPlatformOrderNum()) {
+      AppToast.showToast(OrderFlowTexts.orderNumLate);
+      return;
+    }
+    void this.sendModifyOrderRequest(OperateType.platformOrderId, this._orderNumController.text, undefined);
+  }
+
+  useRedPackageOperate(): void {
+    this.hideKeyBoard();
+    void this.sendModifyOrderRequest(OperateType.redPackage, undefined, undefined);
+  }
+
+  submitFeedBackInfo(): void {
+    this.hideKeyBoard();
+    void this.sendModifyOrderRequest(OperateType.feedback, undefined, this._feedbackController.text);
+  }
+
+  async sendModifyOrderRequest(operateType: number, platformOrderId: string | undefined, feedback: string | undefined): Promise<void> {
+    if (!this.isAgreeProtocol) {
+      AppToast.showToast(OrderFlowTexts.agreementRequired);
+      return;
+    }
+    const keys: Record<string, unknown> = { userId: userId(), orderId: this.orderId, operateType };
+    if (platformOrderId !== undefined) keys.platformOrderId = platformOrderId;
+    if (feedback !== undefined) keys.feedback = feedback;
+    if (this.orderScreenshotUri !== undefined) keys.orderScreenshotUri = this.orderScreenshotUri;
+    if (this.screenshotUri !== undefined) keys.screenshotUri = this.screenshotUri;
+    try {
+      const reply = await OrderApi.sendModifyOrderRequest(keys);
+      if (CommonModel.read(reply)?.status?.success !== true) return;
+      const inReview = this.orderDetail?.status === 2;
+      if (operateType === OperateType.redPackage) {
+        AppToast.showToast('红包领取成功');
+        setTimeout(() => openRedPackage(this.orderDetail), STEP_FOLLOW_UP_DELAY_MS);
+      } else if (operateType === OperateType.platformOrderId) {
+        if (inReview) {
+          AppToast.showToast('订单号修改成功');
+          setTimeout(() => Nav.toNamed('/submitSuccessPage'), STEP_FOLLOW_UP_DELAY_MS);
+        } else {
+          AppToast.showToast('订单号提交成功');
+        }
+      } else if (operateType === OperateType.feedback) {
+        AppToast.showToast(inReview ? '反馈信息修改成功' : '反馈信息提交成功');
+        setTimeout(() => Nav.toNamed('/submitSuccessPage'), STEP_FOLLOW_UP_DELAY_MS);
+      }
+      void this.sendOrderDetailRequest(this.orderId);
+    } catch {
+      // Dropped: the form keeps what the user entered.
+    }
+  }
+
+  hideKeyBoard(): void {
+    this.orderNumFocusNode.unfocus();
+    this.feedbackFocusNode.unfocus();
+  }
+
+  updateScreenShotUrl(url: string): void {
+    this.orderScreenshotUri = url;
+    this.update([OrderFlowController.updateImageUploadId]);
+  }
+
+  updateScreenEvaluateShotUrl(url: string): void {
+    this.screenshotUri = url;
+    this.update([OrderFlowController.updateImageUploadEvaluateId]);
+  }
+
+  showUploadAlertView(context: BuildContext): void {
+    this.hideKeyBoard();
+    if (!this.isAgreeProtocol) {
+      AppToast.showToast(OrderFlowTexts.agreementRequired);
+      return;
+    }
+    this.presentVoucher(context, (satisfied) => {
+      if (satisfied) {
+        this.isShowUploadForm = true;
+        this.update([OrderFlowController.updateShowUploadId]);
+      } else {
+        setTimeout(() => Nav.toNamed('/feedBackPage', { orderId: this.orderId }), FEEDBACK_PAGE_DELAY_MS);
+      }
+    });
+  }
+
+  clickInputOrderExtendAction(): void {
+    this.isInputOrderExtend = this.isStepTwoCurrent ? false : !this.isInputOrderExtend;
+    this.update([OrderFlowController.updateShowUploadId]);
+  }
+
+  clickUploadPhotoExtendAction(): void {
+    if (this.isStepOneCurrent) {
+      this.isUploadPhotoExtend = false;
+      this.update([OrderFlowController.updateShowUploadId]);
+      AppToast.showToast(OrderFlowTexts.stepOneFirst);
+      return;
+    }
+    this.isUploadPhotoExtend = !this.isUploadPhotoExtend;
+    this.update([OrderFlowController.updateShowUploadId]);
+  }
+
+  clickBottomProtocol(): void {
+    this.isAgreeProtocol = !this.isAgreeProtocol;
+    this.update([OrderFlowController.updateSelectProtocol]);
+  }
+
+  /** The card flags, the form and the lock, from the order just read. */
+  private applyOrder() {
+    const order = this.orderDetail;
+    if (!order) return;
+    if (this.isStepOneCurrent) {
+      this.isInputOrderExtend = true;
+      this.isUploadPhotoExtend = false;
+    } else if (this.isStepTwoCurrent) {
+      this.isInputOrderExtend = false;
+      this.isUploadPhotoExtend = true;
+    } else if (order.status === 16) {
+      this.isInputOrderExtend = true;
+      this.isUploadPhotoExtend = true;
+      this.isShowUploadForm = true;
+      this.fillForm(order);
+      if (!this.canEditOrderInfo()) {
+        this.isEditLocked = true;
+        AppToast.showToast(OrderFlowTexts.editLocked);
+      }
+    } else if (order.status === 2) {
+      this.isInputOrderExtend = true;
+      this.isUploadPhotoExtend = true;
+      this.fillForm(order);
+    } else if (order.status === 8) {
+      this.isInputOrderExtend = false;
+      this.isUploadPhotoExtend = true;
+      this.fillForm(order);
+    }
+  }
+
+  private fillForm(order: OrderDetailBodyModel) {
+    const number = untypedText(order.platformOrderId);
+    if (number !== undefined) {
+      this._orderNumController.text = number;
+      this.onPlatformNumChanged(number);
+    }
+    // What the user picked or typed since the last fill is newer than the server's copy and stays.
+    const orderShot = untypedText(order.orderScreenshotUri);
+    if (orderShot !== undefined && this.orderScreenshotUri === this.filled.orderScreenshotUri) {
+      this.orderScreenshotUri = this.filled.orderScreenshotUri = orderShot;
+    }
+    const reviewShot = untypedText(order.screenshotUri);
+    if (reviewShot !== undefined && this.screenshotUri === this.filled.screenshotUri) {
+      this.screenshotUri = this.filled.screenshotUri = reviewShot;
+    }
+    const feedback = untypedText(order.feedback);
+    if (feedback !== undefined && this._feedbackController.text === this.filled.feedback) {
+      this._feedbackController.text = this.filled.feedback = feedback;
+    }
+  }
+
+  private secondsLeft(deadline: number | undefined): number {
+    if (!this.orderDetail || deadline === undefined) return NO_DEADLINE_S;
+    return DateToolSingleton.getTimeDifferenceSecondsWithTimeStamp(deadline);
+  }
+}

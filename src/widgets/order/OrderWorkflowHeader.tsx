@@ -1,0 +1,55 @@
+import type { OrderDetailBodyModel } from '../../models/order_models/OrderDetailModel';
+import { feedbackTagText } from '../../models/order_models/DQOrderModel';
+import { DeviceUtil, px } from '../../utils/DeviceUtil';
+import { NetworkImage } from '../common/NetworkImage';
+
+/** The order's store, its offer and the notice above the two step cards; a tap does nothing. */
+export function OrderWorkflowHeader({ order }: { order: OrderDetailBodyModel }) {
+  return (
+    <div className="flow-header" style={{ margin: `${px(12)} ${px(15)} 0` }} onClick={onTap}>
+      {buildItemView(order)}
+      <div className="flow-header__notice" style={{ marginTop: px(10), padding: px(10), gap: px(8), borderRadius: px(8), fontSize: px(12) }}>
+        <img src="assets/activity/activity_horn.png" alt="" style={{ width: px(18), height: px(18) }} />
+        <span>反馈图文和文字，必须是此订单收到餐品的真实图片和和文字，否则无法参与活动哦</span>
+      </div>
+    </div>
+  );
+}
+
+function onTap() {
+  // The header is not a link.
+}
+
+function buildItemView(order: OrderDetailBodyModel) {
+  const side = DeviceUtil.sx(70);
+  return (
+    <div className="flow-header__card" style={{ padding: px(12), borderRadius: px(8) }}>
+      <div className="flow-header__store" style={{ gap: px(10) }}>
+        <NetworkImage src={order.storeLogoUri} width={side} height={side} fit="fill" radius={px(4)} />
+        {buildActivityDetail(order)}
+      </div>
+      <div className="flow-header__steps" style={{ marginTop: px(10), fontSize: px(12) }}>
+        01.领券下单，回填单号 ——— 02.上传凭证，支付宝到账
+      </div>
+    </div>
+  );
+}
+
+function buildActivityDetail(order: OrderDetailBodyModel) {
+  return (
+    <div className="flow-header__detail" style={{ gap: px(6) }}>
+      <div className="flow-header__name" style={{ fontSize: px(16) }}>{order.storeName ?? ''}</div>
+      <div className="flow-header__address" style={{ fontSize: `max(12px, ${px(13)})` }}>{order.storeAddress ?? ''}</div>
+      <div className="flow-header__tags" style={{ gap: px(6), fontSize: px(11) }}>
+        <span className="flow-tag flow-tag--offer">{`满${order.orderPrice ?? 0}返${order.rebatePrice ?? 0}`}</span>
+        {showFeedBackView(order.feedbackType)}
+      </div>
+    </div>
+  );
+}
+
+function showFeedBackView(feedbackType: number | undefined) {
+  const text = feedbackTagText(feedbackType);
+  if (text === undefined) return null;
+  return <span className={feedbackType === 1 ? 'flow-tag flow-tag--free' : 'flow-tag flow-tag--proof'}>{text}</span>;
+}

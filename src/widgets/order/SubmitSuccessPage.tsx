@@ -1,0 +1,37 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { chevronBack } from 'ionicons/icons';
+import { Nav } from '../../core/navigation';
+import { fireEvent } from '../../utils/EventBusSingleton';
+import './OrderPages.css';
+
+/** Back to the tab shell, as it was left, and let the lists reload. */
+export function backToHome(): void {
+  Nav.backToFirst();
+  fireEvent('refresh_order_list_id');
+}
+
+/** "/submitSuccessPage": the proof (or a corrected number) was handed in. */
+export function SubmitSuccessPage() {
+  return (
+    <IonPage className="submit-success">
+      <IonHeader className="ion-no-border">
+        <IonToolbar className="submit-success__toolbar">
+          <IonButtons slot="start">
+            <IonButton aria-label="返回" onClick={backToHome}>
+              <IonIcon slot="icon-only" icon={chevronBack} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>提交成功</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="submit-success__content">
+        <div className="submit-success__body">
+          <img src="assets/activity/activity_submit_success.png" alt="" width={96} height={96} />
+          <div className="submit-success__title">提交成功</div>
+          <div className="submit-success__text">审核通过后豆点将自动到账</div>
+          <button type="button" className="submit-success__home" onClick={backToHome}>返回首页</button>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
