@@ -1,7 +1,7 @@
 // npm run bench: the production build of the app beside a bare Ionic React app, in Chromium at
 // 390x844 with the CPU slowed 4x, against the local gateway. Prints one table and writes
 // bench/results.md. Options: --runs N (default 5), --no-build (reuse dist-bench/ and the baseline's dist/),
-// --only app|baseline.
+// --only app|baseline, --start-only.
 import { spawn } from 'node:child_process';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -28,6 +28,8 @@ const RUNS = Math.max(1, Number(argValue('--runs') ?? process.env.BENCH_RUNS ?? 
 const BUILD = !args.includes('--no-build');
 // --only app|baseline measures one side (the other prints n/a), for working on the harness.
 const ONLY = argValue('--only');
+// --start-only skips the long scroll runs (their figures print n/a).
+const START_ONLY = args.includes('--start-only');
 
 const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 390, height: 844 };
@@ -64,6 +66,10 @@ const STORES = {
   'CapacitorStorage.limit_access': '1',
   'secure_store.account_info': JSON.stringify(LOGIN_REPLY),
 };
+
+const CHUNKS_FILE = 'bench/.last-chunks.json';
+// A partial run (--only, --start-only) leaves the kept results alone.
+const RESULTS_FILE = ONLY || START_ONLY ? 'bench/.last-results.md' : 'bench/results.md';
 
 const log = (...parts) => console.log('[bench]', ...parts);
 const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
@@ -416,6 +422,17 @@ async function scrollRun(browser, target, server, gateway) {
       ([from, to]) => window.__bench.longTasks.filter((t) => t.start >= from && t.start <= to),
       [since, gap.until],
     );
+    if (process.env.BENCH_DEBUG) {
+      const frames = await page.evaluate(
+        ([from, to]) => window.__bench.longFrames.filter((f) => f.start >= from && f.start <= to && f.duration > 50),
+        [since, gap.until],
+      );
+      for (const f of frames) {
+        const top = f.scripts.sort((a, b) => b.duration - a.duration).slice(0, 3)
+          .map((x) => `${x.invoker} ${x.fn || '?'} ${Math.round(x.duration)} ms (${x.url.split('/').pop()}:${x.at})`).join('; ');
+        log(`  long frame +${Math.round(f.start - since)} ms: ${Math.round(f.duration)} ms, render ${Math.round(f.render)} ms; ${top}`);
+      }
+    }
     result.longTasks = tasks.filter((t) => t.duration > 50).length;
     result.longestTask = Math.max(0, ...tasks.map((t) => t.duration));
     result.frameGap = gap.max;
@@ -444,7 +461,8 @@ function startupBreakdown(name, runs, sizes, owners) {
     const all = parts.reduce((sum, [, n]) => sum + n, 0) || 1;
     const shares = parts.filter(([, n]) => n / all >= 0.01).slice(0, 10)
       .map(([owner, n]) => `${owner} ${Math.round((100 * n) / all)}%`).join(', ');
-    const what = shares || (isJs(file) ? 'a worker or separately bundled script' : 'data');
+    const unknown = owners === undefined || owners.size === 0 ? 'makeup not known without a build' : 'a worker or separately bundled script';
+    const what = shares || (isJs(file) ? unknown : 'data');
     lines.push(`- ${file}: ${(sizes.get(file).gzip / 1024).toFixed(1)} KB — ${what}`);
   }
   return lines;
@@ -455,11 +473,16 @@ function kb(bytes) {
 }
 
 async function main() {
-  const owners = BUILD ? await buildAll() : { app: new Map(), baseline: new Map() };
-  // Every chunk's makeup, for a closer look than the report gives.
+  // Every chunk's makeup, kept for a closer look than the report gives and for runs without a build.
+  let owners;
   if (BUILD) {
+    owners = await buildAll();
     const dump = Object.fromEntries(Object.entries(owners).map(([name, m]) => [name, Object.fromEntries(m)]));
-    writeFileSync('bench/.last-chunks.json', JSON.stringify(dump, null, 1));
+    writeFileSync(CHUNKS_FILE, JSON.stringify(dump, null, 1));
+  } else {
+    let dump = {};
+    try { dump = JSON.parse(readFileSync(CHUNKS_FILE, 'utf8')); } catch { /* no earlier build here */ }
+    owners = { app: new Map(Object.entries(dump.app ?? {})), baseline: new Map(Object.entries(dump.baseline ?? {})) };
   }
   const sizes = { app: fileSizes(targets.app.outDir), baseline: fileSizes(targets.baseline.outDir) };
   const gateway = await startGateway();
@@ -481,7 +504,7 @@ async function main() {
         if (ONLY && ONLY !== target.name) continue;
         const start = await startRun(browser, target, servers[target.name], gateway);
         runs[target.name].start.push(start);
-        const scroll = await scrollRun(browser, target, servers[target.name], gateway);
+        const scroll = START_ONLY ? { errors: [] } : await scrollRun(browser, target, servers[target.name], gateway);
         runs[target.name].scroll.push(scroll);
         const f = (v) => (typeof v === 'number' ? Math.round(v) : 'n/a');
         log(`run ${i}/${RUNS} ${target.name}: start ${f(start.coldStart)} ms, tab ${f(start.tabSwitch)} ms, detail ${f(start.detail)} ms;`,
@@ -571,8 +594,8 @@ async function main() {
     ...startupBreakdown('baseline', runs.baseline.start, sizes.baseline, owners.baseline),
     '',
   ].join('\n');
-  writeFileSync('bench/results.md', md);
-  log('wrote bench/results.md');
+  writeFileSync(RESULTS_FILE, md);
+  log(`wrote ${RESULTS_FILE}`);
 }
 
 main().catch((error) => {

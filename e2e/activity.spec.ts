@@ -83,7 +83,7 @@ test.describe('seizing a slot', () => {
 
     await expect(toast(page)).toHaveText('抢单成功');
     await expect.poll(() => currentRoute(page)).toBe('/orderFlowPage');
-    await expect(page.getByText('/orderFlowPage').first()).toBeVisible();
+    await expect(page.locator('.order-flow').getByText('下单流程')).toBeVisible();
     expect(await bodies(gateway, 'AppOrderAddition')).toEqual([
       expect.objectContaining({ promotionPlanId: PLAN, isDrawRedPackage: true, userId: '10001' }),
     ]);

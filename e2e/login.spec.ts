@@ -83,7 +83,7 @@ test('a new user goes on to the register page, and "抢名额" returns to the sh
 
   await expect(page.getByText('注册成功')).toBeHidden();
   await expect(loginPage(page)).toBeHidden();
-  await expect(page.getByRole('tablist')).toBeVisible();
+  await expect(page.getByRole('tablist', { name: '底部导航' })).toBeVisible();
   await expect.poll(() => events(page)).toContain('refresh_order_list_id');
 });
 

@@ -142,7 +142,6 @@ test.describe('order list', () => {
 
 test('the Mine tab\'s form opens on the asked tab and its back arrow returns', async ({ page, gateway }) => {
   await openOrderTab(page);
-  await gateway.journal();
   await page.evaluate(() => window.__appNav?.toNamed('/myOrderPage', { isFromMine: true, index: '3' }));
   const mine = page.locator('.order-page').last();
   await expect(mine.getByText('外卖订单')).toBeVisible();
@@ -153,6 +152,8 @@ test('the Mine tab\'s form opens on the asked tab and its back arrow returns', a
   await page.screenshot({ path: `${SHOTS}/orders-mine-form.png` });
   await mine.getByRole('button', { name: '返回' }).click();
   await expect.poll(() => currentRoute(page)).toBe('/mainPage');
+  // The Order tab shares the list's state: its bar shows the tab its list holds.
+  await expect(orderTabs(page).first().getByRole('tab', { name: '已完成' })).toHaveAttribute('aria-selected', 'true');
 });
 
 test.describe('order workflow', () => {

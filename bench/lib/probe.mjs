@@ -3,6 +3,7 @@
 export function installProbe(firstCardSelector) {
   const bench = {
     longTasks: [],
+    longFrames: [],
     firstCard: undefined,
     lastInput: undefined,
     watchAt: undefined,
@@ -18,6 +19,20 @@ export function installProbe(firstCardSelector) {
     }).observe({ type: 'longtask', buffered: true });
   } catch {
     // No long-task timing in this browser: the figures stay empty.
+  }
+
+  // Long animation frames name the scripts behind them, for BENCH_DEBUG.
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        const scripts = (entry.scripts ?? []).map((x) => ({
+          duration: x.duration, invoker: x.invoker, fn: x.sourceFunctionName, url: x.sourceURL, at: x.sourceCharPosition,
+        }));
+        bench.longFrames.push({ start: entry.startTime, duration: entry.duration, blocking: entry.blockingDuration, render: entry.renderStart ? entry.startTime + entry.duration - entry.renderStart : 0, scripts });
+      }
+    }).observe({ type: 'long-animation-frame', buffered: true });
+  } catch {
+    // Not in this browser.
   }
 
   const visible = (el) => {

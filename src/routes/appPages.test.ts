@@ -4,6 +4,7 @@ import { Nav, type NavSurface } from '../core/navigation';
 import { Get } from '../core/registry';
 import { UserModel } from '../models/user_model/UserModel';
 import { AccountSingleton } from '../widgets/common/AccountSingleton';
+import { useFakeTransport } from '../widgets/common/network/fakeTransport';
 import { AppPages } from './appPages';
 
 type Rule = 'recreated' | 'kept' | 'none';
@@ -46,8 +47,13 @@ function logIn() {
 
 const rootFor = (name: string) => (name === '/welcomePage' ? '/lotteryPage' : '/welcomePage');
 
-beforeEach(() => { Get.reset(); });
-afterEach(() => { Nav.reset(); Get.reset(); AccountSingleton.resetForTests(); });
+// Pages' controllers load on start; they get empty successful replies instead of a network.
+let transport: ReturnType<typeof useFakeTransport> | undefined;
+beforeEach(() => {
+  Get.reset();
+  transport = useFakeTransport(() => ({ json: { status: { success: true }, body: {} } }));
+});
+afterEach(() => { transport?.restore(); Nav.reset(); Get.reset(); AccountSingleton.resetForTests(); });
 
 describe('AppPages.routes', () => {
   it('holds the 32 routes in their order', () => {

@@ -1,6 +1,6 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
-import { useContext, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useContext, useEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
 import { BackPress } from '../../core/backPress';
 import { useUpdate } from '../../core/hooks';
 import { useRouteEntry } from '../../core/NavHost';
@@ -64,27 +64,26 @@ export function OrderTabPage() {
 function OrderPageView({ args }: { args: RouteArgs | undefined }) {
   const c = useOrderController();
   const context = useBuildContext();
-  const [position, setPosition] = useState(() => initialPosition(args));
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
     c.setUpMineOrderList(initialPosition(args));
+    redraw();
   }, [c, args]);
 
   const fromMine = args !== undefined && 'isFromMine' in args;
-  const selected = Number.isInteger(position) && position >= 0 && position < c.tabModels.length
-    ? position
-    : c.tabModels.findIndex((t) => t.tabIndex === c.currentTab);
+  // The bar follows the controller, which the Order tab and "/myOrderPage" share.
   const choose = (i: number) => {
-    setPosition(i);
     const tab = c.tabModels[i];
     if (!tab) return;
     if (fromMine) c.setUpMineOrderList(i);
     else c.switchTabIndex(tab.tabIndex);
+    redraw();
   };
   const rootStyle = { '--sx': `${DeviceUtil.sx(1)}px` } as CSSProperties;
-  const tabBar = <OrderTabBar c={c} selected={selected} onChoose={choose} />;
+  const tabBar = <OrderTabBar c={c} onChoose={choose} />;
 
   if (fromMine) {
     const back = () => {
@@ -116,7 +115,9 @@ function OrderPageView({ args }: { args: RouteArgs | undefined }) {
   );
 }
 
-function OrderTabBar({ c, selected, onChoose }: { c: OrderController; selected: number; onChoose: (i: number) => void }) {
+function OrderTabBar({ c, onChoose }: { c: OrderController; onChoose: (i: number) => void }) {
+  useUpdate(c, OrderController.updateOrderListId);
+  const selected = c.tabModels.findIndex((t) => t.tabIndex === c.currentTab);
   return (
     <div className="order-tabs" role="tablist" style={{ height: px(44) }}>
       {c.tabModels.map((tab, i) => {
