@@ -24,11 +24,7 @@ const WITHOUT_PHONE = {
 
 const currentRoute = (page: Page) => page.evaluate(() => window.__appNav?.currentRoute);
 /** The arguments the page on top was opened with, as the navigator holds them. */
-const currentArguments = (page: Page) => page.evaluate(async () => {
-  const nav = document.querySelector('ion-nav');
-  const view = await nav?.getActive();
-  return (view?.params as { entry?: { args?: Record<string, unknown> } } | undefined)?.entry?.args;
-});
+const currentArguments = (page: Page) => page.evaluate(() => window.__appNav?.arguments);
 const toast = (page: Page) => page.locator('#app-toast');
 const detailPage = (page: Page) => page.locator('.activity-detail');
 const seizeButton = (page: Page) => detailPage(page).getByRole('button', { name: '立即抢单' });

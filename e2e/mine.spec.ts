@@ -15,10 +15,7 @@ const LOGGED_IN = {
 };
 
 const currentRoute = (page: Page) => page.evaluate(() => window.__appNav?.currentRoute);
-const currentArguments = (page: Page) => page.evaluate(async () => {
-  const view = await document.querySelector('ion-nav')?.getActive();
-  return (view?.params as { entry?: { args?: Record<string, unknown> } } | undefined)?.entry?.args;
-});
+const currentArguments = (page: Page) => page.evaluate(() => window.__appNav?.arguments);
 const toast = (page: Page) => page.locator('#app-toast');
 const tab = (page: Page, title: string) => page.getByRole('tablist', { name: '底部导航' }).getByRole('tab', { name: title, exact: true });
 const mine = (page: Page) => page.locator('.mine-page');

@@ -26,7 +26,7 @@ declare global {
     /** Test builds: every event fired on the app's bus, in order. */
     __appEvents?: string[];
     /** Test builds: opening routes by name, as a server-sent entry point would. */
-    __appNav?: { toNamed(name: string, args?: RouteArgs): boolean; backToFirst(): void; readonly currentRoute: string | undefined };
+    __appNav?: { toNamed(name: string, args?: RouteArgs): boolean; backToFirst(): void; readonly currentRoute: string | undefined; readonly arguments: RouteArgs };
   }
 }
 
@@ -40,6 +40,7 @@ if (import.meta.env.VITE_TEST_HOOKS === '1') {
     toNamed: (name, args) => Nav.toNamed(name, args),
     backToFirst: () => Nav.backToFirst(),
     get currentRoute() { return Nav.currentRoute; },
+    get arguments() { return Nav.arguments; },
   };
 }
 
@@ -73,7 +74,7 @@ function guardedPage(name: string): ComponentType {
 export function Main() {
   return (
     <IonApp>
-      <NavHost pageFor={guardedPage} />
+      <NavHost pageFor={guardedPage} preload={AppPages.loadPage} />
     </IonApp>
   );
 }

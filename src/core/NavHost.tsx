@@ -25,7 +25,7 @@ function PageHost({ entryKey, entry }: { entryKey: string; entry: RouteEntry }) 
 }
 
 /** The one IonNav at the root, driven by the navigation facade. */
-export function NavHost({ pageFor, swipeBack = true }: { pageFor: PageLookup; swipeBack?: boolean }) {
+export function NavHost({ pageFor, preload, swipeBack = true }: { pageFor: PageLookup; preload?: (name: string) => Promise<void>; swipeBack?: boolean }) {
   const ref = useRef<HTMLIonNavElement>(null);
   lookupPage = pageFor;
 
@@ -34,19 +34,20 @@ export function NavHost({ pageFor, swipeBack = true }: { pageFor: PageLookup; sw
     if (!nav) return;
     const props = (entry: RouteEntry) => ({ entryKey: entry.key, entry });
     Nav.attach({
-      push: async (entry) => { await nav.push(PageHost, props(entry)); },
+      push: async (entry) => { await preload?.(entry.name); await nav.push(PageHost, props(entry)); },
       pop: async (count) => {
         const length = await nav.getLength();
         if (count === 1) await nav.pop();
         else await nav.popTo(Math.max(0, length - 1 - count));
       },
       replaceTop: async (entry) => {
+        await preload?.(entry.name);
         const length = await nav.getLength();
         if (length === 0) { await nav.setRoot(PageHost, props(entry)); return; }
         await nav.push(PageHost, props(entry));
         await nav.removeIndex(length - 1, 1);
       },
-      setRoot: async (entry) => { await nav.setRoot(PageHost, props(entry)); },
+      setRoot: async (entry) => { await preload?.(entry.name); await nav.setRoot(PageHost, props(entry)); },
     });
     // A pop that the facade did not start (the iOS swipe back) is followed here.
     const onDidChange = () => { void nav.getLength().then((n) => Nav.syncLength(n)); };

@@ -1,7 +1,6 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { chevronBack } from 'ionicons/icons';
+import { IonContent, IonPage } from '@ionic/react';
 import type { ComponentType } from 'react';
-import { BackPress } from '../core/backPress';
+import { AppBar } from '../widgets/common/AppBar';
 import { useRouteEntry } from '../core/NavHost';
 import { BlankView, emptyListBlank } from '../widgets/common/BlankView';
 
@@ -15,16 +14,7 @@ export function RoutePlaceholder() {
   const name = useRouteEntry()?.name ?? '';
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="返回" onClick={() => void BackPress.maybePop()}>
-              <IonIcon slot="icon-only" icon={chevronBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{name}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <AppBar title={name} />
       <IonContent>
         <PlaceholderContent name={name} />
       </IonContent>

@@ -1,65 +1,56 @@
 import type { ComponentType } from 'react';
 import { Nav, type RouteArgs, type RouteResolver } from '../core/navigation';
 import { ChartListBinding } from '../widgets/earn/ChartListBinding';
-import { ChartListPage } from '../widgets/earn/ChartListPage';
 import { EarnMoneyPage } from '../widgets/earn/EarnMoneyPage';
-import { ObtainMemberPage } from '../widgets/earn/ObtainMemberPage';
-import { RevenueDetailPage } from '../widgets/earn/RevenueDetailPage';
 import { ActivityBinding } from '../widgets/home/activity/ActivityBinding';
-import { ActivityDetail } from '../widgets/home/activity/ActivityDetail';
 import { HomeBinding } from '../widgets/home/HomeBinding';
 import { HomePage } from '../widgets/home/HomePage';
-import { EasyLoadingDemo } from '../widgets/home/easyloadingdemo/EasyLoadingDemo';
-import { IncomePage } from '../widgets/home/income/IncomePage';
-import { LotteryPage } from '../widgets/home/lottery/LotteryPage';
-import { PosterPage } from '../widgets/home/poster/PosterPage';
 import { WithdrawBinding } from '../widgets/home/withdraw/WithdrawBinding';
-import { WithdrawPage } from '../widgets/home/withdraw/WithdrawPage';
-import { LoginPage } from '../widgets/login/LoginPage';
-import { RegisterPage } from '../widgets/login/register/RegisterPage';
 import { MainBinding } from '../widgets/main/MainBinding';
 import { MainPage } from '../widgets/main/MainPage';
 import { OrderBinding } from '../widgets/order/OrderBinding';
 import { OrderFlowBinding } from '../widgets/order/OrderFlowBinding';
-import { OrderFlowPage } from '../widgets/order/OrderFlowPage';
 import { OrderPage } from '../widgets/order/OrderPage';
-import { OrderSubmit } from '../widgets/order/OrderSubmit';
-import { ScreenShotPage } from '../widgets/order/ScreenShotPage';
-import { SubmitSuccessPage } from '../widgets/order/SubmitSuccessPage';
 import { BindPhoneBinding } from '../widgets/mine/bindphone/BindPhoneBinding';
-import { BindPhonePage } from '../widgets/mine/bindphone/BindPhonePage';
 import { FeedBackBinding } from '../widgets/mine/feedback/FeedBackBinding';
-import { FeedBackPage } from '../widgets/mine/feedback/FeedBackPage';
 import { LogOffBinding } from '../widgets/mine/logoff/LogOffBinding';
-import { LogOffPage } from '../widgets/mine/logoff/LogOffPage';
 import { MerchantBinding } from '../widgets/mine/merchant/MerchantBinding';
-import { MerchantSettlePage } from '../widgets/mine/merchant/MerchantSettlePage';
 import { PersonalBinding } from '../widgets/mine/personal/PersonalBinding';
-import { PersonalPage } from '../widgets/mine/personal/PersonalPage';
-import { AboutUsPage } from '../widgets/mine/about/AboutUsPage';
 import { MessageCenterBinding } from '../widgets/mine/messagecenter/MessageCenterBinding';
-import { MessageCenterPage } from '../widgets/mine/messagecenter/MessageCenterPage';
 import { MineBinding } from '../widgets/mine/MineBinding';
 import { MinePage } from '../widgets/mine/MinePage';
 import { OrderMessageBinding } from '../widgets/mine/ordermessage/OrderMessageBinding';
-import { OrderMessagePage } from '../widgets/mine/ordermessage/OrderMessagePage';
 import { SettingsBinding } from '../widgets/mine/settings/SettingsBinding';
-import { SettingsPage } from '../widgets/mine/settings/SettingsPage';
 import { WebViewBinding } from '../widgets/webview/WebViewBinding';
-import { WebViewPage } from '../widgets/webview/WebViewPage';
 import { WelcomePage } from '../widgets/welcome/WelcomePage';
 import { LoginMiddleware } from './appMiddle';
 import type { Binding } from './pendingBinding';
 
+/** A page whose code is fetched when its route is first opened. */
+export class LazyPage {
+  private loaded: ComponentType | undefined;
+  private pending: Promise<ComponentType> | undefined;
+  constructor(private readonly load: () => Promise<ComponentType>) {}
+  get component(): ComponentType | undefined { return this.loaded; }
+  fetch(): Promise<ComponentType> {
+    this.pending ??= this.load().then((c) => (this.loaded = c), (e: unknown) => { this.pending = undefined; throw e; });
+    return this.pending;
+  }
+}
+
+function lazyPage(load: () => Promise<ComponentType>): LazyPage {
+  return new LazyPage(load);
+}
+
 export interface AppRoute {
   readonly name: string;
-  readonly page: ComponentType;
+  readonly page: ComponentType | LazyPage;
   readonly binding?: Binding;
   /** One guard of its own on every route but the login and log-off pages. */
   readonly middlewares: readonly LoginMiddleware[];
 }
 
-function route(name: string, page: ComponentType, binding?: Binding, guarded = true): AppRoute {
+function route(name: string, page: ComponentType | LazyPage, binding?: Binding, guarded = true): AppRoute {
   return { name, page, binding, middlewares: guarded ? [new LoginMiddleware()] : [] };
 }
 
@@ -72,32 +63,32 @@ function buildRoutes(): readonly AppRoute[] {
     route('/orderPage', OrderPage, orderBinding),
     route('/minePage', MinePage, new MineBinding()),
     route('/myOrderPage', OrderPage, orderBinding),
-    route('/activityDetailPage', ActivityDetail, new ActivityBinding()),
-    route('/posterPage', PosterPage),
-    route('/incomePage', IncomePage),
-    route('/withdrawPage', WithdrawPage, new WithdrawBinding()),
-    route('/submitSuccessPage', SubmitSuccessPage),
-    route('/orderFlowPage', OrderFlowPage, new OrderFlowBinding()),
-    route('/orderSubmitPage', OrderSubmit),
+    route('/activityDetailPage', lazyPage(() => import('../widgets/home/activity/ActivityDetail').then((m) => m.ActivityDetail)), new ActivityBinding()),
+    route('/posterPage', lazyPage(() => import('../widgets/home/poster/PosterPage').then((m) => m.PosterPage))),
+    route('/incomePage', lazyPage(() => import('../widgets/home/income/IncomePage').then((m) => m.IncomePage))),
+    route('/withdrawPage', lazyPage(() => import('../widgets/home/withdraw/WithdrawPage').then((m) => m.WithdrawPage)), new WithdrawBinding()),
+    route('/submitSuccessPage', lazyPage(() => import('../widgets/order/SubmitSuccessPage').then((m) => m.SubmitSuccessPage))),
+    route('/orderFlowPage', lazyPage(() => import('../widgets/order/OrderFlowPage').then((m) => m.OrderFlowPage)), new OrderFlowBinding()),
+    route('/orderSubmitPage', lazyPage(() => import('../widgets/order/OrderSubmit').then((m) => m.OrderSubmit))),
     route('/earnPage', EarnMoneyPage),
-    route('/revenueDetailPage', RevenueDetailPage),
-    route('/chartListPage', ChartListPage, new ChartListBinding()),
-    route('/obtainMemberPage', ObtainMemberPage),
-    route('/aboutUsPage', AboutUsPage),
-    route('/feedBackPage', FeedBackPage, new FeedBackBinding()),
-    route('/merchantSettlePage', MerchantSettlePage, new MerchantBinding()),
-    route('/messageCenterPage', MessageCenterPage, new MessageCenterBinding()),
-    route('/orderMessagePage', OrderMessagePage, new OrderMessageBinding()),
-    route('/settingsPage', SettingsPage, new SettingsBinding()),
-    route('/bindPhonePage', BindPhonePage, new BindPhoneBinding()),
-    route('/personalPage', PersonalPage, new PersonalBinding()),
-    route('/loginPage', LoginPage, undefined, false),
-    route('/registerPage', RegisterPage),
-    route('/logOffPage', LogOffPage, new LogOffBinding(), false),
-    route('/webViewPage', WebViewPage, new WebViewBinding()),
-    route('/easyLoadDemo', EasyLoadingDemo),
-    route('/lotteryPage', LotteryPage),
-    route('/screenShotPage', ScreenShotPage),
+    route('/revenueDetailPage', lazyPage(() => import('../widgets/earn/RevenueDetailPage').then((m) => m.RevenueDetailPage))),
+    route('/chartListPage', lazyPage(() => import('../widgets/earn/ChartListPage').then((m) => m.ChartListPage)), new ChartListBinding()),
+    route('/obtainMemberPage', lazyPage(() => import('../widgets/earn/ObtainMemberPage').then((m) => m.ObtainMemberPage))),
+    route('/aboutUsPage', lazyPage(() => import('../widgets/mine/about/AboutUsPage').then((m) => m.AboutUsPage))),
+    route('/feedBackPage', lazyPage(() => import('../widgets/mine/feedback/FeedBackPage').then((m) => m.FeedBackPage)), new FeedBackBinding()),
+    route('/merchantSettlePage', lazyPage(() => import('../widgets/mine/merchant/MerchantSettlePage').then((m) => m.MerchantSettlePage)), new MerchantBinding()),
+    route('/messageCenterPage', lazyPage(() => import('../widgets/mine/messagecenter/MessageCenterPage').then((m) => m.MessageCenterPage)), new MessageCenterBinding()),
+    route('/orderMessagePage', lazyPage(() => import('../widgets/mine/ordermessage/OrderMessagePage').then((m) => m.OrderMessagePage)), new OrderMessageBinding()),
+    route('/settingsPage', lazyPage(() => import('../widgets/mine/settings/SettingsPage').then((m) => m.SettingsPage)), new SettingsBinding()),
+    route('/bindPhonePage', lazyPage(() => import('../widgets/mine/bindphone/BindPhonePage').then((m) => m.BindPhonePage)), new BindPhoneBinding()),
+    route('/personalPage', lazyPage(() => import('../widgets/mine/personal/PersonalPage').then((m) => m.PersonalPage)), new PersonalBinding()),
+    route('/loginPage', lazyPage(() => import('../widgets/login/LoginPage').then((m) => m.LoginPage)), undefined, false),
+    route('/registerPage', lazyPage(() => import('../widgets/login/register/RegisterPage').then((m) => m.RegisterPage))),
+    route('/logOffPage', lazyPage(() => import('../widgets/mine/logoff/LogOffPage').then((m) => m.LogOffPage)), new LogOffBinding(), false),
+    route('/webViewPage', lazyPage(() => import('../widgets/webview/WebViewPage').then((m) => m.WebViewPage)), new WebViewBinding()),
+    route('/easyLoadDemo', lazyPage(() => import('../widgets/home/easyloadingdemo/EasyLoadingDemo').then((m) => m.EasyLoadingDemo))),
+    route('/lotteryPage', lazyPage(() => import('../widgets/home/lottery/LotteryPage').then((m) => m.LotteryPage))),
+    route('/screenShotPage', lazyPage(() => import('../widgets/order/ScreenShotPage').then((m) => m.ScreenShotPage))),
   ];
 }
 
@@ -122,7 +113,14 @@ export class AppPages {
 
   /** The page of a route name (undefined for a name the table does not hold). */
   static pageFor(name: string): ComponentType | undefined {
-    return lookup(name)?.page;
+    const page = lookup(name)?.page;
+    return page instanceof LazyPage ? page.component : page;
+  }
+
+  /** Fetches a route's page code; resolves when the page can be built (or cannot be). */
+  static async loadPage(name: string): Promise<void> {
+    const page = lookup(name)?.page;
+    if (page instanceof LazyPage) await page.fetch().catch(() => undefined);
   }
 
   /** The guard, then the target route; a name the table does not hold opens nothing. */

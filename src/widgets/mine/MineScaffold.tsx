@@ -1,7 +1,6 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { chevronBack } from 'ionicons/icons';
+import { IonContent, IonPage } from '@ionic/react';
 import type { CSSProperties, ReactNode } from 'react';
-import { BackPress } from '../../core/backPress';
+import { AppBar } from '../common/AppBar';
 import { DeviceUtil } from '../../utils/DeviceUtil';
 import './MineScaffold.css';
 
@@ -16,16 +15,7 @@ export function MineScaffold({ title, className, scrollY = true, children }: {
   const style = { '--sx': `${DeviceUtil.sx(1)}px` } as CSSProperties;
   return (
     <IonPage className={className ? `mine-scaffold ${className}` : 'mine-scaffold'} style={style}>
-      <IonHeader className="ion-no-border">
-        <IonToolbar className="mine-scaffold__bar">
-          <IonButtons slot="start">
-            <IonButton aria-label="返回" className="mine-scaffold__back" onClick={() => void BackPress.maybePop()}>
-              <IonIcon slot="icon-only" icon={chevronBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <AppBar title={title} noBorder background="#fff" foreground="#1f1f1f" backColor="#3f3f3f" />
       <IonContent className="mine-scaffold__content" scrollY={scrollY}>
         {children}
       </IonContent>

@@ -1,7 +1,5 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { chevronBack } from 'ionicons/icons';
+import { IonContent, IonPage } from '@ionic/react';
 import { useReducer, useState, type CSSProperties, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
-import { BackPress } from '../../core/backPress';
 import { useBackIntercept, useController, useUpdate } from '../../core/hooks';
 import type { OrderDetailBodyModel } from '../../models/order_models/OrderDetailModel';
 import { DeviceUtil, px } from '../../utils/DeviceUtil';
@@ -21,6 +19,7 @@ import {
 } from './orderFlowActions';
 import { OrderFlowController, OrderFlowTexts } from './OrderFlowController';
 import { OrderWorkflowHeader } from './OrderWorkflowHeader';
+import { AppBar } from '../common/AppBar';
 import './OrderFlowPage.css';
 
 type C = OrderFlowController;
@@ -46,16 +45,7 @@ export function OrderFlowPage() {
   const rootStyle = { '--sx': `${DeviceUtil.sx(1)}px` } as CSSProperties;
   return (
     <IonPage className="order-flow" style={rootStyle}>
-      <IonHeader className="ion-no-border">
-        <IonToolbar className="order-flow__toolbar">
-          <IonButtons slot="start">
-            <IonButton aria-label="返回" onClick={() => void BackPress.maybePop()}>
-              <IonIcon slot="icon-only" icon={chevronBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>下单流程</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <AppBar title="下单流程" noBorder background="#fff" foreground="#333" backColor="#333" titleWeight={700} />
       <IonContent className="order-flow__content" onPointerDown={blurOutside}>
         <FlowBody c={c} context={context} />
       </IonContent>

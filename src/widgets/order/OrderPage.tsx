@@ -1,5 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { chevronBack } from 'ionicons/icons';
+import { IonContent, IonPage } from '@ionic/react';
 import { useContext, useEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
 import { BackPress } from '../../core/backPress';
 import { useUpdate } from '../../core/hooks';
@@ -23,6 +22,7 @@ import { useBuildContext, type BuildContext } from '../dialog/BuildContext';
 import { TextCountdown } from './countdown/TextCountdown';
 import { OrderController } from './OrderController';
 import { cornerDistance, pullPointerDown, pullPointerUp } from './orderPullGesture';
+import { AppBar } from '../common/AppBar';
 import './OrderPage.css';
 
 const ACCENT = '#ff7a00';
@@ -92,17 +92,9 @@ function OrderPageView({ args }: { args: RouteArgs | undefined }) {
     };
     return (
       <IonPage className="order-page" style={rootStyle}>
-        <IonHeader className="ion-no-border">
-          <IonToolbar className="order-page__toolbar">
-            <IonButtons slot="start">
-              <IonButton aria-label="返回" onClick={back}>
-                <IonIcon slot="icon-only" icon={chevronBack} />
-              </IonButton>
-            </IonButtons>
-            <IonTitle>外卖订单</IonTitle>
-          </IonToolbar>
+        <AppBar title="外卖订单" onBack={back} noBorder background="#fff" foreground="#333" backColor="#333" titleWeight={600}>
           <div className="order-page__strip">{tabBar}</div>
-        </IonHeader>
+        </AppBar>
         <OrderListSection c={c} context={context} />
       </IonPage>
     );

@@ -1,7 +1,7 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { chevronBack } from 'ionicons/icons';
+import { IonContent, IonPage } from '@ionic/react';
 import { Nav } from '../../core/navigation';
 import { fireEvent } from '../../utils/EventBusSingleton';
+import { AppBar } from '../common/AppBar';
 import './OrderPages.css';
 
 /** Back to the tab shell, as it was left, and let the lists reload. */
@@ -14,16 +14,7 @@ export function backToHome(): void {
 export function SubmitSuccessPage() {
   return (
     <IonPage className="submit-success">
-      <IonHeader className="ion-no-border">
-        <IonToolbar className="submit-success__toolbar">
-          <IonButtons slot="start">
-            <IonButton aria-label="返回" onClick={backToHome}>
-              <IonIcon slot="icon-only" icon={chevronBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>提交成功</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <AppBar title="提交成功" onBack={backToHome} noBorder background="#fff" foreground="#333" backColor="#333" titleWeight={600} />
       <IonContent className="submit-success__content">
         <div className="submit-success__body">
           <img src="assets/activity/activity_submit_success.png" alt="" width={96} height={96} />

@@ -1,7 +1,6 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { chevronBack } from 'ionicons/icons';
+import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef } from 'react';
-import { BackPress } from '../../core/backPress';
+import { AppBar } from '../common/AppBar';
 import { useBackIntercept, useController, useUpdate } from '../../core/hooks';
 import { DeviceUtil } from '../../utils/DeviceUtil';
 import { BlankView } from '../common/BlankView';
@@ -18,16 +17,7 @@ export function WebViewPage() {
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="返回" onClick={() => void BackPress.maybePop()}>
-              <IonIcon slot="icon-only" icon={chevronBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{c.title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <AppBar title={c.title} />
       <IonContent scrollY={false}>
         <WebViewContent controller={c} />
       </IonContent>

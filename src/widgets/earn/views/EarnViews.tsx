@@ -1,9 +1,7 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { chevronBack } from 'ionicons/icons';
 import type { RevenueTabModel } from '../../../models/earn_model/EarnTabIndex';
 import { rankCountText, type UserRankItemModel } from '../../../models/earn_model/HeadRankModel';
-import { BackPress } from '../../../core/backPress';
 import { px } from '../../../utils/DeviceUtil';
+import { AppBar } from '../../common/AppBar';
 import { CustomTabIndicator } from '../../common/CustomTabIndicator';
 import { NetworkImage } from '../../common/NetworkImage';
 import './EarnViews.css';
@@ -14,20 +12,7 @@ const NORMAL_MARK = 'assets/earn/earn_chart_normal.png';
 
 /** The white title bar of the earn pages; the back arrow only on a pushed route. */
 export function EarnTitleBar({ title, back = true }: { title: string; back?: boolean }) {
-  return (
-    <IonHeader className="earn-title ion-no-border">
-      <IonToolbar>
-        {back && (
-          <IonButtons slot="start">
-            <IonButton aria-label="返回" onClick={() => void BackPress.maybePop()}>
-              <IonIcon slot="icon-only" icon={chevronBack} />
-            </IonButton>
-          </IonButtons>
-        )}
-        <IonTitle>{title}</IonTitle>
-      </IonToolbar>
-    </IonHeader>
-  );
+  return <AppBar className="earn-title" title={title} showBack={back} noBorder background="#ffffff" foreground="#333333" />;
 }
 
 /** A circular avatar 36 across; the app logo while it loads, when it fails and when there is none. */

@@ -1,6 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { chevronBack } from 'ionicons/icons';
-import { BackPress } from '../../../core/backPress';
+import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { useBackIntercept, useController, useUpdate } from '../../../core/hooks';
 import { Nav } from '../../../core/navigation';
 import type { OrderStatusModel } from '../../../models/mine_models/OrderStatusModel';
@@ -19,6 +17,7 @@ import { ActivityController } from './ActivityController';
 import { ActivityDetailBottom } from './views/ActivityDetailBottom';
 import { ActivityDetailHeader } from './views/ActivityDetailHeader';
 import { ActivityDetailMiddle } from './views/ActivityDetailMiddle';
+import { AppBar } from '../../common/AppBar';
 import './ActivityDetail.css';
 
 interface PageProps {
@@ -38,16 +37,7 @@ export function ActivityDetail() {
 
   return (
     <IonPage className="activity-detail">
-      <IonHeader className="ion-no-border">
-        <IonToolbar className="activity-detail__toolbar">
-          <IonButtons slot="start">
-            <IonButton aria-label="返回" onClick={() => void BackPress.maybePop()}>
-              <IonIcon slot="icon-only" icon={chevronBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>活动详情</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <AppBar title="活动详情" noBorder background="var(--app-accent)" foreground="#fff" backColor="#fff" />
       <IonContent className="activity-detail__content" forceOverscroll={false}>
         <DetailContent controller={controller} context={context} />
         <button

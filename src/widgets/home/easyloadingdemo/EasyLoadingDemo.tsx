@@ -1,7 +1,5 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { chevronBack } from 'ionicons/icons';
+import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef } from 'react';
-import { BackPress } from '../../../core/backPress';
 import {
   EasyLoading,
   type EasyLoadingAnimationStyle,
@@ -9,6 +7,7 @@ import {
   type EasyLoadingMaskType,
   type EasyLoadingToastPosition,
 } from '../../common/loading/EasyLoading';
+import { AppBar } from '../../common/AppBar';
 import './EasyLoadingDemo.css';
 
 const DEMO_TITLE = 'EasyLoading Demo';
@@ -96,16 +95,7 @@ export function MyHomePage({ title }: { title: string }) {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => void BackPress.maybePop()}>
-              <IonIcon slot="icon-only" icon={chevronBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <AppBar title={title} color="primary" backLabel="Back" />
       <IonContent>
         <div className="easy-loading-demo__column">
           <input className="easy-loading-demo__field" type="text" aria-label="text field" />

@@ -1,6 +1,5 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { chevronBack } from 'ionicons/icons';
-import { BackPress } from '../../../core/backPress';
+import { IonContent, IonPage } from '@ionic/react';
+import { AppBar } from '../../common/AppBar';
 import { px } from '../../../utils/DeviceUtil';
 
 const ACCENT = '#ff7a00';
@@ -10,16 +9,7 @@ export function LotteryPage() {
   const text = { color: ACCENT, fontFamily: 'Sthupo', fontSize: px(22), margin: 0 };
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="返回" onClick={() => void BackPress.maybePop()}>
-              <IonIcon slot="icon-only" icon={chevronBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>签到/抽奖</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <AppBar title="签到/抽奖" />
       <IonContent>
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', height: '100%', gap: px(12) }}>
           <img src="assets/login/login_dq.png" alt="" style={{ width: px(120), height: 'auto' }} />

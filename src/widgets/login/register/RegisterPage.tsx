@@ -1,8 +1,8 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { chevronBack } from 'ionicons/icons';
+import { IonContent, IonPage } from '@ionic/react';
 import { Nav } from '../../../core/navigation';
 import { px } from '../../../utils/DeviceUtil';
 import { fireEvent } from '../../../utils/EventBusSingleton';
+import { AppBar } from '../../common/AppBar';
 import './RegisterPage.css';
 
 /** Back to the tab shell, taking the login page underneath with it; the lists reload for the new user. */
@@ -15,16 +15,7 @@ export function leaveRegisterPage(): void {
 export function RegisterPage() {
   return (
     <IonPage className="register-page">
-      <IonHeader className="ion-no-border">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="返回" onClick={leaveRegisterPage}>
-              <IonIcon slot="icon-only" icon={chevronBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>注册成功</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <AppBar title="注册成功" onBack={leaveRegisterPage} noBorder background="#fff" foreground="#333" backColor="#333" />
       <IonContent>
         <div className="register-page__steps" style={{ padding: `${px(40)} ${px(40)} 0` }}>
           <div className="register-page__step" style={{ gap: px(12), fontSize: px(16) }}>

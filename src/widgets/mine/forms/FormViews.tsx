@@ -1,7 +1,6 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { chevronBack } from 'ionicons/icons';
+import { IonContent, IonPage } from '@ionic/react';
 import { useReducer, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
-import { BackPress } from '../../../core/backPress';
+import { AppBar } from '../../common/AppBar';
 import { px } from '../../../utils/DeviceUtil';
 import type { FocusNode, TextEditingController } from '../../login/LoginPageState';
 import './FormViews.css';
@@ -24,16 +23,7 @@ function blurOnOutsideTap(event: ReactPointerEvent) {
 export function FormPage({ title, className, children }: { title: string; className?: string; children: ReactNode }) {
   return (
     <IonPage className={className ? `mine-form ${className}` : 'mine-form'}>
-      <IonHeader className="ion-no-border">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="返回" onClick={() => void BackPress.maybePop()}>
-              <IonIcon slot="icon-only" icon={chevronBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <AppBar title={title} noBorder background="#fff" foreground="#333" />
       <IonContent>
         <div className="mine-form__body" onPointerDown={blurOnOutsideTap}>{children}</div>
       </IonContent>
