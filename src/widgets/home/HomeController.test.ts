@@ -174,9 +174,9 @@ describe('a location run', () => {
       account: defaultArea(defaultLabel), geocoded: false,
     },
     {
-      name: 'the offline geocoder fails',
-      position: LUJIAZUI, area: new Error('no data'), toast: '请打开定位使用app', label: defaultLabel, code: '310115', locationOpen: true,
-      account: defaultArea(defaultLabel), geocoded: false,
+      name: 'the offline geocoder fails when the server names no place',
+      position: LUJIAZUI, geocoding: okReply({}), area: new Error('no data'), toast: '请打开定位使用app', label: defaultLabel, code: '310115', locationOpen: true,
+      account: defaultArea(defaultLabel), geocoded: true,
     },
     {
       name: 'the server geocoding gets no reply',
@@ -213,10 +213,13 @@ describe('a location run', () => {
     else expect(sentTo(INFO)).toHaveLength(1);
   });
 
-  it('sends the position as the platform gave it, and the offline lookup gets the same one', async () => {
+  it('sends the position as the platform gave it, and reads the boundary data only when the server leaves a gap', async () => {
     location.position = LUJIAZUI;
     await new HomeController().getUserLocation();
     expect(lastBody(GEO)).toMatchObject({ latitude: LUJIAZUI.latitude, longitude: LUJIAZUI.longitude });
+    expect(geocoder.calls).toEqual([]);
+    queued[GEO] = [okReply({ name: '陆家嘴中心', city: '上海市' })];
+    await new HomeController().getUserLocation();
     expect(geocoder.calls).toEqual([{ lat: LUJIAZUI.latitude, lng: LUJIAZUI.longitude }]);
   });
 

@@ -9,7 +9,7 @@ import {
   HomePromotionModel,
   type HomePromotionItemModel,
 } from '../../models/home_models/HomePromotionModel';
-import { platform, type ConnectionType } from '../../platform';
+import { platform, type ConnectionType, type GeoArea } from '../../platform';
 import { fireEvent, listenEvents } from '../../utils/EventBusSingleton';
 import { AccountSingleton } from '../common/AccountSingleton';
 import { AppToast } from '../common/AppToast';
@@ -172,8 +172,10 @@ export class HomeController extends Controller {
         if (superseded()) return;
       }
       this.initLocation = samePosition(candidate, this.defaultPosition);
-      const area = await platform.geocoder.reverse(candidate.latitude, candidate.longitude);
-      if (superseded()) return;
+      // The boundary data is large: it is read only when the server's answer leaves a gap.
+      const position = candidate;
+      let offline: Promise<GeoArea> | undefined;
+      const offlineArea = () => (offline ??= platform.geocoder.reverse(position.latitude, position.longitude));
       if (!isPositive(candidate)) {
         EasyLoading.dismiss();
         this.useDefaultArea();
@@ -187,14 +189,16 @@ export class HomeController extends Controller {
       if (!model) throw new Error('no readable geocoding reply');
       const account = AccountSingleton;
       const name = model.body?.name;
+      const area = name === undefined || model.body?.countyId === undefined ? await offlineArea() : undefined;
+      if (superseded()) return;
       if (name !== undefined) {
-        const code = model.body?.countyId ?? area.cityCode;
+        const code = model.body?.countyId ?? area?.cityCode ?? '';
         this.addressName = name;
         this.cityCode = code;
         account.cityCode = code;
         account.addressName = name;
         account.cityName = model.body?.city ?? model.body?.province ?? '';
-      } else if (area.cityName !== '') {
+      } else if (area && area.cityName !== '') {
         this.addressName = area.cityName;
         this.cityCode = area.cityCode;
         account.cityCode = area.cityCode;

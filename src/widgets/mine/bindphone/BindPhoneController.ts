@@ -6,8 +6,8 @@ import { fireEvent } from '../../../utils/EventBusSingleton';
 import { AccountSingleton } from '../../common/AccountSingleton';
 import { AppToast } from '../../common/AppToast';
 import { FocusNode, TextEditingController, validateMobile } from '../../login/LoginPageState';
-import { PIN_COUNTDOWN_SECONDS, PinCodeCountdown, PinCodeTexts } from '../forms/PinCodeCountdown';
-import { requestSucceeded } from '../forms/requestSucceeded';
+import { PIN_COUNTDOWN_SECONDS, PinCodeTexts } from '../forms/PinCodeCountdown';
+import { PinCodeRequest } from '../forms/PinCodeRequest';
 import { RouteWatch } from '../forms/RouteWatch';
 import { BindPhoneApi } from './BindPhoneApi';
 
@@ -35,7 +35,7 @@ export class BindPhoneController extends Controller {
   static readonly codeStatusId = 'update_code_status';
 
   isValidPhone = false;
-  private readonly countdown = new PinCodeCountdown(() => this.refreshTimeCount());
+  private readonly pin = new PinCodeRequest(() => this.refreshTimeCount(), () => this.isClosed);
   _phoneController = new TextEditingController();
   _codeController = new TextEditingController();
   readonly phoneFocusNode = new FocusNode();
@@ -45,18 +45,16 @@ export class BindPhoneController extends Controller {
     new BindPhoneModel('验证码', '请输入验证码', PinCodeTexts.request, CODE_ROW_TYPE),
   ];
 
-  /** A code request runs: the loading overlay lets taps through, so a second tap must not send another SMS. */
-  private pinInFlight = false;
   /** A bind request runs, or it succeeded and the page is about to close. */
   private binding = false;
   private readonly route = new RouteWatch();
 
-  get timeCount(): number { return this.countdown.timeCount; }
-  get codeButtonText(): string { return this.countdown.codeButtonText; }
+  get timeCount(): number { return this.pin.timeCount; }
+  get codeButtonText(): string { return this.pin.codeButtonText; }
 
   /** The code button takes a tap (shown in the accent colour while the number also passes). */
   get canRequestCode(): boolean {
-    return !this.pinInFlight && this.countdown.acceptsRequest;
+    return this.pin.canRequest;
   }
 
   override onInit(): void {
@@ -66,13 +64,13 @@ export class BindPhoneController extends Controller {
   }
 
   override onClose(): void {
-    this.countdown.stop();
+    this.pin.stop();
   }
 
   onPhoneChanged(text: string): void {
     this._phoneController.text = text;
     // A code asked for another number is no use: the count starts over for the new one.
-    if (this.countdown.isRunning || this.countdown.timeCount !== PIN_COUNTDOWN_SECONDS) this.countdown.reset();
+    if (this.pin.isRunning || this.pin.timeCount !== PIN_COUNTDOWN_SECONDS) this.pin.reset();
     this.isValidPhone = validateMobile(text);
     this.refreshTimeCount();
   }
@@ -90,20 +88,11 @@ export class BindPhoneController extends Controller {
       AppToast.showToast(BindPhoneTexts.phoneInvalid);
       return;
     }
-    this.pinInFlight = true;
-    this.refreshTimeCount();
-    const sent = await requestSucceeded(() => BindPhoneApi.sendPinCode({ phone }));
-    this.pinInFlight = false;
-    if (sent) this._startTimer();
-    else AppToast.showToast(BindPhoneTexts.pinFailed);
-    this.refreshTimeCount();
+    await this.pin.send(phone, BindPhoneTexts.pinFailed);
   }
 
   _startTimer(): void {
-    // The page went while the request ran: nothing left to count down on.
-    if (this.isClosed) return;
-    AppToast.showToast(PinCodeTexts.sent);
-    this.countdown.start();
+    this.pin.startCountdown();
   }
 
   refreshTimeCount(): void {

@@ -5,9 +5,9 @@ import { fireEvent } from '../../../utils/EventBusSingleton';
 import { AccountSingleton } from '../../common/AccountSingleton';
 import { AppToast } from '../../common/AppToast';
 import { TextEditingController } from '../../login/LoginPageState';
-import { BindPhoneApi } from '../bindphone/BindPhoneApi';
 import { BindPhoneTexts, CODE_ROW_TYPE, currentUserId } from '../bindphone/BindPhoneController';
-import { PinCodeCountdown, PinCodeTexts } from '../forms/PinCodeCountdown';
+import { PinCodeTexts } from '../forms/PinCodeCountdown';
+import { PinCodeRequest } from '../forms/PinCodeRequest';
 import { requestSucceeded } from '../forms/requestSucceeded';
 import { RouteWatch } from '../forms/RouteWatch';
 import { LogOffApi } from './LogOffApi';
@@ -34,20 +34,19 @@ export class LogOffController extends Controller {
   static readonly phoneStatusId = 'update_phone_status';
   static readonly codeStatusId = 'update_code_status';
 
-  private readonly countdown = new PinCodeCountdown(() => this.refreshTimeCount());
+  private readonly pin = new PinCodeRequest(() => this.refreshTimeCount(), () => this.isClosed);
   _codeController = new TextEditingController();
   readonly phoneModels: readonly BindPhoneModel[] = [new BindPhoneModel('验证码', '请输入验证码', PinCodeTexts.request, CODE_ROW_TYPE)];
 
-  private pinInFlight = false;
   /** A sign-off runs, or it succeeded: the page stays usable meanwhile, so a second tap must not send again. */
   private signingOff = false;
   private readonly route = new RouteWatch();
 
-  get timeCount(): number { return this.countdown.timeCount; }
-  get codeButtonText(): string { return this.countdown.codeButtonText; }
+  get timeCount(): number { return this.pin.timeCount; }
+  get codeButtonText(): string { return this.pin.codeButtonText; }
 
   get canRequestCode(): boolean {
-    return !this.pinInFlight && this.countdown.acceptsRequest;
+    return this.pin.canRequest;
   }
 
   override onInit(): void {
@@ -57,7 +56,7 @@ export class LogOffController extends Controller {
   }
 
   override onClose(): void {
-    this.countdown.stop();
+    this.pin.stop();
   }
 
   /** Texts a code to the phone of the profile (at opening and on the code button). */
@@ -68,19 +67,11 @@ export class LogOffController extends Controller {
       AppToast.showToast(LogOffTexts.noPhone);
       return;
     }
-    this.pinInFlight = true;
-    this.refreshTimeCount();
-    const sent = await requestSucceeded(() => BindPhoneApi.sendPinCode({ phone }));
-    this.pinInFlight = false;
-    if (sent) this._startTimer();
-    else AppToast.showToast(LogOffTexts.pinFailed);
-    this.refreshTimeCount();
+    await this.pin.send(phone, LogOffTexts.pinFailed);
   }
 
   _startTimer(): void {
-    if (this.isClosed) return;
-    AppToast.showToast(PinCodeTexts.sent);
-    this.countdown.start();
+    this.pin.startCountdown();
   }
 
   refreshTimeCount(): void {

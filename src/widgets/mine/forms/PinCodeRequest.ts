@@ -1,0 +1,48 @@
+import { AppToast } from '../../common/AppToast';
+import { BindPhoneApi } from '../bindphone/BindPhoneApi';
+import { PinCodeCountdown, PinCodeTexts } from './PinCodeCountdown';
+import { requestSucceeded } from './requestSucceeded';
+
+/**
+ * The code button of a form: one SMS request at a time, then the countdown. `onChange` redraws the
+ * button; `isClosed` tells whether the page went while a request ran.
+ */
+export class PinCodeRequest {
+  /** A request runs: the loading overlay lets taps through, so a second tap must not send another SMS. */
+  private inFlight = false;
+  private readonly countdown: PinCodeCountdown;
+
+  constructor(private readonly onChange: () => void, private readonly isClosed: () => boolean) {
+    this.countdown = new PinCodeCountdown(onChange);
+  }
+
+  get timeCount(): number { return this.countdown.timeCount; }
+  get codeButtonText(): string { return this.countdown.codeButtonText; }
+  get isRunning(): boolean { return this.countdown.isRunning; }
+
+  /** The code button takes a tap. */
+  get canRequest(): boolean {
+    return !this.inFlight && this.countdown.acceptsRequest;
+  }
+
+  /** Asks the server to text a code to `phone`; `failedText` is toasted when it sends none. */
+  async send(phone: string, failedText: string): Promise<void> {
+    this.inFlight = true;
+    this.onChange();
+    const sent = await requestSucceeded(() => BindPhoneApi.sendPinCode({ phone }));
+    this.inFlight = false;
+    if (sent) this.startCountdown();
+    else AppToast.showToast(failedText);
+    this.onChange();
+  }
+
+  startCountdown(): void {
+    // The page went while the request ran: nothing left to count down on.
+    if (this.isClosed()) return;
+    AppToast.showToast(PinCodeTexts.sent);
+    this.countdown.start();
+  }
+
+  reset(): void { this.countdown.reset(); }
+  stop(): void { this.countdown.stop(); }
+}
