@@ -10,10 +10,10 @@ export const app = {
   feedCard: '[data-testid="home-card"], [data-testid="home-store-card"]',
   // The tab after Home (the order list) and what it shows once open.
   nextTab: {
-    button: '.main-page__bar [role="tab"]:nth-child(2)',
+    button: '[data-testid="tab-order"]',
     content: '.main-page__tab[data-tab="order"] > *',
   },
-  homeTab: '.main-page__bar [role="tab"]:nth-child(1)',
+  homeTab: '[data-testid="tab-home"]',
   // The first activity of the feed (a single card or a store card's row); the detail is shown
   // once its store name has come.
   detail: {

@@ -1,6 +1,5 @@
-import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildGateway } from '../server';
+import { describe, expect, it } from 'vitest';
+import { useTestGateway } from './testGateway';
 
 const context = { channel: 'app', entityId: 'qm', local: '', orgId: '', privileges: '', roles: '', serviceId: '', userId: '' };
 const WITH_PHONE = 'token-10001';
@@ -9,19 +8,7 @@ const NO_PHONE = 'token-10003';
 // plan310201: 3 of 10 slots left; plan310401: none left; plan310402: ended.
 const PLAN = 'plan310201';
 
-let app: FastifyInstance;
-beforeEach(() => { app = buildGateway(); });
-afterEach(async () => { await app.close(); });
-
-async function call(operation: string, keys: Record<string, unknown>, token?: string) {
-  const res = await app.inject({
-    method: 'POST',
-    url: `/api/qm/v1/${operation}`,
-    headers: token ? { accesstoken: token } : {},
-    payload: { context, ...keys },
-  });
-  return res.json() as { status: { success: boolean; replyText: string; replyCode: string }; body: Record<string, unknown> | null };
-}
+const { call, state } = useTestGateway(context);
 
 const detail = (token?: string, plan = PLAN) =>
   call('AppPromotionDetailInquiry', { promotionPlanId: plan, latitude: 31.1135, longitude: 121.5712, userId: '' }, token);
@@ -76,7 +63,7 @@ describe('seizing and cancelling', () => {
   });
 
   it('refuses a newcomer once the last slot is gone, until someone gives one back', async () => {
-    await app.inject({ method: 'POST', url: '/__control/state', payload: { users: [{ userId: '10003', phone: '13700137000' }] } });
+    await state({ users: [{ userId: '10003', phone: '13700137000' }] });
     const orders = [];
     for (const token of [WITH_PHONE, OTHER_USER, NO_PHONE]) orders.push((await seize(token)).body?.orderId);
     const signUp = await call('AppUserSignUpOrSignIn', { phone: '13600136000', password: 'pw123456' });

@@ -1,21 +1,12 @@
-import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { pageOf } from '../envelope';
-import { buildGateway } from '../server';
+import { useTestGateway, type Reply } from './testGateway';
 
 const context = { channel: 'app', entityId: 'qm', userId: '10001' };
 const HEAD = 'token-10001';
 
-let app: FastifyInstance;
-beforeEach(() => { app = buildGateway(); });
-afterEach(async () => { await app.close(); });
-
-type Reply = { status: { success: boolean; replyCode: string; replyText: string }; body: Record<string, unknown> | null };
-
-async function call(operation: string, keys: Record<string, unknown>, token: string | null = HEAD): Promise<Reply> {
-  const res = await app.inject({ method: 'POST', url: `/api/qm/v1/${operation}`, headers: token ? { accesstoken: token } : {}, payload: { context, ...keys } });
-  return res.json() as Reply;
-}
+const { call: post, state } = useTestGateway(context);
+const call = (operation: string, keys: Record<string, unknown>, token: string | null = HEAD) => post(operation, keys, token);
 const rows = (reply: Reply) => (reply.body?.dataList ?? []) as Array<Record<string, unknown>>;
 const withdraw = (count: unknown, keys: Record<string, unknown> = {}) =>
   call('AppUserWitthdraw', { userId: '10001', count, withdrawChannel: 2, realName: '王小明', alipayId: '13800138000', ...keys });
@@ -70,7 +61,7 @@ describe('withdrawal', () => {
   });
 
   it('refuses more withdrawals a day than configured', async () => {
-    await app.inject({ method: 'POST', url: '/__control/state', payload: { config: { withdrawTimes: 1, withdrawMin: 1 } } });
+    await state({ config: { withdrawTimes: 1, withdrawMin: 1 } });
     await withdraw(1);
     const again = await withdraw(1);
     expect([again.status.success, again.status.replyText]).toEqual([false, '今日提现次数已用完，请明天再来']);

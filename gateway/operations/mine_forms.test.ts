@@ -1,25 +1,12 @@
-import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildGateway } from '../server';
+import { describe, expect, it } from 'vitest';
+import { useTestGateway } from './testGateway';
 import { TEST_PIN_CODE } from './mine_forms';
 
 const context = { channel: 'app', entityId: 'qm', userId: '' };
 const WITH_PHONE = 'token-10001';
 const NO_PHONE = 'token-10003';
 
-let app: FastifyInstance;
-beforeEach(() => { app = buildGateway(); });
-afterEach(async () => { await app.close(); });
-
-async function call(operation: string, keys: Record<string, unknown>, token?: string) {
-  const res = await app.inject({
-    method: 'POST',
-    url: `/api/qm/v1/${operation}`,
-    headers: token ? { accesstoken: token } : {},
-    payload: { context, ...keys },
-  });
-  return res.json() as { status: { success: boolean; replyText: string; replyCode: string }; body: Record<string, unknown> | null };
-}
+const { call } = useTestGateway(context);
 
 const profile = async (token: string) => (await call('AppUserInfoInquiry', { userId: '' }, token)).body;
 

@@ -1,20 +1,11 @@
-import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildGateway } from '../server';
+import { describe, expect, it } from 'vitest';
+import { useTestGateway } from './testGateway';
 
 const context = { channel: 'app', entityId: 'qm', local: '', orgId: '', privileges: '', roles: '', serviceId: '', userId: '10001' };
 const USER = 'token-10001';
 
-let app: FastifyInstance;
-beforeEach(() => { app = buildGateway(); });
-afterEach(async () => { await app.close(); });
-
-type Reply = { status: { success: boolean; replyText: string }; body: Record<string, unknown> | null };
-
-async function call(operation: string, keys: Record<string, unknown>, token = USER): Promise<Reply> {
-  const res = await app.inject({ method: 'POST', url: `/api/qm/v1/${operation}`, headers: { accesstoken: token }, payload: { context, ...keys } });
-  return res.json() as Reply;
-}
+const { call: post } = useTestGateway(context);
+const call = (operation: string, keys: Record<string, unknown>, token = USER) => post(operation, keys, token);
 
 const page = (pageNum: number) => ({ pageNum, pageSize: 10, count: 10, returnCount: true });
 async function list(status: number, pageNum = 1) {

@@ -1,12 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { BackPress } from './backPress';
-import { Nav, type NavSurface } from './navigation';
-
-const surface: NavSurface = { push: async () => {}, pop: async () => {}, replaceTop: async () => {}, setRoot: async () => {} };
+import { Nav } from './navigation';
+import { silentSurface } from './navTestSupport';
 
 function stack(...names: string[]) {
   Nav.reset();
-  Nav.attach(surface);
+  Nav.attach(silentSurface);
   for (const name of names) Nav.toNamed(name);
 }
 

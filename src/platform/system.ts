@@ -2,6 +2,7 @@ import { App } from '@capacitor/app';
 import { Haptics, ImpactStyle } from '@capacitor/haptics';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar, Style } from '@capacitor/status-bar';
+import { detectPlatformName } from './platformName';
 import type { AppExitPort, BackButtonPort, HapticsPort, OrientationPort, StatusBarPort } from './types';
 
 export const haptics: HapticsPort = {
@@ -21,6 +22,8 @@ export const statusBar: StatusBarPort = {
 
 export const orientation: OrientationPort = {
   async lockPortrait() {
+    // Browsers only lock in full screen; the phone builds declare portrait in their manifests too.
+    if (detectPlatformName() === 'web') return;
     try { await ScreenOrientation.lock({ orientation: 'portrait' }); } catch { /* browsers may refuse the lock */ }
   },
 };

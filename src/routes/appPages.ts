@@ -1,7 +1,6 @@
 import type { ComponentType } from 'react';
 import { Nav, type RouteArgs, type RouteResolver } from '../core/navigation';
 import { ChartListBinding } from '../widgets/earn/ChartListBinding';
-import { EarnMoneyPage } from '../widgets/earn/EarnMoneyPage';
 import { ActivityBinding } from '../widgets/home/activity/ActivityBinding';
 import { HomeBinding } from '../widgets/home/HomeBinding';
 import { HomePage } from '../widgets/home/HomePage';
@@ -10,7 +9,6 @@ import { MainBinding } from '../widgets/main/MainBinding';
 import { MainPage } from '../widgets/main/MainPage';
 import { OrderBinding } from '../widgets/order/OrderBinding';
 import { OrderFlowBinding } from '../widgets/order/OrderFlowBinding';
-import { OrderPage } from '../widgets/order/OrderPage';
 import { BindPhoneBinding } from '../widgets/mine/bindphone/BindPhoneBinding';
 import { FeedBackBinding } from '../widgets/mine/feedback/FeedBackBinding';
 import { LogOffBinding } from '../widgets/mine/logoff/LogOffBinding';
@@ -18,7 +16,6 @@ import { MerchantBinding } from '../widgets/mine/merchant/MerchantBinding';
 import { PersonalBinding } from '../widgets/mine/personal/PersonalBinding';
 import { MessageCenterBinding } from '../widgets/mine/messagecenter/MessageCenterBinding';
 import { MineBinding } from '../widgets/mine/MineBinding';
-import { MinePage } from '../widgets/mine/MinePage';
 import { OrderMessageBinding } from '../widgets/mine/ordermessage/OrderMessageBinding';
 import { SettingsBinding } from '../widgets/mine/settings/SettingsBinding';
 import { WebViewBinding } from '../widgets/webview/WebViewBinding';
@@ -56,13 +53,14 @@ function route(name: string, page: ComponentType | LazyPage, binding?: Binding, 
 
 function buildRoutes(): readonly AppRoute[] {
   const orderBinding = new OrderBinding();
+  const orderPage = lazyPage(() => import('../widgets/order/OrderPage').then((m) => m.OrderPage));
   return [
     route('/welcomePage', WelcomePage),
     route('/mainPage', MainPage, new MainBinding()),
     route('/homePage', HomePage, new HomeBinding()),
-    route('/orderPage', OrderPage, orderBinding),
-    route('/minePage', MinePage, new MineBinding()),
-    route('/myOrderPage', OrderPage, orderBinding),
+    route('/orderPage', orderPage, orderBinding),
+    route('/minePage', lazyPage(() => import('../widgets/mine/MinePage').then((m) => m.MinePage)), new MineBinding()),
+    route('/myOrderPage', orderPage, orderBinding),
     route('/activityDetailPage', lazyPage(() => import('../widgets/home/activity/ActivityDetail').then((m) => m.ActivityDetail)), new ActivityBinding()),
     route('/posterPage', lazyPage(() => import('../widgets/home/poster/PosterPage').then((m) => m.PosterPage))),
     route('/incomePage', lazyPage(() => import('../widgets/home/income/IncomePage').then((m) => m.IncomePage))),
@@ -70,7 +68,7 @@ function buildRoutes(): readonly AppRoute[] {
     route('/submitSuccessPage', lazyPage(() => import('../widgets/order/SubmitSuccessPage').then((m) => m.SubmitSuccessPage))),
     route('/orderFlowPage', lazyPage(() => import('../widgets/order/OrderFlowPage').then((m) => m.OrderFlowPage)), new OrderFlowBinding()),
     route('/orderSubmitPage', lazyPage(() => import('../widgets/order/OrderSubmit').then((m) => m.OrderSubmit))),
-    route('/earnPage', EarnMoneyPage),
+    route('/earnPage', lazyPage(() => import('../widgets/earn/EarnMoneyPage').then((m) => m.EarnMoneyPage))),
     route('/revenueDetailPage', lazyPage(() => import('../widgets/earn/RevenueDetailPage').then((m) => m.RevenueDetailPage))),
     route('/chartListPage', lazyPage(() => import('../widgets/earn/ChartListPage').then((m) => m.ChartListPage)), new ChartListBinding()),
     route('/obtainMemberPage', lazyPage(() => import('../widgets/earn/ObtainMemberPage').then((m) => m.ObtainMemberPage))),

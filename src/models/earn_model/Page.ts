@@ -1,16 +1,7 @@
-import { J, readJson, writeJson, z, type Infer } from '../json';
+import { PAGE_KEYS, PageSchema, requestPage, type PageModel, type PageRequest } from '../common_model/PageModel';
+import { readJson, writeJson } from '../json';
 
-export const PageSchema = z.object({
-  count: J.int(),
-  pageSize: J.int(),
-  pageNum: J.int(),
-  orderBy: J.any(),
-  returnCount: J.bool(),
-});
-const PAGE_KEYS = Object.keys(PageSchema.def.shape);
-
-/** What a list request asks for, in the order the server reads it. */
-export interface PageRequest { pageNum: number; pageSize: number; count: number; returnCount: true }
+export { PageSchema, type PageRequest };
 
 /** The paging block of list replies; carried with the list and written back, never read by a screen. */
 export class Page {
@@ -20,7 +11,7 @@ export class Page {
   orderBy?: unknown;
   returnCount?: boolean;
 
-  constructor(data: Infer<typeof PageSchema> = {}) {
+  constructor(data: PageModel = {}) {
     Object.assign(this, data);
   }
 
@@ -32,7 +23,7 @@ export class Page {
 
   /** The "page" object of a list request; page 1 is the first. */
   static request(pageNum: number, pageSize: number): PageRequest {
-    return { pageNum, pageSize, count: pageSize, returnCount: true };
+    return requestPage(pageNum, pageSize);
   }
 
   toJson(): Record<string, unknown> {

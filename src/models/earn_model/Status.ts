@@ -1,11 +1,11 @@
-import { Status as CommonStatus, StatusSchema } from '../common_model/CommonModel';
+import { Status as CommonStatus, LATE_TIMESTAMP_STATUS_KEYS, StatusSchema } from '../common_model/CommonModel';
 import { readJson, writeJson } from '../json';
 
 export { StatusSchema };
 
 /** The status block of the team-head replies: "timestamp" is written between "duration" and "success". */
 export class Status extends CommonStatus {
-  static readonly headKeys = ['errorCode', 'replyCode', 'replyText', 'memo', 'appName', 'duration', 'timestamp', 'success'] as const;
+  static readonly headKeys = LATE_TIMESTAMP_STATUS_KEYS;
 
   static override read(json: unknown): Status | undefined {
     const data = readJson(StatusSchema, json);

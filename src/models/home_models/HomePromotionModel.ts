@@ -1,4 +1,5 @@
 import { Status, UntimedStatusSchema } from '../common_model/CommonModel';
+import { PageSchema, pageToJson, type PageModel } from '../common_model/PageModel';
 import { J, readJson, writeJson, z, type Infer } from '../json';
 
 export const HomePromotionItemSchema = z.object({
@@ -69,16 +70,6 @@ export class HomePromotionItemModel {
   }
 }
 
-export const PageSchema = z.object({
-  count: J.int(),
-  pageSize: J.int(),
-  pageNum: J.int(),
-  orderBy: J.any(),
-  returnCount: J.bool(),
-});
-export type PageModel = Infer<typeof PageSchema>;
-const PAGE_KEYS = Object.keys(PageSchema.def.shape);
-
 export const HomePromotionBodySchema = z.object({
   page: J.of(PageSchema),
   dataList: J.list(HomePromotionItemSchema),
@@ -89,7 +80,7 @@ export class HomePromotionBodyModel {
 
   toJson(): Record<string, unknown> {
     return {
-      page: this.page ? writeJson(PAGE_KEYS, this.page, { nulls: true }) : null,
+      page: pageToJson(this.page),
       dataList: this.dataList.map((row) => row.toJson()),
     };
   }

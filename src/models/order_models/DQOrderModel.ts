@@ -1,4 +1,5 @@
 import { Status, UntimedStatusSchema } from '../common_model/CommonModel';
+import { PageSchema, pageToJson, type PageModel } from '../common_model/PageModel';
 import { J, readJson, writeJson, z, type Infer } from '../json';
 
 /** The order status codes, one bit each. */
@@ -76,28 +77,17 @@ export class DQOrderItemModel {
   }
 }
 
-/** The paging block of the order list reply; carried, never read by a screen. */
-export const OrderPageSchema = z.object({
-  count: J.int(),
-  pageSize: J.int(),
-  pageNum: J.int(),
-  orderBy: J.any(),
-  returnCount: J.bool(),
-});
-export type OrderPage = Infer<typeof OrderPageSchema>;
-const PAGE_KEYS = Object.keys(OrderPageSchema.def.shape);
-
 export const DQOrderBodySchema = z.object({
-  page: J.of(OrderPageSchema),
+  page: J.of(PageSchema),
   dataList: J.list(DQOrderItemSchema),
 });
 
 export class DQOrderBody {
-  constructor(readonly page: OrderPage | undefined, readonly dataList: DQOrderItemModel[]) {}
+  constructor(readonly page: PageModel | undefined, readonly dataList: DQOrderItemModel[]) {}
 
   toJson(): Record<string, unknown> {
     return {
-      page: this.page ? writeJson(PAGE_KEYS, this.page, { nulls: true }) : null,
+      page: pageToJson(this.page),
       dataList: this.dataList.map((row) => row.toJson()),
     };
   }

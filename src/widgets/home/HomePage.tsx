@@ -357,9 +357,15 @@ function FeedList({ groups, scrollEl }: { groups: HomePromotionDatasModel[]; scr
       data={groups}
       computeItemKey={(i, group) => group.storeId ?? `row-${i}`}
       itemContent={(_, group) => <GroupCard group={group} />}
+      // Rows are laid out a screen ahead so a flick rarely waits for them.
+      increaseViewportBy={{ top: FEED_OVERSCAN_PX, bottom: FEED_OVERSCAN_PX * 2 }}
+      defaultItemHeight={DeviceUtil.sx(FEED_ROW_DESIGN_HEIGHT)}
     />
   );
 }
+
+const FEED_OVERSCAN_PX = 400;
+const FEED_ROW_DESIGN_HEIGHT = 140;
 
 function EmptyState({ c }: { c: HomeController }) {
   return (

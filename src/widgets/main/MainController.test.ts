@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Nav, type NavSurface } from '../../core/navigation';
+import { Nav } from '../../core/navigation';
+import { silentSurface } from '../../core/navTestSupport';
 import { Get } from '../../core/registry';
 import { ConfigModel } from '../../models/config_model/ConfigModel';
 import { UserModel } from '../../models/user_model/UserModel';
@@ -26,10 +27,9 @@ function setUp(name: PlatformName, options: { loggedIn?: boolean; switchOn?: boo
   restore = overridePlatform({ name, nativeChannel: channel, haptics: new FakeSystem() });
   if (options.loggedIn) AccountSingleton.userModel = UserModel.read({ body: { userId: '10001', accessToken: 'token-10001' } });
   setSwitch(options.switchOn ?? false);
-  const surface: NavSurface = { push: async () => {}, pop: async () => {}, replaceTop: async () => {}, setRoot: async () => {} };
   Nav.reset();
   Nav.configure(AppPages.resolver);
-  Nav.attach(surface);
+  Nav.attach(silentSurface);
   Nav.offAllNamed('/mainPage');
   // The shell's own binding has registered the factory; these pages are stand-in names.
   return Get.put<MainController<string>>(MainController, new MainController<string>(PAGES));

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { Nav, type NavSurface } from '../../core/navigation';
-import { Get } from '../../core/registry';
+import { Nav } from '../../core/navigation';
+import { freshNavigation } from '../../core/navTestSupport';
 import { DQOrderItemModel } from '../../models/order_models/DQOrderModel';
 import { UserModel } from '../../models/user_model/UserModel';
 import { fireEvent } from '../../utils/EventBusSingleton';
@@ -36,11 +36,7 @@ function signIn() {
 beforeEach(() => {
   vi.useFakeTimers();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  Get.reset();
-  Nav.reset();
-  const surface: NavSurface = { push: async () => {}, pop: async () => {}, replaceTop: async () => {}, setRoot: async () => {} };
-  Nav.attach(surface);
-  Nav.offAllNamed('/mainPage');
+  freshNavigation('/mainPage');
   AccountSingleton.resetForTests();
   signIn();
   toasts = [];

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { Nav, type NavSurface } from '../../core/navigation';
-import { Get } from '../../core/registry';
+import { Nav } from '../../core/navigation';
+import { freshNavigation } from '../../core/navTestSupport';
 import { ConfigModel } from '../../models/config_model/ConfigModel';
 import { UserModel } from '../../models/user_model/UserModel';
 import { AccountSingleton } from '../common/AccountSingleton';
@@ -46,11 +46,7 @@ const sentKeys = () => modify.mock.calls.map(([keys]) => keys);
 
 beforeEach(() => {
   vi.useFakeTimers();
-  Get.reset();
-  Nav.reset();
-  const surface: NavSurface = { push: async () => {}, pop: async () => {}, replaceTop: async () => {}, setRoot: async () => {} };
-  Nav.attach(surface);
-  Nav.offAllNamed('/mainPage');
+  freshNavigation('/mainPage');
   routes = [];
   const toNamed = Nav.toNamed.bind(Nav);
   vi.spyOn(Nav, 'toNamed').mockImplementation((name, args = {}) => { routes.push(name); return toNamed(name, args); });

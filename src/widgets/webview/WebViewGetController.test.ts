@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Nav, type NavSurface } from '../../core/navigation';
+import { Nav } from '../../core/navigation';
+import { silentSurface } from '../../core/navTestSupport';
 import { Get } from '../../core/registry';
 import { overridePlatform, type WebViewHostPort } from '../../platform';
 import { FakeWebViewHost } from '../../platform/fakes/system';
@@ -26,10 +27,9 @@ afterEach(() => { restore(); Nav.reset(); Get.reset(); });
 
 function open(args: Record<string, unknown>, host: WebViewHostPort = new FakeWebViewHost()) {
   restore = overridePlatform({ webViewHost: host });
-  const surface: NavSurface = { push: async () => {}, pop: async () => {}, replaceTop: async () => {}, setRoot: async () => {} };
   Nav.reset();
   Nav.configure(AppPages.resolver);
-  Nav.attach(surface);
+  Nav.attach(silentSurface);
   Nav.offAllNamed('/mainPage');
   Nav.toNamed('/webViewPage', args);
   const c = Get.find(WebViewGetController);

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Nav, type NavSurface } from '../../../core/navigation';
+import { Nav } from '../../../core/navigation';
+import { freshNavigation } from '../../../core/navTestSupport';
 import { Get } from '../../../core/registry';
 import { MyInfoModel } from '../../../models/mine_models/MyInfoModel';
 import { UserModel } from '../../../models/user_model/UserModel';
@@ -55,11 +56,7 @@ function recordUpdates(controller: ActivityController): string[][] {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  Get.reset();
-  Nav.reset();
-  const surface: NavSurface = { push: async () => {}, pop: async () => {}, replaceTop: async () => {}, setRoot: async () => {} };
-  Nav.attach(surface);
-  Nav.offAllNamed('/mainPage');
+  freshNavigation('/mainPage');
   routes = [];
   const toNamed = Nav.toNamed.bind(Nav);
   vi.spyOn(Nav, 'toNamed').mockImplementation((name, args = {}) => { routes.push({ name, args }); return toNamed(name, args); });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { Nav, type NavSurface } from '../../../core/navigation';
-import { Get } from '../../../core/registry';
+import { Nav } from '../../../core/navigation';
+import { freshNavigation } from '../../../core/navTestSupport';
 import { ConfigModel } from '../../../models/config_model/ConfigModel';
 import { MyInfoModel } from '../../../models/mine_models/MyInfoModel';
 import { UserModel } from '../../../models/user_model/UserModel';
@@ -43,11 +43,7 @@ function fill(c: WithdrawController, name: string, account: string, amount: stri
 
 beforeEach(() => {
   vi.useFakeTimers();
-  Get.reset();
-  Nav.reset();
-  const surface: NavSurface = { push: async () => {}, pop: async () => {}, replaceTop: async () => {}, setRoot: async () => {} };
-  Nav.attach(surface);
-  Nav.offAllNamed('/mainPage');
+  freshNavigation('/mainPage');
   AccountSingleton.resetForTests();
   AccountSingleton.userModel = UserModel.read({ body: { userId: '10001', accessToken: 't' } });
   LaunchSingleton.resetForTests();

@@ -1,5 +1,6 @@
 import { vi } from 'vitest';
-import { Nav, type NavSurface } from '../../../core/navigation';
+import { Nav } from '../../../core/navigation';
+import { freshNavigation } from '../../../core/navTestSupport';
 import { Get } from '../../../core/registry';
 import { UserModel } from '../../../models/user_model/UserModel';
 import { listenEvents } from '../../../utils/EventBusSingleton';
@@ -20,11 +21,7 @@ export const FAILED_ANSWERS: ReadonlyArray<readonly [string, () => Promise<Recor
 export function setUpFormTest(below: string) {
   const seen = { toasts: [] as string[], events: [] as string[] };
   vi.useFakeTimers();
-  Get.reset();
-  Nav.reset();
-  const surface: NavSurface = { push: async () => {}, pop: async () => {}, replaceTop: async () => {}, setRoot: async () => {} };
-  Nav.attach(surface);
-  Nav.offAllNamed('/mainPage');
+  freshNavigation('/mainPage');
   Nav.toNamed(below);
   AccountSingleton.resetForTests();
   AccountSingleton.userModel = UserModel.read({ body: { userId: '10001', accessToken: 'token-10001' } });
