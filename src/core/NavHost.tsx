@@ -28,26 +28,28 @@ function PageHost({ entryKey, entry }: { entryKey: string; entry: RouteEntry }) 
 export function NavHost({ pageFor, preload, swipeBack = true }: { pageFor: PageLookup; preload?: (name: string) => Promise<void>; swipeBack?: boolean }) {
   const ref = useRef<HTMLIonNavElement>(null);
   lookupPage = pageFor;
+  const preloadRef = useRef(preload);
+  preloadRef.current = preload;
 
   useEffect(() => {
     const nav = ref.current;
     if (!nav) return;
     const props = (entry: RouteEntry) => ({ entryKey: entry.key, entry });
     Nav.attach({
-      push: async (entry) => { await preload?.(entry.name); await nav.push(PageHost, props(entry)); },
+      push: async (entry) => { await preloadRef.current?.(entry.name); await nav.push(PageHost, props(entry)); },
       pop: async (count) => {
         const length = await nav.getLength();
         if (count === 1) await nav.pop();
         else await nav.popTo(Math.max(0, length - 1 - count));
       },
       replaceTop: async (entry) => {
-        await preload?.(entry.name);
+        await preloadRef.current?.(entry.name);
         const length = await nav.getLength();
         if (length === 0) { await nav.setRoot(PageHost, props(entry)); return; }
         await nav.push(PageHost, props(entry));
         await nav.removeIndex(length - 1, 1);
       },
-      setRoot: async (entry) => { await preload?.(entry.name); await nav.setRoot(PageHost, props(entry)); },
+      setRoot: async (entry) => { await preloadRef.current?.(entry.name); await nav.setRoot(PageHost, props(entry)); },
     });
     // A pop that the facade did not start (the iOS swipe back) is followed here.
     const onDidChange = () => { void nav.getLength().then((n) => Nav.syncLength(n)); };

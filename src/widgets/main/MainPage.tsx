@@ -1,18 +1,16 @@
 import { IonPage } from '@ionic/react';
-import { Suspense, useEffect, useRef, type ComponentType } from 'react';
+import { useRef, type ComponentType } from 'react';
 import { useBackIntercept, useController, useUpdate } from '../../core/hooks';
 import { DeviceUtil, px } from '../../utils/DeviceUtil';
 import { MainController } from './MainController';
 import { TabIndex } from './TabIndex';
 import type { TabModel } from './TabModel';
-import { prefetchTabPages } from './tabPages';
 import './MainPage.css';
 
 const BAR_HEIGHT = 56;
 const SELECTED_COLOR = '#ff9a00';
 const UNSELECTED_COLOR = '#9e9e9e';
 const TAB_ORDER: readonly TabIndex[] = [TabIndex.home, TabIndex.order, TabIndex.earn, TabIndex.mine];
-const PREFETCH_DELAY_MS = 1500;
 
 /** "/mainPage": the tab pages above the bottom tab bar. */
 export function MainPage() {
@@ -20,10 +18,6 @@ export function MainPage() {
   useUpdate(c, MainController.mainTabsId);
   useUpdate(c, MainController.mainTabIndexId);
   useBackIntercept(() => c.onBackPressed());
-  useEffect(() => {
-    const timer = setTimeout(prefetchTabPages, PREFETCH_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, []);
 
   // A tab's page is made the first time it is shown and then kept, hidden while another is current.
   const made = useRef(new Set<TabIndex>());
@@ -40,7 +34,7 @@ export function MainPage() {
           const Page = item.page;
           return (
             <div key={tab} className="main-page__tab" hidden={shown?.tabIndex !== tab} data-tab={tab}>
-              <Suspense fallback={null}><Page /></Suspense>
+              <Page />
             </div>
           );
         })}
