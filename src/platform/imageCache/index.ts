@@ -181,7 +181,7 @@ function openStorage(): Promise<ImageStorage> {
   return caches.open(IMAGE_CACHE_NAME);
 }
 
-export const imageCache: ImageCachePort = createImageCache({
+const diskCache = createImageCache({
   index: () => connectImageIndex(),
   storage: openStorage,
   fetch: (url, init) => fetch(url, init),
@@ -189,3 +189,13 @@ export const imageCache: ImageCachePort = createImageCache({
   objectUrl: (blob) => URL.createObjectURL(blob),
   budgetBytes: IMAGE_CACHE_BUDGET_BYTES,
 });
+
+// The index is a worker with SQLite and its WebAssembly: it stays off the start-up path, and the
+// images asked for in the first seconds load straight from the network.
+const STARTUP_GRACE_MS = 3000;
+
+export const imageCache: ImageCachePort = {
+  load: (url) => (performance.now() < STARTUP_GRACE_MS ? Promise.resolve(url) : diskCache.load(url)),
+  totalSize: () => diskCache.totalSize(),
+  clear: () => diskCache.clear(),
+};
