@@ -1,3 +1,4 @@
+import { isLosslessNumber, LosslessNumber } from 'lossless-json';
 import * as z from 'zod/mini';
 
 // Every key of a reply is optional and a JSON null counts as absent. Any present value of
@@ -23,6 +24,8 @@ export const J = {
   time: () => optional(z.union([z.number(), z.string()])),
   list: <T extends z.core.SomeType>(item: T) => optional(z.array(item)),
   object: <S extends z.core.$ZodLooseShape>(shape: S) => optional(z.object(shape)),
+  /** A number kept as the text the server wrote ("1920.0" stays "1920.0"). */
+  numText: () => optional(z.pipe(z.custom<number | LosslessNumber>((v) => typeof v === 'number' || isLosslessNumber(v)), z.transform((v: number | LosslessNumber) => (typeof v === 'number' ? String(v) : v.value)))),
   /** A nested object kept as a schema of its own. */
   of: <T extends z.core.SomeType>(schema: T) => optional(schema),
 };
@@ -68,6 +71,16 @@ export function timeMs(v: number | string | undefined): number | undefined {
   if (v === undefined || v === '') return undefined;
   const n = typeof v === 'number' ? v : Number(v);
   return Number.isFinite(n) ? n : undefined;
+}
+
+/** A real value for a request: written with its fraction part on the wire (12 goes out as 12.0). */
+export function wireReal(n: number): LosslessNumber {
+  return new LosslessNumber(realText(n));
+}
+
+/** An integer for a request, written exactly as its decimal digits (beyond 2^53 too). */
+export function wireInt(digits: string | number | bigint): LosslessNumber {
+  return new LosslessNumber(String(digits));
 }
 
 export { z };

@@ -57,6 +57,11 @@ export class AccountSingleton {
   /** When the last server time arrived, on the monotonic clock of `performance.now()`. */
   static get serverTimestampReceivedAt(): number | undefined { return serverTimestampAt; }
 
+  /** The signed-in user's id, or "" while logged out. */
+  static get userId(): string {
+    return AccountSingleton.userModel?.body?.userId ?? '';
+  }
+
   /** Logged in while the login record's body holds an access token (an empty one counts). */
   static get isAccountLogin(): boolean {
     return AccountSingleton.userModel?.body?.accessToken !== undefined;

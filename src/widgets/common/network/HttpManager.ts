@@ -21,7 +21,9 @@ export const HttpMethod = {
 } as const;
 export type HttpMethod = (typeof HttpMethod)[keyof typeof HttpMethod];
 
-const TIMEOUT_MS = 30_000;
+// The end-to-end test build may shorten it so that time-outs are tested quickly.
+const TEST_TIMEOUT_MS = import.meta.env.MODE === 'test-e2e' ? Number(import.meta.env.VITE_HTTP_TIMEOUT_MS) : NaN;
+const TIMEOUT_MS = Number.isFinite(TEST_TIMEOUT_MS) && TEST_TIMEOUT_MS > 0 ? TEST_TIMEOUT_MS : 30_000;
 
 export const HttpOptions = {
   get baseUrl(): string { return Global.baseUrl; },
