@@ -1,9 +1,30 @@
-// The native projects are generated later with the Capacitor CLI; this file is all it needs from us.
-const config = {
+import type { CapacitorConfig } from '@capacitor/cli';
+import type { KeyboardResize } from '@capacitor/keyboard';
+
+const config: CapacitorConfig = {
   appId: 'com.doudian.youxuan',
   appName: '豆点优选',
   webDir: 'dist',
-  plugins: { StatusBar: { overlaysWebView: true } },
+  // Release builds: no web contents debugging and no bridge logging (both follow the build's
+  // debuggable flag when not set; stated here so nobody turns them on by accident).
+  loggingBehavior: 'debug',
+  android: {
+    allowMixedContent: false,
+    captureInput: false,
+  },
+  ios: {
+    contentInset: 'never',
+    scrollEnabled: true,
+  },
+  plugins: {
+    StatusBar: { overlaysWebView: true },
+    // The gateway sends no CORS headers for the web view's own origin: requests go through the
+    // native HTTP stack instead of the web view's.
+    CapacitorHttp: { enabled: true },
+    // The web view shrinks above the keyboard (edge-to-edge Android included), so a focused field
+    // can be scrolled into the visible part.
+    Keyboard: { resize: 'native' as KeyboardResize, resizeOnFullScreen: true },
+  },
 };
 
 export default config;

@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-bench', 'node_modules', 'bench/baseline/dist', 'test-results', 'playwright-report', 'public', 'src/assets/**/*.js'] },
+  { ignores: ['dist', 'dist-bench', 'node_modules', 'bench/baseline/dist', 'test-results', 'playwright-report', 'public', 'src/assets/**/*.js', 'android', 'ios'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -117,6 +117,7 @@ export async function realRunApp(): Promise<void> {
   interceptConsole();
   dropUncaughtErrors();
   installBackPath();
+  platform.keyboard.keepFocusedFieldVisible();
   // The first route is fixed now: the shell with consent, the welcome page without.
   configureRoutes();
   Nav.offAllNamed(LaunchSingleton.allowLimitAccess ? '/mainPage' : '/welcomePage');

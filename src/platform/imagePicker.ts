@@ -36,6 +36,9 @@ async function fromBlob(blob: Blob, fileName: string, maxWidth: number): Promise
   };
 }
 
+// The picker re-encodes what it returns; 100 is the least re-encoding it allows.
+export const PICK_QUALITY = 100;
+
 export const imagePicker: ImagePickerPort = {
   async pickImage({ maxWidth }) {
     if (detectPlatformName() === 'web') {
@@ -43,7 +46,7 @@ export const imagePicker: ImagePickerPort = {
       return file ? fromBlob(file, file.name, maxWidth) : null;
     }
     try {
-      const photo = await Camera.getPhoto({ source: CameraSource.Photos, resultType: CameraResultType.Uri, width: maxWidth, quality: 90 });
+      const photo = await Camera.getPhoto({ source: CameraSource.Photos, resultType: CameraResultType.Uri, width: maxWidth, quality: PICK_QUALITY });
       if (!photo.webPath) return null;
       const blob = await (await fetch(photo.webPath)).blob();
       return fromBlob(blob, `image.${photo.format || 'jpeg'}`, maxWidth);

@@ -6,6 +6,7 @@ import { gallerySaver } from './gallerySaver';
 import { geocoder, type GeocoderPort } from './geocoder';
 import { imageCache, type ImageCachePort } from './imageCache';
 import { imagePicker } from './imagePicker';
+import { keyboard } from './keyboard';
 import { keyValueStore } from './keyValue';
 import { location } from './location';
 import { nativeChannel } from './nativeChannel';
@@ -46,6 +47,7 @@ export interface Platform {
   appExit: T.AppExitPort;
   backButton: T.BackButtonPort;
   screen: T.ScreenPort;
+  keyboard: T.KeyboardPort;
   geocoder: GeocoderPort;
 }
 
@@ -73,6 +75,7 @@ function livePlatform(): Platform {
     appExit,
     backButton,
     screen,
+    keyboard,
     geocoder,
   };
 }

@@ -25,7 +25,11 @@ export const location: LocationPort = {
     }
   },
   async currentPosition() {
-    const p = await Geolocation.getCurrentPosition({ enableHighAccuracy: false, timeout: POSITION_TIMEOUT_MS, maximumAge: POSITION_MAX_AGE_MS });
+    // The best accuracy the platform has (fine location and GPS on Android); when Play services'
+    // location checks fail Android falls back to the system location manager.
+    const p = await Geolocation.getCurrentPosition({
+      enableHighAccuracy: true, enableLocationFallback: true, timeout: POSITION_TIMEOUT_MS, maximumAge: POSITION_MAX_AGE_MS,
+    });
     return { latitude: p.coords.latitude, longitude: p.coords.longitude, accuracy: p.coords.accuracy };
   },
 };

@@ -120,3 +120,8 @@ export interface BackButtonPort {
   /** The system back button (Android); returns the unsubscribe function. */
   onBack(listener: () => void): () => void;
 }
+
+export interface KeyboardPort {
+  /** From now on a focused field is scrolled into view when the keyboard opens; returns the undo function. */
+  keepFocusedFieldVisible(): () => void;
+}
