@@ -1,0 +1,197 @@
+#!/usr/bin/env python3
+"""Checks of the native shells that need no Android SDK or Xcode.
+
+Android: merges the app manifest with the plugins' library manifests (the part of Gradle's merger the
+app relies on), links it with aapt2 against the framework resources, and reads the permissions and
+queries back from the linked manifest. iOS: parses Info.plist and checks its usage texts, schemes
+and orientations.
+"""
+import os
+import plistlib
+import re
+import subprocess
+import sys
+import tempfile
+import xml.etree.ElementTree as ET
+
+ROOT = os.path.dirname(os.path.dirname(os.path.abspath(__file__)))
+ANDROID = os.path.join(ROOT, 'android')
+A = '{http://schemas.android.com/apk/res/android}'
+TOOLS = '{http://schemas.android.com/tools}'
+FRAMEWORK = os.environ.get('ANDROID_FRAMEWORK_RES', '/usr/share/android-framework-res/framework-res.apk')
+
+PERMISSIONS = [
+    'android.permission.INTERNET',
+    'android.permission.ACCESS_COARSE_LOCATION',
+    'android.permission.ACCESS_FINE_LOCATION',
+    'android.permission.ACCESS_NETWORK_STATE',
+]
+QUERY_SCHEMES = ['meituanwaimai', 'imeituan', 'weixin', 'tel', 'https']
+QUERY_PACKAGES = ['com.tencent.mm']
+PLIST_TEXTS = ['NSLocationWhenInUseUsageDescription', 'NSCameraUsageDescription',
+               'NSPhotoLibraryUsageDescription', 'NSPhotoLibraryAddUsageDescription']
+PLIST_SCHEMES = ['meituanwaimai', 'imeituan', 'weixin', 'weixinULAPI']
+PORTRAIT = {'UIInterfaceOrientationPortrait', 'UIInterfaceOrientationPortraitUpsideDown'}
+
+# Debian's aapt2 knows the manifest schema of Android 10: <queries> (Android 11) is new to it.
+KNOWN_WARNING = 'unexpected element <queries> found in <manifest>'
+
+failures = []
+
+
+def fail(message):
+    failures.append(message)
+    print(f'native check failed: {message}', file=sys.stderr)
+
+
+def plugin_manifests():
+    settings = open(os.path.join(ANDROID, 'capacitor.settings.gradle'), encoding='utf-8').read()
+    for rel in re.findall(r"new File\('([^']+)'\)", settings):
+        path = os.path.normpath(os.path.join(ANDROID, rel, 'src', 'main', 'AndroidManifest.xml'))
+        if os.path.exists(path):
+            yield path
+
+
+def key(el):
+    return (el.tag, el.get(A + 'name'), ET.tostring(el) if el.get(A + 'name') is None else None)
+
+
+def merge_manifests(app_id):
+    ET.register_namespace('android', A[1:-1])
+    app = ET.parse(os.path.join(ANDROID, 'app', 'src', 'main', 'AndroidManifest.xml')).getroot()
+    app.set('package', app_id)
+    application = app.find('application')
+    queries = app.find('queries')
+    if queries is None:
+        queries = ET.SubElement(app, 'queries')
+    seen = {key(el) for el in app}
+    seen_app = {key(el) for el in application}
+    for path in plugin_manifests():
+        lib = ET.parse(path).getroot()
+        for el in lib:
+            if el.tag == 'queries':
+                queries.extend(list(el))
+            elif el.tag == 'application':
+                for child in el:
+                    if key(child) not in seen_app:
+                        application.append(child)
+                        seen_app.add(key(child))
+            elif key(el) not in seen:
+                app.append(el)
+                seen.add(key(el))
+    # As the merger does: placeholders filled, tools: markers dropped.
+    for el in app.iter():
+        for name in list(el.attrib):
+            if name.startswith(TOOLS):
+                del el.attrib[name]
+            else:
+                el.set(name, el.get(name).replace('${applicationId}', app_id))
+    return ET.tostring(app, encoding='unicode')
+
+
+def stub_library_resources(folder):
+    """The few library symbols the app's resources name (AppCompat, core-splashscreen, Capacitor)."""
+    values = os.path.join(folder, 'values')
+    os.makedirs(values)
+    with open(os.path.join(values, 'libraries.xml'), 'w', encoding='utf-8') as f:
+        f.write('''<?xml version="1.0" encoding="utf-8"?>
+<resources>
+    <attr name="colorPrimary" format="color" />
+    <attr name="colorPrimaryDark" format="color" />
+    <attr name="colorAccent" format="color" />
+    <attr name="windowActionBar" format="boolean" />
+    <attr name="windowNoTitle" format="boolean" />
+    <color name="colorPrimary">#FF7A00</color>
+    <color name="colorPrimaryDark">#FF7A00</color>
+    <color name="colorAccent">#FF7A00</color>
+    <style name="Theme.AppCompat.Light.DarkActionBar" parent="@android:style/Theme.Material.Light.DarkActionBar" />
+    <style name="Theme.AppCompat.DayNight.NoActionBar" parent="@android:style/Theme.Material.Light.NoActionBar" />
+    <style name="Theme.SplashScreen" parent="@android:style/Theme.Material.Light.NoActionBar" />
+</resources>
+''')
+
+
+def run(cmd, quiet=False):
+    result = subprocess.run(cmd, capture_output=True, text=True)
+    if result.stdout.strip() and not quiet:
+        print(result.stdout.strip())
+    shown = [line for line in result.stderr.splitlines() if KNOWN_WARNING not in line]
+    if shown:
+        print('\n'.join(shown), file=sys.stderr)
+    return result
+
+
+def check_android(app_id):
+    if not os.path.exists(FRAMEWORK):
+        fail(f'{FRAMEWORK} is missing (apt-get install android-framework-res)')
+        return
+    with tempfile.TemporaryDirectory() as tmp:
+        manifest = os.path.join(tmp, 'AndroidManifest.xml')
+        with open(manifest, 'w', encoding='utf-8') as f:
+            f.write(merge_manifests(app_id))
+        stubs = os.path.join(tmp, 'stubs')
+        stub_library_resources(stubs)
+        res_zip, stub_zip, apk = (os.path.join(tmp, n) for n in ('res.zip', 'stubs.zip', 'app.apk'))
+        res_dir = os.path.join(ANDROID, 'app', 'src', 'main', 'res')
+        for source, out in ((res_dir, res_zip), (stubs, stub_zip)):
+            if run(['aapt2', 'compile', '--dir', source, '-o', out]).returncode != 0:
+                fail(f'aapt2 could not compile {source}')
+                return
+        linked = run(['aapt2', 'link', '-o', apk, '-I', FRAMEWORK, '--manifest', manifest,
+                      '--warn-manifest-validation', '--auto-add-overlay', '--min-sdk-version', '24',
+                      stub_zip, res_zip])
+        if linked.returncode != 0:
+            fail('aapt2 could not link the merged manifest')
+            return
+        warnings = [line for line in linked.stderr.splitlines() if 'warn' in line and KNOWN_WARNING not in line]
+        if warnings:
+            fail('aapt2 warned about the merged manifest')
+        tree = run(['aapt2', 'dump', 'xmltree', '--file', 'AndroidManifest.xml', apk], quiet=True).stdout
+    permissions = re.findall(r'E: uses-permission.*?\n\s+A: http://schemas.android.com/apk/res/android:name\(0x[0-9a-f]+\)="([^"]+)"', tree)
+    for p in PERMISSIONS:
+        if p not in permissions:
+            fail(f'the merged manifest lacks {p}')
+    queries = tree[tree.find('E: queries'):] if 'E: queries' in tree else ''
+    for scheme in QUERY_SCHEMES:
+        if f'scheme(0x01010027)="{scheme}"' not in queries:
+            fail(f'the merged manifest does not query links of {scheme}:')
+    for package in QUERY_PACKAGES:
+        if f'="{package}"' not in queries:
+            fail(f'the merged manifest does not query the package {package}')
+    if 'screenOrientation(0x0101001e)=1' not in tree:
+        fail('the main activity is not locked to portrait')
+    if 'allowBackup(0x01010280)=false' not in tree:
+        fail('the app allows backups')
+    if 'usesCleartextTraffic(0x010104ec)=false' not in tree:
+        fail('the app allows plain-text traffic')
+
+
+def check_ios():
+    with open(os.path.join(ROOT, 'ios', 'App', 'App', 'Info.plist'), 'rb') as f:
+        plist = plistlib.load(f)
+    if plist.get('CFBundleDisplayName') != '豆点优选':
+        fail('the iOS display name is not 豆点优选')
+    for k in PLIST_TEXTS:
+        text = plist.get(k)
+        if not isinstance(text, str) or not re.search(r'[\u4e00-\u9fff]', text):
+            fail(f'Info.plist has no Chinese {k}')
+    schemes = plist.get('LSApplicationQueriesSchemes') or []
+    for s in PLIST_SCHEMES:
+        if s not in schemes:
+            fail(f'Info.plist does not list the scheme {s}')
+    for k in ('UISupportedInterfaceOrientations', 'UISupportedInterfaceOrientations~ipad'):
+        if not set(plist.get(k) or []) <= PORTRAIT:
+            fail(f'{k} allows more than portrait')
+
+
+def main():
+    config = open(os.path.join(ROOT, 'capacitor.config.ts'), encoding='utf-8').read()
+    app_id = re.search(r"appId:\s*'([^']+)'", config).group(1)
+    check_android(app_id)
+    check_ios()
+    if failures:
+        sys.exit(1)
+    print('native checks: the merged Android manifest links and holds its permissions and queries; Info.plist holds its texts and schemes')
+
+
+main()
