@@ -9,8 +9,9 @@ export const CUSTOMER_CALL_DELAY_MS = 200;
 /** The built-in customer-service number, for when the configuration has none. */
 export const BUILT_IN_SERVICE_PHONE = (import.meta.env?.VITE_KF_PHONE as string | undefined) || '400-800-1234';
 
-// A tel: URI carries only digits, "+" and "-".
-const dialable = (phone: string) => phone.replace(/[^0-9+-]/g, '');
+// What a tel: URI can carry: digits, "+", "*", "#", the pause and extension marks "," and ";", and the
+// visual separators "-", ".", "(" and ")". Anything else is dropped; "#" must be escaped.
+const dialable = (phone: string) => phone.replace(/[^0-9+*#,;\-.()]/g, '').replaceAll('#', '%23');
 
 /** The customer-service contact: by phone, at once within working hours, after a notice outside them. */
 export class CustomerSingleton {
