@@ -33,3 +33,48 @@ for (const [name, secure, userId, token] of [
     expect(printed.join('\n')).not.toContain('13800138000');
   });
 }
+
+test.describe('a reply that outlives its session', () => {
+  const LOGGED_IN_RECORD = JSON.stringify({
+    status: { success: true, replyText: '' },
+    body: { userId: '10001', nickName: '豆点小王', accessToken: 'token-10001', newUser: false },
+  });
+
+  test('a forced logout drops the late profile reply: "mine_info" stays cleared, also after a reload', async ({ page, gateway }) => {
+    await gateway.script('AppUserInfoInquiry', { kind: 'delay', ms: 1500 });
+    await gateway.script('AppUserPointsInquiry', { kind: 'code501' });
+    await prepare(page, { secure: { account_info: LOGGED_IN_RECORD } });
+    await page.goto('/');
+    await page.getByRole('tablist', { name: '底部导航' }).getByRole('tab', { name: '我的', exact: true }).click();
+
+    await expect.poll(() => page.evaluate(() => window.__appNav?.currentRoute)).toBe('/loginPage');
+    // The delayed profile reply has come and gone.
+    await expect.poll(async () => (await gateway.journal('AppUserInfoInquiry')).length).toBe(1);
+    await page.waitForTimeout(2000);
+    const stored = () => page.evaluate(() => [localStorage.getItem('CapacitorStorage.mine_info'), localStorage.getItem('secure_store.account_info')]);
+    expect(await stored()).toEqual([null, null]);
+
+    await page.reload();
+    await expect(page.getByRole('tablist', { name: '底部导航' })).toBeVisible();
+    expect(await stored()).toEqual([null, null]);
+  });
+});
+
+test('the first request is printed with the console prefix', async ({ page }) => {
+  const printed: string[] = [];
+  page.on('console', (message) => printed.push(message.text()));
+  await prepare(page);
+  await page.goto('/');
+  await expect.poll(() => printed.some((line) => line.includes('*** Request ***'))).toBe(true);
+  expect(printed.filter((line) => !line.startsWith('Intercepted: '))).toEqual([]);
+});
+
+test('an unreadable server time leaves the clock as it was: open activities stay open', async ({ page, gateway }) => {
+  await gateway.script('AppPromotionListInquiry', { kind: 'timestamp', value: 'yesterday' });
+  await prepare(page);
+  await page.goto('/');
+  const open = page.getByTestId('home-card').filter({ hasText: '阿婆生煎(周浦店)' });
+  await expect(open).toContainText('去抢单');
+  await expect(open).not.toContainText('已结束');
+  expect((await gateway.journal('AppPromotionListInquiry')).length).toBeGreaterThan(0);
+});

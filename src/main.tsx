@@ -9,12 +9,14 @@ import { Component, type ComponentType, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { BackPress } from './core/backPress';
 import { NavHost } from './core/NavHost';
+import { wireTransport } from './core/wireTransport';
 import { Nav, type RouteArgs } from './core/navigation';
 import { platform } from './platform';
 import { installTestHooks } from './platform/testHooks';
 import { AppPages, configureRoutes } from './routes/appPages';
 import { listenEvents } from './utils/EventBusSingleton';
 import { LaunchSingleton } from './widgets/common/LaunchSingleton';
+import { registerMineAccount } from './widgets/mine/registerMineAccount';
 
 /** Below the overlays' 100 (and the menus' 99), so an open dialog or sheet closes first. */
 const APP_BACK_PRIORITY = 10;
@@ -114,7 +116,6 @@ function installBackPath() {
 
 export async function realRunApp(): Promise<void> {
   try { await platform.orientation.lockPortrait(); } catch { /* a browser may refuse the lock */ }
-  interceptConsole();
   dropUncaughtErrors();
   installBackPath();
   // The first route is fixed now: the shell with consent, the welcome page without.
@@ -144,6 +145,10 @@ const hasSize = () => {
 
 /** Waits for a window with a real size (nothing starts before), then runs the app. */
 export function main(): void {
+  // The prefix is in place before the first line is printed.
+  interceptConsole();
+  wireTransport();
+  registerMineAccount();
   if (hasSize()) { void runMyApp(); return; }
   const stop = platform.screen.onResize(() => {
     if (!hasSize()) return;

@@ -1,4 +1,4 @@
-import { J, readJson, writeJson, z, type Infer } from '../json';
+import { J, readJson, stringifyWire, writeJson, z, type Infer } from '../json';
 
 const statusShape = {
   errorCode: J.text(),
@@ -49,7 +49,7 @@ export class Status {
   get replyCodeText(): string | undefined {
     const code = this.replyCode;
     if (code === undefined) return undefined;
-    return typeof code === 'string' ? code : JSON.stringify(code);
+    return typeof code === 'string' ? code : stringifyWire(code);
   }
 
   /** "replyText" when it is a text. */

@@ -2,6 +2,7 @@ import { Global } from '../../common/Global';
 import type { DQMiniAppletType } from '../../constants/DQMiniAppletType';
 import type { DQPlatformAppType } from '../../constants/DQPlatformAppType';
 import { ConfigModel } from '../../models/config_model/ConfigModel';
+import { parseWire, stringifyWire } from '../../models/json';
 import { platform } from '../../platform';
 import { DeviceUtil } from '../../utils/DeviceUtil';
 import { fireEvent } from '../../utils/EventBusSingleton';
@@ -117,7 +118,7 @@ export class LaunchSingleton {
     const model = ConfigModel.read(reply);
     if (!model) return;
     LaunchSingleton.configModel = model;
-    await platform.keyValue.set(LaunchSingleton.configInfoKey, JSON.stringify(reply));
+    await platform.keyValue.set(LaunchSingleton.configInfoKey, stringifyWire(reply));
   }
 
   /** Takes the cached configuration, if any; fires nothing. */
@@ -125,7 +126,7 @@ export class LaunchSingleton {
     const text = await platform.keyValue.get(LaunchSingleton.configInfoKey);
     if (text === null) return;
     let json: unknown;
-    try { json = JSON.parse(text); } catch { return; }
+    try { json = parseWire(text); } catch { return; }
     const model = ConfigModel.read(json);
     if (model) LaunchSingleton.configModel = model;
   }

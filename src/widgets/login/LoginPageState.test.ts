@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { Nav } from '../../core/navigation';
 import { DeviceModel } from '../../models/device_model/DeviceModel';
 import { overridePlatform, type PlatformName } from '../../platform';
@@ -11,6 +11,7 @@ import { AccountSingleton } from '../common/AccountSingleton';
 import { AppToast } from '../common/AppToast';
 import { DeviceSingleton } from '../common/DeviceSingleton';
 import { HttpManager } from '../common/network/HttpManager';
+import { configureTransport } from '../common/network/TransportHooks';
 import { LoginApi } from './LoginApi';
 import { _LoginPageState, LOGIN_FOLLOW_UP_DELAY_MS, validateMobile } from './LoginPageState';
 
@@ -281,6 +282,8 @@ describe('the chat-app login', () => {
 describe('the request log', () => {
   it('never prints the password or the chat-app code', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const wired = configureTransport({ print: (line) => console.log(line) });
+    onTestFinished(() => { configureTransport(wired); });
     HttpManager.instance.client.defaults.adapter = async (config) => ({
       data: signedIn(false), status: 200, statusText: 'OK', headers: {}, config,
     });

@@ -1,7 +1,6 @@
 import axios from 'axios';
-import { platform } from '../../../platform';
-import { AccountSingleton } from '../AccountSingleton';
 import { attachException, failureKind, HttpException } from './HttpException';
+import { transportHooks } from './TransportHooks';
 
 const OFFLINE_CODE = -100;
 const OFFLINE_TEXT = '无网络';
@@ -9,7 +8,7 @@ const UNAUTHORIZED = 401;
 
 async function isOffline(): Promise<boolean> {
   try {
-    return (await platform.connectivity.current()) === 'none';
+    return await transportHooks().isOffline();
   } catch {
     return false;
   }
@@ -21,7 +20,7 @@ export const ErrorInterceptor = {
     if (!axios.isAxiosError(failure)) throw failure;
     let exception = HttpException.create(failure);
     if (failureKind(failure) === 'other' && (await isOffline())) exception = new HttpException(OFFLINE_CODE, OFFLINE_TEXT);
-    if (exception.code === UNAUTHORIZED) AccountSingleton.forceToLogout();
+    if (exception.code === UNAUTHORIZED) transportHooks().session.loginExpired();
     attachException(failure, exception);
     throw failure;
   },

@@ -1,7 +1,7 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { AxiosError } from 'axios';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { overridePlatform } from '../../../platform';
 import { FakeConnectivity } from '../../../platform/fakes/connectivity';
 import { FakeKeyValueStore } from '../../../platform/fakes/keyValue';
@@ -10,8 +10,11 @@ import { AccountSingleton } from '../AccountSingleton';
 import { AppToast } from '../AppToast';
 import { EasyLoading } from '../loading/EasyLoading';
 import { HttpException } from './HttpException';
-import { HttpManager } from './HttpManager';
+import { J, readJson, stringifyWire, wireInt, wireReal, z } from '../../../models/json';
+import { StaleReplyError } from '../../../utils/dropError';
+import { HttpManager, type Reply } from './HttpManager';
 import { HttpUtil } from './HttpUtil';
+import { configureTransport } from './TransportHooks';
 import { okReply, useFakeTransport, type FakeAnswer } from './fakeTransport';
 
 const LOGIN = { status: { success: true }, body: { userId: '10001', accessToken: 'token-10001', refreshToken: 'rt-secret' } };
@@ -184,6 +187,11 @@ describe('replies through the interceptors', () => {
     next = okReply();
     await HttpUtil.post({}, '/qm/v1/X');
     expect(AccountSingleton.serverTimestamp).toBe('1767225601000');
+    for (const unreadable of ['yesterday', '', '1767225602000.5', ' 1767225602000']) {
+      next = okReply({}, { timestamp: unreadable });
+      await HttpUtil.post({}, '/qm/v1/X');
+    }
+    expect(AccountSingleton.serverTimestamp).toBe('1767225601000');
   });
 
   it.each([
@@ -216,7 +224,8 @@ describe('replies through the interceptors', () => {
 describe('the request log', () => {
   it('never prints the token, passwords, codes or personal data', async () => {
     const lines: string[] = [];
-    vi.mocked(console.log).mockImplementation((line: unknown) => { lines.push(String(line)); });
+    const wired = configureTransport({ print: (line) => lines.push(line) });
+    onTestFinished(() => { configureTransport(wired); });
     const transport = useFakeTransport(() => okReply({
       accessToken: 'at-reply-secret', refreshToken: 'rt-reply-secret', phone: '13800138000', realName: '王小明', alipayId: 'lina@example.com',
     }));
@@ -253,5 +262,70 @@ describe('HttpException.create', () => {
     const exception = HttpException.create(bad(status, phrase));
     expect([exception.code, exception.message]).toEqual([code, message]);
     expect(String(exception)).toBe(`Http Error [${code}]: ${message}`);
+  });
+});
+
+describe('numbers on the wire', () => {
+  it('a request keeps the written form of reals and of ids beyond 2^53', async () => {
+    const transport = useFakeTransport(() => okReply());
+    try {
+      await HttpUtil.post({ count: wireReal(12), orderId: wireInt('9223372036854775807'), page: { pageNum: 1 } }, '/qm/v1/X');
+    } finally {
+      transport.restore();
+    }
+    const raw = transport.sent[0]?.raw ?? '';
+    expect(raw).toContain('"count":12.0');
+    expect(raw).toContain('"orderId":9223372036854775807');
+    expect(raw).toContain('"pageNum":1}');
+  });
+
+  it('a reply keeps the text of every number a plain number would change', async () => {
+    const transport = useFakeTransport(() => ({
+      text: '{"status":{"success":true},"body":{"count":1920.0,"id":9223372036854775807,"n":7,"r":0.5}}',
+    }));
+    let reply: Reply | null;
+    try {
+      reply = await HttpUtil.post({}, '/qm/v1/X');
+    } finally {
+      transport.restore();
+    }
+    const Body = z.object({ count: J.numText(), id: J.textOrNumber(), n: J.int(), r: J.real() });
+    expect(readJson(Body, reply?.body)).toEqual({ count: '1920.0', id: '9223372036854775807', n: 7, r: 0.5 });
+    expect(stringifyWire(reply)).toContain('"count":1920.0,"id":9223372036854775807');
+  });
+});
+
+describe('a reply that outlives its session', () => {
+  it.each<[string, FakeAnswer]>([
+    ['a "501" failure', { json: { status: { success: false, replyCode: '501', replyText: '登录已过期', timestamp: '1700000000000' } } }],
+    ['a business failure', { json: { status: { success: false, replyText: '失败了', timestamp: '1700000000000' } } }],
+    ['HTTP 401', { status: 401, json: {} }],
+    ['a time-out', { fail: 'timeout' }],
+  ])('%s of an ended session rejects with StaleReplyError and changes nothing', async (_name, answer) => {
+    await AccountSingleton.setUserModelWithJson(LOGIN);
+    let release: (() => void) | undefined;
+    const transport = useFakeTransport(async () => {
+      await new Promise<void>((done) => { release = done; });
+      return answer;
+    });
+    const heard: string[] = [];
+    const off = listenEvents((e) => heard.push(e));
+    try {
+      const pending = HttpUtil.post({}, '/qm/v1/X', true, true);
+      await settle();
+      AccountSingleton.resetUserModel();
+      await AccountSingleton.setUserModelWithJson(LOGIN);
+      release?.();
+      await expect(pending).rejects.toBeInstanceOf(StaleReplyError);
+    } finally {
+      transport.restore();
+      off();
+    }
+    await settle();
+    expect(toasts).toEqual([]);
+    expect(heard).toEqual([]);
+    expect(AccountSingleton.serverTimestamp).toBeUndefined();
+    expect(AccountSingleton.isAccountLogin).toBe(true);
+    expect(EasyLoading.isShow).toBe(false);
   });
 });

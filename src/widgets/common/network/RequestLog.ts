@@ -1,5 +1,8 @@
 import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { isLosslessNumber } from 'lossless-json';
+import { stringifyWire } from '../../../models/json';
 import { attachedException } from './HttpException';
+import { transportHooks } from './TransportHooks';
 
 // Secrets never reach the console: their values are replaced, personal data is masked.
 const SECRET_KEYS = new Set(['password', 'code', 'pincode', 'accesstoken', 'refreshtoken']);
@@ -23,7 +26,7 @@ function maskAccount(text: string): string {
 function maskValue(key: string, value: unknown): unknown {
   const lower = key.toLowerCase();
   if (SECRET_KEYS.has(lower)) return value === null || value === undefined ? value : SECRET;
-  if (lower.includes('phone') && (typeof value === 'string' || typeof value === 'number')) return maskPhone(String(value));
+  if (lower.includes('phone') && (typeof value === 'string' || typeof value === 'number' || isLosslessNumber(value))) return maskPhone(String(value));
   if (typeof value !== 'string') return redact(value);
   if (lower === 'realname') return maskName(value);
   if (lower === 'alipayid') return maskAccount(value);
@@ -33,6 +36,7 @@ function maskValue(key: string, value: unknown): unknown {
 /** A copy of a body or reply fit to print. */
 export function redact(value: unknown): unknown {
   if (typeof value === 'string') return value.replace(MOBILE, '$1****$2');
+  if (isLosslessNumber(value)) return value;
   if (Array.isArray(value)) return value.map((v) => redact(v));
   if (typeof FormData !== 'undefined' && value instanceof FormData) {
     const fields: Record<string, unknown> = {};
@@ -56,7 +60,7 @@ export function printableHeaders(headers: unknown): Record<string, unknown> {
 }
 
 function show(value: unknown): string {
-  try { return JSON.stringify(redact(value)); } catch { return String(value); }
+  try { return stringifyWire(redact(value)); } catch { return String(value); }
 }
 
 function fullUrl(config: InternalAxiosRequestConfig | undefined): string {
@@ -66,7 +70,7 @@ function fullUrl(config: InternalAxiosRequestConfig | undefined): string {
   return /^https?:\/\//.test(url) ? url : `${base}${url}`;
 }
 
-const print = (line: string) => console.log(line);
+const print = (line: string) => transportHooks().print?.(line);
 
 /** The last interceptor: prints each request, reply and failure. */
 export const RequestLog = {

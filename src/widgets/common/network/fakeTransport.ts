@@ -10,6 +10,8 @@ export interface SentRequest {
   headers: Record<string, string>;
   /** The decoded JSON body, or the FormData of an upload. */
   body: unknown;
+  /** The body text as sent (undefined for an upload). */
+  raw: string | undefined;
   timeout: number | undefined;
 }
 
@@ -41,6 +43,7 @@ export function useFakeTransport(handler: FakeHandler): { sent: SentRequest[]; r
       path: config.url ?? '',
       headers: headersOf(config),
       body: bodyOf(config),
+      raw: typeof config.data === 'string' ? config.data : undefined,
       timeout: config.timeout,
     };
     sent.push(request);
