@@ -78,3 +78,26 @@ test('an unreadable server time leaves the clock as it was: open activities stay
   await expect(open).not.toContainText('已结束');
   expect((await gateway.journal('AppPromotionListInquiry')).length).toBeGreaterThan(0);
 });
+
+test('toasts that follow each other are shown in turn, each for its time', async ({ page, gateway }) => {
+  await gateway.script('AppUserSignUpOrSignIn', { kind: 'http', status: 500 });
+  await prepare(page);
+  await page.goto('/');
+  await page.getByRole('tab', { name: '赚钱' }).click();
+  await page.getByPlaceholder('请输入手机号').fill('13800138000');
+  await page.getByPlaceholder('请输入密码').fill('123456');
+  await page.getByRole('checkbox', { name: '同意协议' }).click();
+  const seen: string[] = [];
+  await page.exposeFunction('__toastSeen', (text: string) => { seen.push(text); });
+  await page.evaluate(() => {
+    const record = () => {
+      const el = document.getElementById('app-toast');
+      if (el && !el.hidden && el.textContent) (window as unknown as { __toastSeen(t: string): void }).__toastSeen(el.textContent);
+    };
+    new MutationObserver(record).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+  });
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page.locator('#app-toast')).toHaveText('服务器连接失败');
+  await expect(page.locator('#app-toast')).toHaveText('登录失败，请稍后重试！');
+  expect([...new Set(seen)]).toEqual(['服务器连接失败', '登录失败，请稍后重试！']);
+});
