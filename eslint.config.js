@@ -58,6 +58,21 @@ export default tseslint.config(
     },
   },
   {
+    // Views get controllers through useController; the registry stays with controllers and bindings.
+    files: ['src/**/*.tsx'],
+    ignores: ['src/core/**', 'src/platform/**', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': ['error', {
+        paths: [{ name: 'axios', message: 'Only the network layer talks HTTP.' }],
+        patterns: [
+          { group: ['@capacitor/*'], message: 'Reach the platform through src/platform.' },
+          { group: ['**/gateway/**'], message: 'The app meets the gateway only on the wire.' },
+          { group: ['**/core/registry'], importNames: ['Get'], message: 'A view gets its controller with useController.' },
+        ],
+      }],
+    },
+  },
+  {
     files: ['gateway/**/*.ts'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [{ group: ['**/src/**'], message: 'The gateway meets the app only on the wire.' }] }],

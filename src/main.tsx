@@ -13,6 +13,7 @@ import { wireTransport } from './core/wireTransport';
 import { Nav, type RouteArgs } from './core/navigation';
 import { platform } from './platform';
 import { installTestHooks } from './platform/testHooks';
+import { DeviceUtil } from './utils/DeviceUtil';
 import { AppPages, configureRoutes } from './routes/appPages';
 import { listenEvents } from './utils/EventBusSingleton';
 import { LaunchSingleton } from './widgets/common/LaunchSingleton';
@@ -120,6 +121,8 @@ export async function realRunApp(): Promise<void> {
   installBackPath();
   // The first route is fixed now: the shell with consent, the welcome page without.
   configureRoutes();
+  // The design scale is fixed for the process, so every stylesheet can size by calc(var(--sx) * n).
+  document.documentElement.style.setProperty('--sx', `${DeviceUtil.sx(1)}px`);
   Nav.offAllNamed(LaunchSingleton.allowLimitAccess ? '/mainPage' : '/welcomePage');
   const root = document.getElementById('root');
   if (root) {
