@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { STATUS_CODES } from 'node:http';
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { parseArgs } from 'node:util';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { Control, registerControlRoutes, type JournalFile } from './control';
@@ -200,7 +201,9 @@ export function buildGateway(opts: GatewayOptions = {}): FastifyInstance {
 const runDirectly = process.argv[1] !== undefined && import.meta.url === pathToFileURL(resolve(process.argv[1])).href;
 if (runDirectly) {
   const app = buildGateway();
-  const port = Number(process.env.GATEWAY_PORT ?? 3100);
+  // `--port N` wins over GATEWAY_PORT.
+  const { values } = parseArgs({ options: { port: { type: 'string' } }, allowPositionals: true });
+  const port = Number(values.port ?? process.env.GATEWAY_PORT ?? 3100);
   app.listen({ host: '127.0.0.1', port }).then(
     (address) => console.log(`gateway listening on ${address}`),
     (error: unknown) => {
