@@ -14,6 +14,7 @@ import { Nav, type RouteArgs } from './core/navigation';
 import { platform } from './platform';
 import { installTestHooks } from './platform/testHooks';
 import { DeviceUtil } from './utils/DeviceUtil';
+import { dropError } from './utils/dropError';
 import { AppPages, configureRoutes } from './routes/appPages';
 import { listenEvents } from './utils/EventBusSingleton';
 import { LaunchSingleton } from './widgets/common/LaunchSingleton';
@@ -137,7 +138,10 @@ export async function runMyApp(): Promise<void> {
   try {
     await LaunchSingleton.loadLimitAccessConfig();
     if (LaunchSingleton.allowLimitAccess) await LaunchSingleton.loadDefaultConfig();
-  } catch { /* start with what was loaded */ }
+  } catch (error) {
+    // Start with what was loaded.
+    dropError(error, 'runMyApp');
+  }
   await realRunApp();
 }
 

@@ -1,4 +1,5 @@
 import { Get } from './registry';
+import { dropError } from '../utils/dropError';
 
 export type RouteArgs = Record<string, unknown>;
 
@@ -163,7 +164,7 @@ export class NavigationFacade {
     this.inFlight++;
     this.chain = this.chain
       .then(() => op(surface))
-      .catch(() => undefined)
+      .catch((e: unknown) => dropError(e, 'Nav.run'))
       .finally(() => { this.inFlight--; });
   }
 }

@@ -22,18 +22,14 @@ export const UntimedStatusSchema = z.object(untimedShape);
 
 type StatusData = Partial<Infer<typeof StatusSchema>>;
 
+// The fields are the schema's, declared once there.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
+export interface Status extends StatusData {}
+
 /** The reply status block that most reply models share. */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class Status {
   static readonly keys = ['errorCode', 'replyCode', 'replyText', 'memo', 'timestamp', 'appName', 'duration', 'success'] as const;
-
-  errorCode?: string;
-  replyCode?: unknown;
-  replyText?: unknown;
-  memo?: unknown;
-  timestamp?: string;
-  appName?: string;
-  duration?: string;
-  success?: boolean;
 
   constructor(data: StatusData = {}) {
     Object.assign(this, data);

@@ -1,4 +1,5 @@
 import { platform } from '../../platform';
+import { dropError } from '../../utils/dropError';
 import { CustomerTimerDialog } from './CustomerTimerDialog';
 import { DateToolSingleton } from './DateToolSingleton';
 import { LaunchSingleton } from './LaunchSingleton';
@@ -29,7 +30,7 @@ export class CustomerSingleton {
 
   /** Dials customer service at once; shows no sheet. Both arguments are accepted and unused. */
   static showBottomSheet(_context?: unknown, _callback?: () => void): void {
-    void platform.urlLauncher.open(`tel:${CustomerSingleton.customerPhone}`).catch(() => false);
+    void platform.urlLauncher.open(`tel:${CustomerSingleton.customerPhone}`).catch((e: unknown) => dropError(e, 'CustomerSingleton.showBottomSheet'));
   }
 
   /** The contact flow of the screens that offer customer service. */
