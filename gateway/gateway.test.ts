@@ -302,6 +302,11 @@ describe('numbers on the wire', () => {
     expect(res.json().entries[0].raw).toBe(raw);
   });
 
+  it('real fields are written with their fraction part', async () => {
+    expect((await call('AppUserPointsInquiry', { userId: '10003' }, 'token-10003')).payload).toContain('"currentPoints":0.0,"totalPoints":0.0,"preYearTotalPoints":0');
+    expect((await call('AppHeadPointsInquiry', { userId: '10001' }, 'token-10001')).payload).toMatch(/"headPoints":-?\d+\.\d+/);
+  });
+
   it('a scripted raw reply keeps its numbers as written', async () => {
     const { parseWire } = await import('./envelope');
     await script({ operation: 'X', reply: { kind: 'raw', json: { a: 1 } } });
