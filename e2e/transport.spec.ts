@@ -101,3 +101,17 @@ test('toasts that follow each other are shown in turn, each for its time', async
   await expect(page.locator('#app-toast')).toHaveText('登录失败，请稍后重试！');
   expect([...new Set(seen)]).toEqual(['服务器连接失败', '登录失败，请稍后重试！']);
 });
+
+test('a reply later than the time-out shows "请求超时", then the login page its own failure', async ({ page, gateway }) => {
+  await gateway.script('AppUserSignUpOrSignIn', { kind: 'delay', ms: 6000 });
+  await prepare(page);
+  await page.goto('/');
+  await page.getByRole('tab', { name: '赚钱' }).click();
+  await page.getByPlaceholder('请输入手机号').fill('13800138000');
+  await page.getByPlaceholder('请输入密码').fill('123456');
+  await page.getByRole('checkbox', { name: '同意协议' }).click();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page.locator('#app-toast')).toHaveText('请求超时', { timeout: 8000 });
+  await expect(page.locator('#app-toast')).toHaveText('登录失败，请稍后重试！');
+  expect(await page.evaluate(() => window.__appNav?.currentRoute)).toBe('/loginPage');
+});

@@ -10,7 +10,7 @@ import { listenEvents } from '../../utils/EventBusSingleton';
 import { AccountSingleton } from '../common/AccountSingleton';
 import { AppToast } from '../common/AppToast';
 import { DeviceSingleton } from '../common/DeviceSingleton';
-import { HttpManager } from '../common/network/HttpManager';
+import { useFakeTransport } from '../common/network/fakeTransport';
 import { configureTransport } from '../common/network/TransportHooks';
 import { LoginApi } from './LoginApi';
 import { _LoginPageState, LOGIN_FOLLOW_UP_DELAY_MS, validateMobile } from './LoginPageState';
@@ -284,9 +284,8 @@ describe('the request log', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const wired = configureTransport({ print: (line) => console.log(line) });
     onTestFinished(() => { configureTransport(wired); });
-    HttpManager.instance.client.defaults.adapter = async (config) => ({
-      data: signedIn(false), status: 200, statusText: 'OK', headers: {}, config,
-    });
+    const transport = useFakeTransport(() => ({ json: signedIn(false) }));
+    onTestFinished(() => transport.restore());
     const state = await openPage();
     fillForm(state, '13800138000', 'S3cret-pw');
     await state.sendAccountLoginRequest();

@@ -1,5 +1,4 @@
-import axios from 'axios';
-import { attachException, failureKind, HttpException } from './HttpException';
+import { attachException, failureKind, HttpException, isTransportFailure } from './HttpException';
 import { transportHooks } from './TransportHooks';
 
 const OFFLINE_CODE = -100;
@@ -17,7 +16,7 @@ async function isOffline(): Promise<boolean> {
 /** Turns every transport failure into an `HttpException` and ends the login on HTTP 401. */
 export const ErrorInterceptor = {
   async onError(failure: unknown): Promise<never> {
-    if (!axios.isAxiosError(failure)) throw failure;
+    if (!isTransportFailure(failure)) throw failure;
     let exception = HttpException.create(failure);
     if (failureKind(failure) === 'other' && (await isOffline())) exception = new HttpException(OFFLINE_CODE, OFFLINE_TEXT);
     if (exception.code === UNAUTHORIZED) transportHooks().session.loginExpired();

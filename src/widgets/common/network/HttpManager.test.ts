@@ -1,6 +1,5 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { AxiosError } from 'axios';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { overridePlatform } from '../../../platform';
 import { FakeConnectivity } from '../../../platform/fakes/connectivity';
@@ -9,7 +8,7 @@ import { listenEvents } from '../../../utils/EventBusSingleton';
 import { AccountSingleton } from '../AccountSingleton';
 import { AppToast } from '../AppToast';
 import { EasyLoading } from '../loading/EasyLoading';
-import { HttpException } from './HttpException';
+import { HttpException, TransportFailure } from './HttpException';
 import { J, readJson, stringifyWire, wireInt, wireReal, z } from '../../../models/json';
 import { StaleReplyError } from '../../../utils/dropError';
 import { HttpManager, type Reply } from './HttpManager';
@@ -61,7 +60,7 @@ describe('the request envelope on the wire', () => {
   let server: Server;
   let seen: { url: string; headers: IncomingHttpHeaders; body: unknown } | undefined;
   let answer: { status: number; reason?: string; json: unknown } = { status: 200, json: {} };
-  let previousBase: string | undefined;
+  let previousBase = '';
 
   beforeAll(async () => {
     server = createServer((req, res) => {
@@ -74,11 +73,11 @@ describe('the request envelope on the wire', () => {
       });
     });
     await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-    previousBase = HttpManager.instance.client.defaults.baseURL;
-    HttpManager.instance.client.defaults.baseURL = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api`;
+    previousBase = HttpManager.instance.client.baseURL;
+    HttpManager.instance.client.baseURL = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api`;
   });
   afterAll(async () => {
-    HttpManager.instance.client.defaults.baseURL = previousBase;
+    HttpManager.instance.client.baseURL = previousBase;
     await new Promise((done) => server.close(done));
   });
 
@@ -130,7 +129,8 @@ describe('replies through the interceptors', () => {
 
   it('uses the shared settings: POST, base URL + path, 30 s time-out', async () => {
     await HttpUtil.post({}, '/qm/v1/AppUserInfoInquiry');
-    expect(transport.sent[0]).toMatchObject({ method: 'post', url: '/api/qm/v1/AppUserInfoInquiry', timeout: 30_000 });
+    expect(transport.sent[0]).toMatchObject({ method: 'post', url: '/api/qm/v1/AppUserInfoInquiry' });
+    expect(HttpManager.instance.client.timeout).toBe(30_000);
   });
 
   it.each([
@@ -166,7 +166,7 @@ describe('replies through the interceptors', () => {
     ['a time-out', { fail: 'timeout' }, 'wifi', '请求超时'],
     ['a time-out while offline', { fail: 'timeout' }, 'none', '请求超时'],
     ['no reply while offline', { fail: 'network' }, 'none', '无网络'],
-    ['no reply while online', { fail: 'network' }, 'wifi', 'Network Error'],
+    ['no reply while online', { fail: 'network' }, 'wifi', 'Failed to fetch'],
     ['a cancellation', { fail: 'cancel' }, 'none', '请求报错'],
   ] as const)('%s toasts %j when asked and gives null', async (_name, answer, type, text) => {
     connectivity.type = type;
@@ -246,7 +246,7 @@ describe('the request log', () => {
 
 describe('HttpException.create', () => {
   const bad = (status: number, statusText = '') =>
-    new AxiosError('bad', AxiosError.ERR_BAD_RESPONSE, undefined, {}, { status, statusText, data: {}, headers: {}, config: { headers: {} } as never });
+    new TransportFailure('bad', 'badResponse', undefined, { status, statusText, data: {}, config: { method: 'post', baseURL: '', url: '/x', headers: {}, data: {}, timeout: 1 } });
   it.each([
     [400, '', 400, '服务器请求错误'],
     [401, 'Unauthorized', 401, '没有权限'],

@@ -1,19 +1,11 @@
-import axios, { type AxiosInstance } from 'axios';
 import { Global } from '../../../common/Global';
-import { parseWire, stringifyWire } from '../../../models/json';
 import { StaleReplyError } from '../../../utils/dropError';
 import { ErrorInterceptor } from './ErrorInterceptor';
-import { attachedException } from './HttpException';
+import { HttpClient } from './HttpClient';
+import { attachedException, isTransportFailure, type HttpReply, type RequestConfig } from './HttpException';
 import { RequestLog } from './RequestLog';
 import { ResponseInterceptor } from './ResponseInterceptor';
 import { transportHooks } from './TransportHooks';
-
-declare module 'axios' {
-  interface AxiosRequestConfig {
-    /** The session generation the request was sent in. */
-    sessionGeneration?: number;
-  }
-}
 
 export const HttpMethod = {
   get: 'get',
@@ -73,33 +65,18 @@ function uploadFields(): Record<string, unknown> {
   return { ...transportHooks().uploadFields(), context: { channel: 'app', entityId: 'qm', userId: session().userId() } };
 }
 
-/** Numbers keep their written form both ways: "count":12.0 goes out as written, ids beyond 2^53 stay exact. */
-function encodeBody(data: unknown): unknown {
-  return data instanceof FormData || typeof data === 'string' ? data : stringifyWire(data);
-}
-
-function decodeBody(data: unknown): unknown {
-  if (typeof data !== 'string') return data;
-  try {
-    return parseWire(data);
-  } catch {
-    // Not JSON: the text goes on and no caller can read it.
-    return data;
-  }
-}
-
-function isStale(config: { sessionGeneration?: number } | undefined): boolean {
+function isStale(config: RequestConfig | undefined): boolean {
   return config?.sessionGeneration !== undefined && config.sessionGeneration !== session().generation();
 }
 
 /** First of all interceptors: a reply or failure of an ended session goes no further. */
 const StaleReplyCheck = {
-  onResponse<T extends { config?: { sessionGeneration?: number } }>(reply: T): T {
+  onResponse(reply: HttpReply): HttpReply {
     if (isStale(reply.config)) throw new StaleReplyError();
     return reply;
   },
   onError(failure: unknown): Promise<never> {
-    if (axios.isAxiosError(failure) && isStale(failure.config)) throw new StaleReplyError();
+    if (isTransportFailure(failure) && isStale(failure.config)) throw new StaleReplyError();
     return Promise.reject(failure);
   },
 };
@@ -130,23 +107,16 @@ export class HttpManager {
   private static _instance: HttpManager | undefined;
   static get instance(): HttpManager { return (HttpManager._instance ??= new HttpManager()); }
 
-  readonly client: AxiosInstance;
+  readonly client: HttpClient;
 
   private constructor() {
-    this.client = axios.create({
-      baseURL: HttpOptions.baseUrl,
-      // axios has one time-out for the whole exchange.
-      timeout: TIMEOUT_MS,
-      responseType: 'text',
-      transformRequest: [encodeBody],
-      transformResponse: [decodeBody],
-      transitional: { clarifyTimeoutError: true },
-    });
-    this.client.interceptors.request.use(RequestLog.onRequest);
-    this.client.interceptors.response.use(StaleReplyCheck.onResponse, StaleReplyCheck.onError);
-    this.client.interceptors.response.use(undefined, ErrorInterceptor.onError);
-    this.client.interceptors.response.use(ResponseInterceptor.onResponse);
-    this.client.interceptors.response.use(RequestLog.onResponse, RequestLog.onError);
+    // One time-out for the whole exchange.
+    this.client = new HttpClient(HttpOptions.baseUrl, TIMEOUT_MS);
+    this.client.useRequest(RequestLog.onRequest);
+    this.client.useResponse(StaleReplyCheck.onResponse, StaleReplyCheck.onError);
+    this.client.useResponse(undefined, ErrorInterceptor.onError);
+    this.client.useResponse(ResponseInterceptor.onResponse);
+    this.client.useResponse(RequestLog.onResponse, RequestLog.onError);
   }
 
   /** POSTs the envelope with the caller's keys; the decoded reply, or null after a transport failure. */
@@ -156,7 +126,7 @@ export class HttpManager {
     const sessionGeneration = hooks.session.generation();
     if (showLoading) hooks.showLoading();
     try {
-      const reply = await this.client.request({ method: HttpMethod.post, url: path, data: body, headers: jsonHeaders(), sessionGeneration });
+      const reply = await this.client.post(path, body, jsonHeaders(), sessionGeneration);
       if (showLoading) hooks.dismissLoading();
       // A reply that is not a JSON object carries nothing a caller could read.
       return isReply(reply.data) ? reply.data : null;
@@ -177,7 +147,7 @@ export class HttpManager {
     const sessionGeneration = hooks.session.generation();
     hooks.showLoading();
     try {
-      const reply = await this.client.request({ method: HttpMethod.post, url: UPLOAD_PATH, data, headers, sessionGeneration });
+      const reply = await this.client.post(UPLOAD_PATH, data, headers, sessionGeneration);
       await wait(UPLOAD_DISMISS_DELAY_MS);
       hooks.dismissLoading();
       return isReply(reply.data) ? reply.data : null;

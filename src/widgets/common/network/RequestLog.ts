@@ -1,7 +1,7 @@
-import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { isLosslessNumber } from 'lossless-json';
 import { stringifyWire } from '../../../models/json';
-import { attachedException } from './HttpException';
+import { fullUrl } from './HttpClient';
+import { attachedException, isTransportFailure, type HttpReply, type RequestConfig } from './HttpException';
 import { transportHooks } from './TransportHooks';
 
 // Secrets never reach the console: their values are replaced, personal data is masked.
@@ -63,25 +63,18 @@ function show(value: unknown): string {
   try { return stringifyWire(redact(value)); } catch { return String(value); }
 }
 
-function fullUrl(config: InternalAxiosRequestConfig | undefined): string {
-  if (!config) return '';
-  const base = config.baseURL ?? '';
-  const url = config.url ?? '';
-  return /^https?:\/\//.test(url) ? url : `${base}${url}`;
-}
-
 const print = (line: string) => transportHooks().print?.(line);
 
 /** The last interceptor: prints each request, reply and failure. */
 export const RequestLog = {
-  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-    print(`*** Request *** ${(config.method ?? '').toUpperCase()} ${fullUrl(config)}`);
+  onRequest(config: RequestConfig): RequestConfig {
+    print(`*** Request *** ${config.method.toUpperCase()} ${fullUrl(config)}`);
     print(`headers: ${JSON.stringify(printableHeaders(config.headers))}`);
     print(`body: ${show(config.data)}`);
     return config;
   },
 
-  onResponse(reply: AxiosResponse): AxiosResponse {
+  onResponse(reply: HttpReply): HttpReply {
     print(`*** Response *** ${reply.status} ${fullUrl(reply.config)}`);
     print(`data: ${show(reply.data)}`);
     return reply;
@@ -89,9 +82,9 @@ export const RequestLog = {
 
   onError(failure: unknown): Promise<never> {
     const exception = attachedException(failure);
-    const axiosFailure = failure as Partial<AxiosError>;
-    print(`*** Error *** ${exception ? exception.toString() : String(failure)} ${fullUrl(axiosFailure.config)}`);
-    if (axiosFailure.response) print(`reply: ${axiosFailure.response.status} ${show(axiosFailure.response.data)}`);
+    const transport = isTransportFailure(failure) ? failure : undefined;
+    print(`*** Error *** ${exception ? exception.toString() : String(failure)} ${fullUrl(transport?.config)}`);
+    if (transport?.response) print(`reply: ${transport.response.status} ${show(transport.response.data)}`);
     return Promise.reject(failure);
   },
 };

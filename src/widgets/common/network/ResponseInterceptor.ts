@@ -1,6 +1,6 @@
-import type { AxiosResponse } from 'axios';
 import { CommonModel } from '../../../models/common_model/CommonModel';
 import { dropError } from '../../../utils/dropError';
+import type { HttpReply } from './HttpException';
 import { transportHooks } from './TransportHooks';
 
 const LOGIN_EXPIRED_CODE = '501';
@@ -9,7 +9,7 @@ const DECIMAL_MS = /^\d+$/;
 
 /** Acts on every reply before its caller sees it: business-failure toasts, the forced logout, the server time. */
 export const ResponseInterceptor = {
-  onResponse(reply: AxiosResponse): AxiosResponse {
+  onResponse(reply: HttpReply): HttpReply {
     const { session, toast } = transportHooks();
     try {
       if (reply.data !== null && reply.data !== undefined) {
