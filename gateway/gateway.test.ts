@@ -315,6 +315,15 @@ describe('numbers on the wire', () => {
   });
 });
 
+describe('a refused request is journaled too', () => {
+  it('a body that is not JSON gets HTTP 400 and is in the journal with its raw text', async () => {
+    const res = await app.inject({ method: 'POST', url: '/api/qm/v1/AppOrderCancel', headers: { 'content-type': 'application/json' }, payload: '{"orderId":' });
+    expect(res.statusCode).toBe(400);
+    const entries = (await app.inject({ method: 'GET', url: '/__control/journal?operation=AppOrderCancel' })).json().entries;
+    expect(entries).toMatchObject([{ raw: '{"orderId":' }]);
+  });
+});
+
 describe('the control API', () => {
   it.each([
     ['an Origin header', { origin: 'http://127.0.0.1:4173' }],

@@ -79,6 +79,8 @@ export function buildGateway(opts: GatewayOptions = {}): FastifyInstance {
 
   // JSON both ways keeps each number's written form: ids beyond 2^53 arrive exactly, reals keep ".0".
   const rawBodies = new WeakMap<FastifyRequest, string>();
+  const unreadable = new WeakSet<FastifyRequest>();
+  const badJson = (reply: FastifyReply) => reply.code(400).send({ statusCode: 400, error: 'Bad Request', message: 'Body is not valid JSON' });
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, text, done) => {
     const raw = String(text);
@@ -86,8 +88,10 @@ export function buildGateway(opts: GatewayOptions = {}): FastifyInstance {
     if (raw.trim() === '') { done(null, undefined); return; }
     try {
       done(null, parseWire(raw));
-    } catch (error) {
-      done(Object.assign(error instanceof Error ? error : new Error(String(error)), { statusCode: 400 }), undefined);
+    } catch {
+      // Answered 400 by the route, after the journal has the attempt.
+      unreadable.add(request);
+      done(null, undefined);
     }
   });
   app.setReplySerializer((payload) => stringifyWire(payload));
@@ -137,6 +141,7 @@ export function buildGateway(opts: GatewayOptions = {}): FastifyInstance {
     const started = now();
     const { operation } = request.params;
     control.record(request, operation, request.body, undefined, rawBodies.get(request));
+    if (unreadable.has(request)) return badJson(reply);
     return respond(reply, operation, started, async () =>
       COS_OPERATIONS.has(operation) ? unknownOperation(operation) : runOperation(operation, request),
     );
@@ -145,6 +150,7 @@ export function buildGateway(opts: GatewayOptions = {}): FastifyInstance {
   app.post('/api/cos/v1/GeoCoderInquiry', async (request, reply) => {
     const started = now();
     control.record(request, GEOCODER_INQUIRY, request.body, undefined, rawBodies.get(request));
+    if (unreadable.has(request)) return badJson(reply);
     return respond(reply, GEOCODER_INQUIRY, started, async () =>
       findOperation(GEOCODER_INQUIRY) ? runOperation(GEOCODER_INQUIRY, request) : answered(ok({})),
     );
