@@ -1,6 +1,7 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import globals from 'globals';
 
 export default tseslint.config(
@@ -15,6 +16,16 @@ export default tseslint.config(
       '@typescript-eslint/no-non-null-assertion': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
+  },
+  {
+    // No import cycles: the session, the transport and the features load on their own.
+    files: ['src/**/*.{ts,tsx}', 'gateway/**/*.ts'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js'] })],
+    },
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true }] },
   },
   {
     files: ['src/**/*.{ts,tsx}'],
@@ -42,6 +53,21 @@ export default tseslint.config(
         patterns: [
           { group: ['@capacitor/*'], message: 'Reach the platform through src/platform.' },
           { group: ['**/gateway/**'], message: 'The app meets the gateway only on the wire.' },
+        ],
+      }],
+    },
+  },
+  {
+    // Views get controllers through useController; the registry stays with controllers and bindings.
+    files: ['src/**/*.tsx'],
+    ignores: ['src/core/**', 'src/platform/**', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': ['error', {
+        paths: [{ name: 'axios', message: 'Only the network layer talks HTTP.' }],
+        patterns: [
+          { group: ['@capacitor/*'], message: 'Reach the platform through src/platform.' },
+          { group: ['**/gateway/**'], message: 'The app meets the gateway only on the wire.' },
+          { group: ['**/core/registry'], importNames: ['Get'], message: 'A view gets its controller with useController.' },
         ],
       }],
     },

@@ -308,6 +308,8 @@ test.describe('inside the app', () => {
     await prepare(page, { secure: LOGGED_IN });
     await page.goto('/');
     await expect(tab(page, '首页')).toBeVisible();
+    // The feed's own loading ring has come and gone: the demo has the one overlay to itself.
+    await expect(page.getByTestId('home-card').first()).toBeVisible();
 
     const overlay = page.locator('#easy-loading');
     await openRoute(page, '/easyLoadDemo');

@@ -7,3 +7,24 @@ test('the app starts and reaches the gateway through its HTTP path', async ({ pa
   await expect.poll(async () => (await gateway.journal('AppGlobalConfigInquiry')).length).toBeGreaterThan(0);
   await page.screenshot({ path: 'test-results/startup.png' });
 });
+
+test('a route popped and opened again at once shows the new order, never the closing one', async ({ page, gateway }) => {
+  await prepare(page, {
+    secure: {
+      account_info: JSON.stringify({ status: { success: true, replyText: '' }, body: { userId: '10001', nickName: '豆点小王', accessToken: 'token-10001', newUser: false } }),
+    },
+  });
+  await page.goto('/');
+  await expect(page.getByRole('tablist', { name: '底部导航' })).toBeVisible();
+  await page.evaluate(() => window.__appNav?.toNamed('/orderFlowPage', { orderId: 'DD90000001' }));
+  await expect(page.locator('.order-flow').getByText('老街馄饨铺(周浦店)')).toBeVisible();
+
+  await page.evaluate(() => {
+    window.__appNav?.backToFirst();
+    window.__appNav?.toNamed('/orderFlowPage', { orderId: 'DD90000002' });
+  });
+  await expect(page.locator('.order-flow').getByText('湘味小炒')).toBeVisible();
+  await expect(page.locator('.order-flow').getByText('老街馄饨铺(周浦店)')).toHaveCount(0);
+  const asked = (await gateway.journal('AppOrderInquiry')).map((e) => (e.body as { orderId?: unknown }).orderId);
+  expect(asked).toEqual(['DD90000001', 'DD90000002']);
+});

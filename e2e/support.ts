@@ -10,6 +10,8 @@ export interface JournalEntry {
   operation: string;
   headers: Record<string, string>;
   body: unknown;
+  /** The request body's text as sent, to read number forms ("count":12.0); absent for uploads. */
+  raw?: string;
 }
 
 export class Gateway {

@@ -33,3 +33,85 @@ for (const [name, secure, userId, token] of [
     expect(printed.join('\n')).not.toContain('13800138000');
   });
 }
+
+test.describe('a reply that outlives its session', () => {
+  const LOGGED_IN_RECORD = JSON.stringify({
+    status: { success: true, replyText: '' },
+    body: { userId: '10001', nickName: '豆点小王', accessToken: 'token-10001', newUser: false },
+  });
+
+  test('a forced logout drops the late profile reply: "mine_info" stays cleared, also after a reload', async ({ page, gateway }) => {
+    await gateway.script('AppUserInfoInquiry', { kind: 'delay', ms: 1500 });
+    await gateway.script('AppUserPointsInquiry', { kind: 'code501' });
+    await prepare(page, { secure: { account_info: LOGGED_IN_RECORD } });
+    await page.goto('/');
+    await page.getByRole('tablist', { name: '底部导航' }).getByRole('tab', { name: '我的', exact: true }).click();
+
+    await expect.poll(() => page.evaluate(() => window.__appNav?.currentRoute)).toBe('/loginPage');
+    // The delayed profile reply has come and gone.
+    await expect.poll(async () => (await gateway.journal('AppUserInfoInquiry')).length).toBe(1);
+    await page.waitForTimeout(2000);
+    const stored = () => page.evaluate(() => [localStorage.getItem('CapacitorStorage.mine_info'), localStorage.getItem('secure_store.account_info')]);
+    expect(await stored()).toEqual([null, null]);
+
+    await page.reload();
+    await expect(page.getByRole('tablist', { name: '底部导航' })).toBeVisible();
+    expect(await stored()).toEqual([null, null]);
+  });
+});
+
+test('the first request is printed with the console prefix', async ({ page }) => {
+  const printed: string[] = [];
+  page.on('console', (message) => printed.push(message.text()));
+  await prepare(page);
+  await page.goto('/');
+  await expect.poll(() => printed.some((line) => line.includes('*** Request ***'))).toBe(true);
+  expect(printed.filter((line) => !line.startsWith('Intercepted: '))).toEqual([]);
+});
+
+test('an unreadable server time leaves the clock as it was: open activities stay open', async ({ page, gateway }) => {
+  await gateway.script('AppPromotionListInquiry', { kind: 'timestamp', value: 'yesterday' });
+  await prepare(page);
+  await page.goto('/');
+  const open = page.getByTestId('home-card').filter({ hasText: '阿婆生煎(周浦店)' });
+  await expect(open).toContainText('去抢单');
+  await expect(open).not.toContainText('已结束');
+  expect((await gateway.journal('AppPromotionListInquiry')).length).toBeGreaterThan(0);
+});
+
+test('toasts that follow each other are shown in turn, each for its time', async ({ page, gateway }) => {
+  await gateway.script('AppUserSignUpOrSignIn', { kind: 'http', status: 500 });
+  await prepare(page);
+  await page.goto('/');
+  await page.getByRole('tab', { name: '赚钱' }).click();
+  await page.getByPlaceholder('请输入手机号').fill('13800138000');
+  await page.getByPlaceholder('请输入密码').fill('123456');
+  await page.getByRole('checkbox', { name: '同意协议' }).click();
+  const seen: string[] = [];
+  await page.exposeFunction('__toastSeen', (text: string) => { seen.push(text); });
+  await page.evaluate(() => {
+    const record = () => {
+      const el = document.getElementById('app-toast');
+      if (el && !el.hidden && el.textContent) (window as unknown as { __toastSeen(t: string): void }).__toastSeen(el.textContent);
+    };
+    new MutationObserver(record).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+  });
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page.locator('#app-toast')).toHaveText('服务器连接失败');
+  await expect(page.locator('#app-toast')).toHaveText('登录失败，请稍后重试！');
+  expect([...new Set(seen)]).toEqual(['服务器连接失败', '登录失败，请稍后重试！']);
+});
+
+test('a reply later than the time-out shows "请求超时", then the login page its own failure', async ({ page, gateway }) => {
+  await gateway.script('AppUserSignUpOrSignIn', { kind: 'delay', ms: 6000 });
+  await prepare(page);
+  await page.goto('/');
+  await page.getByRole('tab', { name: '赚钱' }).click();
+  await page.getByPlaceholder('请输入手机号').fill('13800138000');
+  await page.getByPlaceholder('请输入密码').fill('123456');
+  await page.getByRole('checkbox', { name: '同意协议' }).click();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page.locator('#app-toast')).toHaveText('请求超时', { timeout: 8000 });
+  await expect(page.locator('#app-toast')).toHaveText('登录失败，请稍后重试！');
+  expect(await page.evaluate(() => window.__appNav?.currentRoute)).toBe('/loginPage');
+});

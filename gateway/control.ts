@@ -40,6 +40,8 @@ export interface JournalEntry {
   operation: string | null;
   headers: FastifyRequest['headers'];
   body: unknown;
+  /** The body text exactly as it came (a multipart upload has none). */
+  raw?: string;
   files?: JournalFile[];
 }
 
@@ -50,9 +52,10 @@ export class Control {
 
   constructor(private readonly now: () => number) {}
 
-  record(request: FastifyRequest, operation: string | null, body: unknown, files?: JournalFile[]): void {
+  record(request: FastifyRequest, operation: string | null, body: unknown, files?: JournalFile[], raw?: string): void {
     const path = request.url.split('?')[0] ?? request.url;
     const entry: JournalEntry = { time: this.now(), method: request.method, path, operation, headers: request.headers, body };
+    if (raw !== undefined) entry.raw = raw;
     if (files) entry.files = files;
     this.journal.push(entry);
   }

@@ -1,4 +1,24 @@
+import { isInteger, isSafeNumber, LosslessNumber, parse, stringify } from 'lossless-json';
+
 // The operator's wire format: every reply is { status, body }, every request a JSON object with "context".
+
+/**
+ * Reads a request body: an integer beyond 2^53 arrives as a bigint, exactly; every other number
+ * as a plain number.
+ */
+export function parseWire(text: string): unknown {
+  return parse(text, null, (value) => (isInteger(value) && !isSafeNumber(value) ? BigInt(value) : Number(value)));
+}
+
+/** Writes a reply: bigints and `real()` values go out exactly as their digits. */
+export function stringifyWire(value: unknown): string {
+  return stringify(value) ?? 'null';
+}
+
+/** A real ("double") field of a reply: written with its fraction part, as the operator does (12 as 12.0). */
+export function real(n: number): LosslessNumber {
+  return new LosslessNumber(Number.isInteger(n) ? n.toFixed(1) : String(n));
+}
 
 export interface Status {
   errorCode: string;
@@ -85,7 +105,7 @@ export function readEnvelope(raw: unknown): { context: RequestContext; params: P
 export function textParam(params: Params, key: string): string | undefined {
   const value = params[key];
   if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
+  if (typeof value === 'number' || typeof value === 'bigint') return String(value);
   return undefined;
 }
 

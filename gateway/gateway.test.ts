@@ -8,6 +8,8 @@ const LOGIN_KEYS = ['userId', 'nickName', 'realName', 'phone', 'avatarUri', 'acc
 const PROFILE_KEYS = ['userId', 'nickName', 'realName', 'phone', 'avatarUri', 'upperUserId', 'openId', 'unionId', 'alipayId'];
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 4]);
 
+const SIGNED_IN = { accesstoken: 'token-10001' };
+
 const envelope = (keys: Record<string, unknown> = {}) => ({
   context: { channel: 'app', entityId: 'qm', local: '', orgId: '', privileges: '', roles: '', serviceId: '', userId: '' },
   ...keys,
@@ -143,7 +145,7 @@ describe('scripted replies', () => {
 
   it('scripts the upload by its operation name', async () => {
     await script({ operation: 'FileUpload', reply: { kind: 'code501' } });
-    const res = await app.inject({ method: 'POST', url: '/api/cos/v1/FileUpload', ...multipart({}, { name: 'avatar.jpeg', bytes: PNG }) });
+    const res = await app.inject({ method: 'POST', url: '/api/cos/v1/FileUpload', ...multipart({}, { name: 'avatar.jpeg', bytes: PNG }, SIGNED_IN) });
     expect(res.json().status.replyCode).toBe('501');
   });
 
@@ -164,7 +166,7 @@ describe('journal', () => {
     await app.inject({
       method: 'POST',
       url: '/api/cos/v1/FileUpload',
-      ...multipart({ channel: 'twn-qm', 'context[userId]': '10001' }, { name: 'avatar.jpeg', bytes: PNG }),
+      ...multipart({ channel: 'twn-qm', 'context[userId]': '10001' }, { name: 'avatar.jpeg', bytes: PNG }, SIGNED_IN),
     });
     const entries = (await app.inject({ method: 'GET', url: '/__control/journal' })).json().entries;
     expect(entries).toMatchObject([
@@ -248,7 +250,7 @@ describe('file upload', () => {
     const res = await app.inject({
       method: 'POST',
       url: '/api/cos/v1/FileUpload',
-      ...multipart({ channel: 'twn-qm', entityId: 'qm' }, { name: 'avatar.jpeg', bytes: PNG }, { host: 'gw.test:5173' }),
+      ...multipart({ channel: 'twn-qm', entityId: 'qm' }, { name: 'avatar.jpeg', bytes: PNG }, { ...SIGNED_IN, host: 'gw.test:5173' }),
     });
     const { fileUrl } = res.json().body;
     expect(fileUrl).toMatch(/^http:\/\/gw\.test:5173\/api\/files\/[\w-]+\.png$/);
@@ -256,15 +258,79 @@ describe('file upload', () => {
     const file = await app.inject({ method: 'GET', url: new URL(fileUrl).pathname });
     expect(file.statusCode).toBe(200);
     expect(file.headers['content-type']).toBe('image/png');
+    expect(file.headers['x-content-type-options']).toBe('nosniff');
     expect(file.rawPayload.equals(PNG)).toBe(true);
   });
 
   it('answers an upload without a file part with success false', async () => {
-    const res = await app.inject({ method: 'POST', url: '/api/cos/v1/FileUpload', ...multipart({ channel: 'twn-qm' }) });
+    const res = await app.inject({ method: 'POST', url: '/api/cos/v1/FileUpload', ...multipart({ channel: 'twn-qm' }, undefined, SIGNED_IN) });
+    expect(res.json().status.success).toBe(false);
+  });
+
+  it.each([
+    ['no token', {}, { name: 'a.png', bytes: PNG }, '501'],
+    ['a wrong token', { accesstoken: 'token-nobody' }, { name: 'a.png', bytes: PNG }, '501'],
+    ['HTML named as an image', SIGNED_IN, { name: 'a.jpeg', bytes: Buffer.from('<html><script>1</script></html>') }, '500'],
+    ['an image over 10 MiB', SIGNED_IN, { name: 'a.png', bytes: Buffer.concat([PNG, Buffer.alloc(10 * 1024 * 1024)]) }, '500'],
+  ])('refuses an upload with %s, and journals it', async (_name, headers, file, replyCode) => {
+    const res = await app.inject({ method: 'POST', url: '/api/cos/v1/FileUpload', ...multipart({}, file, headers) });
+    expect(res.json().status).toMatchObject({ success: false, replyCode });
+    expect((await app.inject({ method: 'GET', url: '/__control/state' })).json().files).toEqual([]);
+    expect((await app.inject({ method: 'GET', url: '/__control/journal?operation=FileUpload' })).json().entries).toHaveLength(1);
+  });
+
+  it('refuses a second file in one request', async () => {
+    const one = multipart({}, { name: 'a.png', bytes: PNG }, SIGNED_IN);
+    const boundary = '----gatewaytest';
+    const second = Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file2"; filename="b.png"\r\nContent-Type: image/png\r\n\r\n`);
+    const payload = Buffer.concat([one.payload.subarray(0, one.payload.length - `--${boundary}--\r\n`.length), second, PNG, Buffer.from(`\r\n--${boundary}--\r\n`)]);
+    const res = await app.inject({ method: 'POST', url: '/api/cos/v1/FileUpload', payload, headers: one.headers });
     expect(res.json().status.success).toBe(false);
   });
 
   it('answers an unknown file with 404', async () => {
     expect((await app.inject({ method: 'GET', url: '/api/files/nothing.png' })).statusCode).toBe(404);
+  });
+});
+
+describe('numbers on the wire', () => {
+  it('reads an id beyond 2^53 exactly, journals the raw text and writes reals with their fraction', async () => {
+    const raw = '{"context":{"userId":"10001"},"orderId":9223372036854775807,"count":12.0}';
+    await app.inject({ method: 'POST', url: '/api/qm/v1/AppGlobalConfigInquiry', headers: { 'content-type': 'application/json' }, payload: raw });
+    const res = await app.inject({ method: 'GET', url: '/__control/journal' });
+    expect(res.payload).toContain('"orderId":9223372036854775807');
+    expect(res.json().entries[0].raw).toBe(raw);
+  });
+
+  it('real fields are written with their fraction part', async () => {
+    expect((await call('AppUserPointsInquiry', { userId: '10003' }, 'token-10003')).payload).toContain('"currentPoints":0.0,"totalPoints":0.0,"preYearTotalPoints":0');
+    expect((await call('AppHeadPointsInquiry', { userId: '10001' }, 'token-10001')).payload).toMatch(/"headPoints":-?\d+\.\d+/);
+  });
+
+  it('a scripted raw reply keeps its numbers as written', async () => {
+    const { parseWire } = await import('./envelope');
+    await script({ operation: 'X', reply: { kind: 'raw', json: { a: 1 } } });
+    expect((await call('X')).payload).toBe('{"a":1}');
+    expect(JSON.stringify(parseWire('{"a":9007199254740993}'), (_k, v: unknown) => (typeof v === 'bigint' ? `${v}n` : v))).toBe('{"a":"9007199254740993n"}');
+  });
+});
+
+describe('a refused request is journaled too', () => {
+  it('a body that is not JSON gets HTTP 400 and is in the journal with its raw text', async () => {
+    const res = await app.inject({ method: 'POST', url: '/api/qm/v1/AppOrderCancel', headers: { 'content-type': 'application/json' }, payload: '{"orderId":' });
+    expect(res.statusCode).toBe(400);
+    const entries = (await app.inject({ method: 'GET', url: '/__control/journal?operation=AppOrderCancel' })).json().entries;
+    expect(entries).toMatchObject([{ raw: '{"orderId":' }]);
+  });
+});
+
+describe('the control API', () => {
+  it.each([
+    ['an Origin header', { origin: 'http://127.0.0.1:4173' }],
+    ['a cross-site fetch', { 'sec-fetch-site': 'cross-site' }],
+  ])('refuses a request with %s', async (_name, headers) => {
+    const res = await app.inject({ method: 'POST', url: '/__control/reset', headers });
+    expect(res.statusCode).toBe(403);
+    expect((await app.inject({ method: 'GET', url: '/__control/journal', headers })).statusCode).toBe(403);
   });
 });

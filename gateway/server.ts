@@ -2,10 +2,11 @@ import { randomUUID } from 'node:crypto';
 import { STATUS_CODES } from 'node:http';
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { parseArgs } from 'node:util';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { Control, registerControlRoutes, type JournalFile } from './control';
-import { fail, loginExpired, ok, readEnvelope, stamp, type Reply } from './envelope';
+import { fail, loginExpired, ok, parseWire, readEnvelope, stamp, stringifyWire, type Reply } from './envelope';
 import { findOperation, GatewayState } from './state';
 import './operations/account';
 import './operations/home';
@@ -16,6 +17,11 @@ import './operations/mine_forms';
 import './operations/earn';
 
 export const BODY_LIMIT = 50 * 1024 * 1024;
+/** The largest image the file service takes. */
+export const UPLOAD_LIMIT = 10 * 1024 * 1024;
+export const UPLOAD_TOO_LARGE_TEXT = '图片不能超过10M';
+export const UPLOAD_NOT_IMAGE_TEXT = '只能上传JPEG、PNG、GIF或WebP图片';
+export const UPLOAD_ONE_FILE_TEXT = '一次只能上传一个文件';
 export const FILE_UPLOAD = 'FileUpload';
 export const GEOCODER_INQUIRY = 'GeoCoderInquiry';
 // Served on "/cos/v1/" only; "/qm/v1/" does not know them.
@@ -50,16 +56,10 @@ function sniffImageType(bytes: Buffer): { mimeType: string; ext: string } | unde
   return undefined;
 }
 
-const TYPES_BY_EXT: Record<string, string> = { png: 'image/png', jpg: 'image/jpeg', jpeg: 'image/jpeg', gif: 'image/gif', webp: 'image/webp' };
-
-function fileType(bytes: Buffer, fileName: string, declared: string): { mimeType: string; ext: string } {
-  // The app names every upload "avatar.jpeg" as application/octet-stream, so the bytes decide first.
-  const sniffed = sniffImageType(bytes);
-  if (sniffed) return sniffed;
-  const ext = fileName.includes('.') ? (fileName.split('.').pop() ?? '').toLowerCase() : '';
-  const byExt = TYPES_BY_EXT[ext];
-  if (byExt) return { mimeType: byExt, ext };
-  return { mimeType: declared || 'application/octet-stream', ext: ext || 'bin' };
+/** A request from a page of another origin (a browser says so); the control API answers none. */
+function isCrossOrigin(request: FastifyRequest): boolean {
+  const site = request.headers['sec-fetch-site'];
+  return request.headers.origin !== undefined || (site !== undefined && site !== 'same-origin' && site !== 'none');
 }
 
 function originOf(request: FastifyRequest): string {
@@ -75,10 +75,34 @@ export function buildGateway(opts: GatewayOptions = {}): FastifyInstance {
   const control = new Control(now);
   const app = Fastify({ logger: opts.logger ?? false, bodyLimit: BODY_LIMIT });
 
-  void app.register(multipart, { limits: { fileSize: BODY_LIMIT, files: 10 } });
+  void app.register(multipart, { limits: { fileSize: UPLOAD_LIMIT, files: 1 } });
 
-  // The app reaches us through the Vite proxy; CORS only matters to tools calling us directly.
-  app.addHook('onRequest', async (_request, reply) => {
+  // JSON both ways keeps each number's written form: ids beyond 2^53 arrive exactly, reals keep ".0".
+  const rawBodies = new WeakMap<FastifyRequest, string>();
+  const unreadable = new WeakSet<FastifyRequest>();
+  const badJson = (reply: FastifyReply) => reply.code(400).send({ statusCode: 400, error: 'Bad Request', message: 'Body is not valid JSON' });
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, text, done) => {
+    const raw = String(text);
+    rawBodies.set(request, raw);
+    if (raw.trim() === '') { done(null, undefined); return; }
+    try {
+      done(null, parseWire(raw));
+    } catch {
+      // Answered 400 by the route, after the journal has the attempt.
+      unreadable.add(request);
+      done(null, undefined);
+    }
+  });
+  app.setReplySerializer((payload) => stringifyWire(payload));
+
+  app.addHook('onRequest', async (request, reply) => {
+    // Only tools and the tests drive the control API; a page of any origin gets nothing.
+    if (request.url.startsWith('/__control')) {
+      if (isCrossOrigin(request)) return reply.code(403).send({ error: 'cross-origin requests are refused' });
+      return undefined;
+    }
+    // The app reaches us through the Vite proxy; CORS only matters to tools calling us directly.
     void reply.headers({
       'access-control-allow-origin': '*',
       'access-control-allow-headers': 'accept, content-type, accesstoken',
@@ -94,7 +118,7 @@ export function buildGateway(opts: GatewayOptions = {}): FastifyInstance {
     if (scripted?.kind === 'http') {
       return reply.code(scripted.status).send({ statusCode: scripted.status, error: STATUS_CODES[scripted.status] ?? 'Error' });
     }
-    if (scripted?.kind === 'raw') return reply.code(200).type('application/json').send(JSON.stringify(scripted.json));
+    if (scripted?.kind === 'raw') return reply.code(200).type('application/json').send(stringifyWire(scripted.json));
     let outcome: Outcome;
     if (scripted?.kind === 'fail') outcome = answered(fail(scripted.replyText, scripted.replyCode));
     else if (scripted?.kind === 'code501') outcome = answered(loginExpired());
@@ -116,7 +140,8 @@ export function buildGateway(opts: GatewayOptions = {}): FastifyInstance {
   app.post<{ Params: { operation: string } }>('/api/qm/v1/:operation', async (request, reply) => {
     const started = now();
     const { operation } = request.params;
-    control.record(request, operation, request.body);
+    control.record(request, operation, request.body, undefined, rawBodies.get(request));
+    if (unreadable.has(request)) return badJson(reply);
     return respond(reply, operation, started, async () =>
       COS_OPERATIONS.has(operation) ? unknownOperation(operation) : runOperation(operation, request),
     );
@@ -124,7 +149,8 @@ export function buildGateway(opts: GatewayOptions = {}): FastifyInstance {
 
   app.post('/api/cos/v1/GeoCoderInquiry', async (request, reply) => {
     const started = now();
-    control.record(request, GEOCODER_INQUIRY, request.body);
+    control.record(request, GEOCODER_INQUIRY, request.body, undefined, rawBodies.get(request));
+    if (unreadable.has(request)) return badJson(reply);
     return respond(reply, GEOCODER_INQUIRY, started, async () =>
       findOperation(GEOCODER_INQUIRY) ? runOperation(GEOCODER_INQUIRY, request) : answered(ok({})),
     );
@@ -134,22 +160,33 @@ export function buildGateway(opts: GatewayOptions = {}): FastifyInstance {
     const started = now();
     const fields: Record<string, string> = {};
     const files: JournalFile[] = [];
-    let upload: { bytes: Buffer; fileName: string; mimeType: string } | undefined;
+    let upload: { bytes: Buffer; fileName: string } | undefined;
+    let refusal: string | undefined;
     if (request.isMultipart()) {
-      for await (const part of request.parts()) {
-        if (part.type === 'file') {
-          const bytes = await part.toBuffer();
-          files.push({ field: part.fieldname, fileName: part.filename, mimeType: part.mimetype, size: bytes.length });
-          if (part.fieldname === 'file') upload = { bytes, fileName: part.filename, mimeType: part.mimetype };
-        } else {
-          fields[part.fieldname] = String(part.value);
+      try {
+        for await (const part of request.parts()) {
+          if (part.type === 'file') {
+            const bytes = await part.toBuffer();
+            files.push({ field: part.fieldname, fileName: part.filename, mimeType: part.mimetype, size: bytes.length });
+            if (part.fieldname === 'file') upload = { bytes, fileName: part.filename };
+          } else {
+            fields[part.fieldname] = String(part.value);
+          }
         }
+      } catch (error) {
+        const code = (error as { code?: string }).code;
+        refusal = code === 'FST_FILES_LIMIT' ? UPLOAD_ONE_FILE_TEXT : code === 'FST_REQ_FILE_TOO_LARGE' ? UPLOAD_TOO_LARGE_TEXT : '上传失败';
       }
     }
-    control.record(request, FILE_UPLOAD, request.isMultipart() ? fields : request.body, files);
+    // Recorded even when refused, so a test always sees the attempt.
+    control.record(request, FILE_UPLOAD, request.isMultipart() ? fields : request.body, files, rawBodies.get(request));
     return respond(reply, FILE_UPLOAD, started, async () => {
+      if (!state.userFor(request)) return answered(loginExpired());
+      if (refusal) return answered(fail(refusal));
       if (!upload) return answered(fail('请选择要上传的文件'));
-      const type = fileType(upload.bytes, upload.fileName, upload.mimeType);
+      // The bytes decide the type, whatever the name or the declared type say.
+      const type = sniffImageType(upload.bytes);
+      if (!type) return answered(fail(UPLOAD_NOT_IMAGE_TEXT));
       const name = `${randomUUID()}.${type.ext}`;
       state.files.set(name, { name, mimeType: type.mimeType, bytes: upload.bytes });
       return answered(ok({ fileUrl: `${originOf(request)}/api/files/${name}` }));
@@ -160,7 +197,7 @@ export function buildGateway(opts: GatewayOptions = {}): FastifyInstance {
     control.record(request, null, null);
     const file = state.files.get(request.params.name);
     if (!file) return reply.code(404).send({ statusCode: 404, error: 'Not Found' });
-    return reply.type(file.mimeType).send(file.bytes);
+    return reply.type(file.mimeType).header('x-content-type-options', 'nosniff').send(file.bytes);
   });
 
   registerControlRoutes(app, state, control);
@@ -170,7 +207,9 @@ export function buildGateway(opts: GatewayOptions = {}): FastifyInstance {
 const runDirectly = process.argv[1] !== undefined && import.meta.url === pathToFileURL(resolve(process.argv[1])).href;
 if (runDirectly) {
   const app = buildGateway();
-  const port = Number(process.env.GATEWAY_PORT ?? 3100);
+  // `--port N` wins over GATEWAY_PORT.
+  const { values } = parseArgs({ options: { port: { type: 'string' } }, allowPositionals: true });
+  const port = Number(values.port ?? process.env.GATEWAY_PORT ?? 3100);
   app.listen({ host: '127.0.0.1', port }).then(
     (address) => console.log(`gateway listening on ${address}`),
     (error: unknown) => {

@@ -9,12 +9,16 @@ import { Component, type ComponentType, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { BackPress } from './core/backPress';
 import { NavHost } from './core/NavHost';
+import { wireTransport } from './core/wireTransport';
 import { Nav, type RouteArgs } from './core/navigation';
 import { platform } from './platform';
 import { installTestHooks } from './platform/testHooks';
+import { DeviceUtil } from './utils/DeviceUtil';
+import { dropError } from './utils/dropError';
 import { AppPages, configureRoutes } from './routes/appPages';
 import { listenEvents } from './utils/EventBusSingleton';
 import { LaunchSingleton } from './widgets/common/LaunchSingleton';
+import { registerMineAccount } from './widgets/mine/registerMineAccount';
 
 /** Below the overlays' 100 (and the menus' 99), so an open dialog or sheet closes first. */
 const APP_BACK_PRIORITY = 10;
@@ -114,12 +118,13 @@ function installBackPath() {
 
 export async function realRunApp(): Promise<void> {
   try { await platform.orientation.lockPortrait(); } catch { /* a browser may refuse the lock */ }
-  interceptConsole();
   dropUncaughtErrors();
   installBackPath();
   platform.keyboard.keepFocusedFieldVisible();
   // The first route is fixed now: the shell with consent, the welcome page without.
   configureRoutes();
+  // The design scale is fixed for the process, so every stylesheet can size by calc(var(--sx) * n).
+  document.documentElement.style.setProperty('--sx', `${DeviceUtil.sx(1)}px`);
   Nav.offAllNamed(LaunchSingleton.allowLimitAccess ? '/mainPage' : '/welcomePage');
   const root = document.getElementById('root');
   if (root) {
@@ -134,7 +139,10 @@ export async function runMyApp(): Promise<void> {
   try {
     await LaunchSingleton.loadLimitAccessConfig();
     if (LaunchSingleton.allowLimitAccess) await LaunchSingleton.loadDefaultConfig();
-  } catch { /* start with what was loaded */ }
+  } catch (error) {
+    // Start with what was loaded.
+    dropError(error, 'runMyApp');
+  }
   await realRunApp();
 }
 
@@ -145,6 +153,10 @@ const hasSize = () => {
 
 /** Waits for a window with a real size (nothing starts before), then runs the app. */
 export function main(): void {
+  // The prefix is in place before the first line is printed.
+  interceptConsole();
+  wireTransport();
+  registerMineAccount();
   if (hasSize()) { void runMyApp(); return; }
   const stop = platform.screen.onResize(() => {
     if (!hasSize()) return;

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { z } from 'zod';
-import { fail, numberParam, ok, pageOf, textParam } from '../envelope';
+import { fail, numberParam, ok, pageOf, real, textParam } from '../envelope';
 import { defineSlice, registerOperation, type GatewayState, type UserRecord } from '../state';
 import { POINTS_CATEGORY_WITHDRAW, pointRecords, userPoints, WITHDRAW_PENDING, withdrawRecords } from './mine';
 
@@ -62,13 +62,13 @@ function startOfTodayMs(now: number): number {
 
 registerOperation('AppHeadPointsInquiry', ({ user, state }) => {
   const members = membersOf(state, user);
-  return ok({ headPoints: members.reduce((sum, m) => sum + m.count, 0), memberCount: String(members.length) });
+  return ok({ headPoints: real(members.reduce((sum, m) => sum + m.count, 0)), memberCount: String(members.length) });
 }, { auth: true });
 
 registerOperation('AppHeadMemberListInquiry', ({ user, state }) => {
   // Not paged: every member in one reply.
   const rows = membersOf(state, user);
-  return ok({ dataList: rows, page: { count: rows.length, pageSize: rows.length, pageNum: 1, orderBy: '', returnCount: true } });
+  return ok({ dataList: rows.map((r) => ({ ...r, count: real(r.count) })), page: { count: rows.length, pageSize: rows.length, pageNum: 1, orderBy: '', returnCount: true } });
 }, { auth: true });
 
 // The rules are public: the earn tab shows them before login too.
@@ -100,7 +100,7 @@ registerOperation('AppHeadPointsListInquiry', ({ body, user, state }) => {
     .sort((a, b) => b.createAt - a.createAt)
     .map((p) => {
       const member = state.findUser(p.memberId);
-      return { avatarUri: member?.avatarUri ?? null, category: p.category, count: p.count, createAt: p.createAt, nickName: member?.nickName ?? null, pointsLogId: p.pointsLogId };
+      return { avatarUri: member?.avatarUri ?? null, category: p.category, count: real(p.count), createAt: p.createAt, nickName: member?.nickName ?? null, pointsLogId: p.pointsLogId };
     });
   return ok(pageOf(rows, body));
 }, { auth: true });

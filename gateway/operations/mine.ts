@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { z } from 'zod';
-import { ok, pageOf } from '../envelope';
+import { ok, pageOf, real } from '../envelope';
 import { defineSlice, registerOperation, type GatewayState } from '../state';
 import { activityOrders } from './activity';
 
@@ -114,7 +114,10 @@ const newestFirst = <T extends { createAt: number }>(rows: T[]) => [...rows].sor
 
 // ---- operations ----
 
-registerOperation('AppUserPointsInquiry', ({ user, state }) => ok({ ...userPoints(state, user.userId) }), { auth: true });
+registerOperation('AppUserPointsInquiry', ({ user, state }) => {
+  const { currentPoints, totalPoints, preYearTotalPoints } = userPoints(state, user.userId);
+  return ok({ currentPoints: real(currentPoints), totalPoints: real(totalPoints), preYearTotalPoints });
+}, { auth: true });
 
 registerOperation('AppOrderSummaryInfInquiry', ({ user, state }) => {
   const seed = seeded(state).summaries.get(user.userId);
@@ -150,14 +153,14 @@ registerOperation('AppNotificationCenterListInquiry', ({ body, user, state }) =>
 
 registerOperation('AppUserPointsListInquiry', ({ body, user, state }) => {
   const rows = newestFirst(pointRecords(state).filter((r) => r.userId === user.userId))
-    .map(({ pointsLogId, icon, count, category, status, createAt }) => ({ pointsLogId, icon, count, category, status, createAt }));
+    .map(({ pointsLogId, icon, count, category, status, createAt }) => ({ pointsLogId, icon, count: real(count), category, status, createAt }));
   const { page, dataList } = pageOf(rows, body);
   return ok({ page, dataList });
 }, { auth: true });
 
 registerOperation('AppUserPointsWithdrawListInquiry', ({ body, user, state }) => {
   const rows = newestFirst(withdrawRecords(state).filter((r) => r.userId === user.userId))
-    .map(({ withdrawId, count, status, createAt, remark }) => ({ withdrawId, count, status, createAt, remark }));
+    .map(({ withdrawId, count, status, createAt, remark }) => ({ withdrawId, count: real(count), status, createAt, remark }));
   const { page, dataList } = pageOf(rows, body);
   return ok({ page, dataList });
 }, { auth: true });

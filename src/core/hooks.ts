@@ -4,21 +4,33 @@ import type { Controller } from './Controller';
 import { RouteEntryContext } from './routeContext';
 import { Get, type ControllerClass } from './registry';
 
-/** The registered controller of that class (made by its lazy factory on first use). */
-export function useController<C extends Controller>(cls: ControllerClass<C>): C {
-  // Read once per mount: the registry keeps the instance for the route's life.
-  const [controller] = useState(() => Get.find(cls));
-  return controller;
+/** How a view's controller lives (the route table's bindings register the lazy ones). */
+export type ControllerLifetime<C extends Controller> =
+  /** Registered by the route's binding; made by its lazy factory on first use. */
+  | { lazy: true }
+  /** Made by the page and owned by the route it is rendered in: disposed when that route closes. */
+  | { make: () => C; reuseRegistered?: boolean }
+  /** The one instance of the process, registered if it is not yet; no route's closing disposes it. */
+  | { shared: () => C };
+
+function obtain<C extends Controller>(cls: ControllerClass<C>, lifetime: ControllerLifetime<C>, routeKey: string | undefined): C {
+  if ('shared' in lifetime) return Get.runAs(undefined, () => Get.put(cls, lifetime.shared()));
+  if ('make' in lifetime) {
+    // A tab page first shown while another route is on top (Earn under the login page) still
+    // belongs to its own route, so closing the route on top does not dispose it.
+    const found = lifetime.reuseRegistered ? Get.tryFind(cls) : undefined;
+    return found ?? Get.runAs(routeKey ?? Get.currentOwner, () => Get.put(cls, lifetime.make()));
+  }
+  return Get.find(cls);
 }
 
 /**
- * Puts the page's own controller, owned by the route the page is rendered in. A tab page that
- * is first shown while another route is on top (Earn under the login page) still belongs to its
- * own route, so closing the route on top does not dispose it.
+ * The one way a view gets its controller, read once per mount. Without a lifetime it is the
+ * controller the route's binding registered.
  */
-export function usePutController<C extends Controller>(cls: ControllerClass<C>, make: () => C): C {
+export function useController<C extends Controller>(cls: ControllerClass<C>, lifetime: ControllerLifetime<C> = { lazy: true }): C {
   const entry = useContext(RouteEntryContext);
-  const [controller] = useState(() => Get.runAs(entry?.key ?? Get.currentOwner, () => Get.put(cls, make())));
+  const [controller] = useState(() => obtain(cls, lifetime, entry?.key));
   return controller;
 }
 

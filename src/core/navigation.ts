@@ -1,4 +1,5 @@
 import { Get } from './registry';
+import { dropError } from '../utils/dropError';
 
 export type RouteArgs = Record<string, unknown>;
 
@@ -74,13 +75,12 @@ export class NavigationFacade {
     const target = this.resolver.resolve(name, args);
     if (!target) return false;
     const old = this.stack.pop();
+    // A closing route's controllers go before the next binding runs, so none serves the new page.
+    if (old) Get.releaseOwner(old.key);
     const entry = this.newEntry(target.name, target.args);
     this.stack.push(entry);
     this.changed();
-    this.run(async (s) => {
-      await s.replaceTop(entry);
-      if (old) Get.releaseOwner(old.key);
-    });
+    this.run((s) => s.replaceTop(entry));
     return true;
   }
 
@@ -89,13 +89,11 @@ export class NavigationFacade {
     const target = this.resolver.resolve(name, args);
     if (!target) return false;
     const old = this.stack;
+    for (const e of [...old].reverse()) Get.releaseOwner(e.key);
     const entry = this.newEntry(target.name, target.args);
     this.stack = [entry];
     this.changed();
-    this.run(async (s) => {
-      await s.setRoot(entry);
-      for (const e of old) Get.releaseOwner(e.key);
-    });
+    this.run((s) => s.setRoot(entry));
     return true;
   }
 
@@ -135,10 +133,11 @@ export class NavigationFacade {
 
   private popEntries(count: number, mirror: boolean) {
     const removed = this.stack.splice(this.stack.length - count, count);
+    // Disposed at once, not after the page has animated out: a route opened again in the same
+    // moment must get controllers of its own.
+    for (const e of removed.reverse()) Get.releaseOwner(e.key);
     this.changed();
-    const release = () => { for (const e of removed.reverse()) Get.releaseOwner(e.key); };
-    if (!mirror) { release(); return; }
-    this.run(async (s) => { await s.pop(count); release(); });
+    if (mirror) this.run((s) => s.pop(count));
   }
 
   private newEntry(name: string, args: RouteArgs): RouteEntry {
@@ -165,7 +164,7 @@ export class NavigationFacade {
     this.inFlight++;
     this.chain = this.chain
       .then(() => op(surface))
-      .catch(() => undefined)
+      .catch((e: unknown) => dropError(e, 'Nav.run'))
       .finally(() => { this.inFlight--; });
   }
 }

@@ -114,4 +114,25 @@ describe('navigation facade', () => {
     nav.syncLength(2);
     expect(nav.currentRoute).toBe('/b');
   });
+
+  it('a route popped and opened again in the same moment gets a controller of its own', async () => {
+    const nav = new NavigationFacade();
+    let releasePop: (() => void) | undefined;
+    nav.attach({ ...recorder().surface, pop: () => new Promise<void>((done) => { releasePop = done; }) });
+    nav.configure({ resolve: (name, args) => ({ name, args }), bind: (name) => { if (name === '/detail') Get.lazyPut(Counter, () => new Counter(), { fenix: true }); } });
+    nav.toNamed('/mainPage');
+    nav.toNamed('/detail', { id: 1 });
+    const first = Get.find(Counter);
+    await new Promise((r) => setTimeout(r, 0));
+    // The page is still animating out while the next opening binds.
+    nav.backToFirst();
+    nav.toNamed('/detail', { id: 2 });
+    const second = Get.find(Counter);
+    expect(second).not.toBe(first);
+    expect(first.closed).toBe(1);
+    releasePop?.();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(second.closed).toBe(0);
+    expect(Get.find(Counter)).toBe(second);
+  });
 });

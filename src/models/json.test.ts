@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { J, readJson, realText, writeJson, z } from './json';
+import { J, parseWire, readJson, realText, stringifyWire, wireInt, wireReal, writeJson, z } from './json';
 
 const Row = z.object({ id: J.text(), count: J.int(), price: J.real(), tags: J.list(z.string()), at: J.time() });
 
@@ -29,5 +29,31 @@ describe('reply schemas', () => {
 
   it.each([[844, '844.0'], [12.5, '12.5'], [0, '0.0']])('shows the real %s as %s', (n, text) => {
     expect(realText(n)).toBe(text);
+  });
+});
+
+describe('lossless numbers of the wire', () => {
+  const Ids = z.object({ count: J.int(), price: J.real(), id: J.textOrNumber(), shown: J.numText() });
+  it.each([
+    ['12.0 is an integer, a real and its own text', '{"count":12.0,"price":12.0,"shown":12.0}', { count: 12, price: 12, shown: '12.0' }],
+    ['an id beyond 2^53 keeps its digits', '{"id":9223372036854775807}', { id: '9223372036854775807' }],
+    ['a safe id is a number', '{"id":9007199254740991}', { id: 9007199254740991 }],
+    ['1e2 is an integer', '{"count":1e2}', { count: 100 }],
+  ])('%s', (_name, text, expected) => {
+    expect(readJson(Ids, parseWire(text))).toEqual(expected);
+  });
+
+  it.each([
+    ['a fraction for an int', '{"count":12.5}'],
+    ['a fraction a double would lose', '{"count":1.0000000000000001}'],
+    ['an int beyond 2^53', '{"count":9007199254740993}'],
+  ])('refuses %s', (_name, text) => {
+    expect(readJson(Ids, parseWire(text))).toBeUndefined();
+  });
+
+  it('writes back exactly what was read, and requests as written', () => {
+    const text = '{"a":0.0,"b":9223372036854775807,"c":[1,2.50],"d":"x"}';
+    expect(stringifyWire(parseWire(text))).toBe(text);
+    expect(stringifyWire({ count: wireReal(12), orderId: wireInt(10n ** 19n - 1n) })).toBe('{"count":12.0,"orderId":9999999999999999999}');
   });
 });

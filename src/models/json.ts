@@ -1,4 +1,4 @@
-import { isLosslessNumber, LosslessNumber } from 'lossless-json';
+import { isInteger, isLosslessNumber, isSafeNumber, LosslessNumber, parse, stringify } from 'lossless-json';
 import * as z from 'zod/mini';
 
 // Every key of a reply is optional and a JSON null counts as absent. Any present value of
@@ -8,24 +8,72 @@ function optional<T extends z.core.SomeType>(schema: T) {
   return z.optional(z.pipe(z.nullable(schema), z.transform((v: z.output<T> | null) => (v === null ? undefined : v))));
 }
 
+/** A number of a reply: a plain number, or the server's text where a plain number would lose it. */
+export type WireNumber = number | LosslessNumber;
+
+/**
+ * Reads wire JSON. A number stays a plain number where that keeps its text ("12", "0.5"); any
+ * other ("12.0", an id beyond 2^53) is kept as a LosslessNumber holding the text the server wrote.
+ */
+export function parseWire(text: string): unknown {
+  return parse(text, null, (value) => {
+    const n = Number(value);
+    return String(n) === value ? n : new LosslessNumber(value);
+  });
+}
+
+/** Writes wire JSON: a LosslessNumber or a bigint goes out exactly as its digits. */
+export function stringifyWire(value: unknown): string {
+  return stringify(value) ?? 'null';
+}
+
+const wireNumber = () => z.custom<WireNumber>((v) => (typeof v === 'number' && Number.isFinite(v)) || isLosslessNumber(v));
+const numberText = (v: WireNumber) => (typeof v === 'number' ? String(v) : v.value);
+
+/** An integral value within 2^53 ("12.0" counts); a fraction or a larger integer does not fit. */
+function asSafeInt(v: WireNumber): number | undefined {
+  const n = Number(numberText(v));
+  if (!Number.isSafeInteger(n)) return undefined;
+  // A fraction too small for a double to keep ("1.0000000000000001") is still a fraction.
+  if (typeof v !== 'number' && !isInteger(v.value) && !/^-?\d+\.0*$/.test(v.value) && !/[eE]/.test(v.value)) return undefined;
+  return n;
+}
+
+/** An integer beyond 2^53 kept as its digits; any other number as a plain number. */
+function exactNumber(v: WireNumber): number | string {
+  if (typeof v === 'number') return v;
+  return isInteger(v.value) && !isSafeNumber(v.value) ? v.value.replace(/^(-?)0+(?=\d)/, '$1') : Number(v.value);
+}
+
+const intKind = () => z.pipe(
+  wireNumber(),
+  z.transform((v: WireNumber, ctx) => {
+    const n = asSafeInt(v);
+    if (n === undefined) ctx.issues.push({ code: 'custom', message: 'not an integer', input: v });
+    return n ?? 0;
+  }),
+);
+const realKind = () => z.pipe(wireNumber(), z.transform((v: WireNumber) => Number(numberText(v))));
+const exactKind = () => z.pipe(wireNumber(), z.transform(exactNumber));
+
 /** Field kinds of reply schemas. */
 export const J = {
-  /** An integral number (JSON cannot tell 12 from 12.0). */
-  int: () => optional(z.int()),
-  /** Any number. */
-  real: () => optional(z.number()),
+  /** An integral number (12.0 counts as 12; a fraction or a value beyond 2^53 does not fit). */
+  int: () => optional(intKind()),
+  /** Any number, as a plain number. */
+  real: () => optional(realKind()),
   text: () => optional(z.string()),
   bool: () => optional(z.boolean()),
   /** Any JSON value, kept as it came. */
   any: () => optional(z.unknown()),
-  /** Text or a number, kept as received (ids some replies send either way). */
-  textOrNumber: () => optional(z.union([z.string(), z.number()])),
+  /** Text or a number (ids some replies send either way); an integer beyond 2^53 comes as its digits. */
+  textOrNumber: () => optional(z.union([z.string(), exactKind()])),
   /** Milliseconds since the epoch, sent as a number or as text. */
-  time: () => optional(z.union([z.number(), z.string()])),
+  time: () => optional(z.union([exactKind(), z.string()])),
   list: <T extends z.core.SomeType>(item: T) => optional(z.array(item)),
   object: <S extends z.core.$ZodLooseShape>(shape: S) => optional(z.object(shape)),
   /** A number kept as the text the server wrote ("1920.0" stays "1920.0"). */
-  numText: () => optional(z.pipe(z.custom<number | LosslessNumber>((v) => typeof v === 'number' || isLosslessNumber(v)), z.transform((v: number | LosslessNumber) => (typeof v === 'number' ? String(v) : v.value)))),
+  numText: () => optional(z.pipe(wireNumber(), z.transform(numberText))),
   /** A nested object kept as a schema of its own. */
   of: <T extends z.core.SomeType>(schema: T) => optional(schema),
 };

@@ -32,7 +32,8 @@ export interface DeviceInfo {
 }
 export interface DeviceInfoPort {
   info(): Promise<DeviceInfo>;
-  appVersion(): Promise<string>;
+  /** The app's version name, undefined where the platform has none (a browser). */
+  appVersion(): Promise<string | undefined>;
 }
 
 export interface ClipboardPort {

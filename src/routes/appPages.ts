@@ -21,7 +21,7 @@ import { SettingsBinding } from '../widgets/mine/settings/SettingsBinding';
 import { WebViewBinding } from '../widgets/webview/WebViewBinding';
 import { WelcomePage } from '../widgets/welcome/WelcomePage';
 import { LoginMiddleware } from './appMiddle';
-import type { Binding } from './pendingBinding';
+import type { Binding } from '../core/Binding';
 
 /** A page whose code is fetched when its route is first opened. */
 export class LazyPage {

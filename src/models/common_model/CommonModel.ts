@@ -1,4 +1,4 @@
-import { J, readJson, writeJson, z, type Infer } from '../json';
+import { J, readJson, stringifyWire, writeJson, z, type Infer } from '../json';
 
 const statusShape = {
   errorCode: J.text(),
@@ -22,18 +22,14 @@ export const UntimedStatusSchema = z.object(untimedShape);
 
 type StatusData = Partial<Infer<typeof StatusSchema>>;
 
+// The fields are the schema's, declared once there.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
+export interface Status extends StatusData {}
+
 /** The reply status block that most reply models share. */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class Status {
   static readonly keys = ['errorCode', 'replyCode', 'replyText', 'memo', 'timestamp', 'appName', 'duration', 'success'] as const;
-
-  errorCode?: string;
-  replyCode?: unknown;
-  replyText?: unknown;
-  memo?: unknown;
-  timestamp?: string;
-  appName?: string;
-  duration?: string;
-  success?: boolean;
 
   constructor(data: StatusData = {}) {
     Object.assign(this, data);
@@ -49,7 +45,7 @@ export class Status {
   get replyCodeText(): string | undefined {
     const code = this.replyCode;
     if (code === undefined) return undefined;
-    return typeof code === 'string' ? code : JSON.stringify(code);
+    return typeof code === 'string' ? code : stringifyWire(code);
   }
 
   /** "replyText" when it is a text. */

@@ -10,14 +10,13 @@ export const DeviceSchema = z.object({
 type DeviceData = Infer<typeof DeviceSchema>;
 const DEVICE_KEYS = Object.keys(DeviceSchema.def.shape);
 
-/** The phone's record sent with logins, logouts and uploads. */
-export class DeviceModel {
-  machine?: string;
-  systemVersion?: string;
-  /** The device number chosen at first start. */
-  identifierForVendor?: string;
-  platformType?: string;
+// The fields are the schema's ("identifierForVendor" is the device number chosen at first start).
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
+export interface DeviceModel extends DeviceData {}
 
+/** The phone's record sent with logins, logouts and uploads. */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class DeviceModel {
   constructor(data: DeviceData = {}) {
     Object.assign(this, data);
   }

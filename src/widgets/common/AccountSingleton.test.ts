@@ -4,6 +4,7 @@ import { FakeKeyValueStore } from '../../platform/fakes/keyValue';
 import { listenEvents } from '../../utils/EventBusSingleton';
 import { MineApi } from '../mine/MineApi';
 import { MineController } from '../mine/MineController';
+import { parseWire } from '../../models/json';
 import { AccountSingleton } from './AccountSingleton';
 
 const SIGN_IN = {
@@ -102,6 +103,15 @@ describe('the profile', () => {
     restart();
     await AccountSingleton.loadMyAccountInfo();
     expect(AccountSingleton.myInfoModel?.toJson()).toMatchObject({ userId: 10001, upperUserId: 10000 });
+  });
+
+  it('stores ids beyond 2^53 and reals exactly as the reply wrote them', async () => {
+    const text = '{"userId":9223372036854775807,"nickName":"豆点小王","upperUserId":10000,"score":12.0}';
+    await AccountSingleton.setMyInfoModelWithJson(parseWire(text) as Record<string, unknown>);
+    expect(plain.data.get('mine_info')).toBe(text);
+    restart();
+    await AccountSingleton.loadMyAccountInfo();
+    expect(AccountSingleton.myInfoModel?.userId).toBe('9223372036854775807');
   });
 
   it.each([

@@ -1,18 +1,17 @@
-import { CommonModel } from '../../models/common_model/CommonModel';
+import { parseWire, stringifyWire } from '../../models/json';
 import { MyInfoModel } from '../../models/mine_models/MyInfoModel';
 import { UserModel } from '../../models/user_model/UserModel';
 import { platform } from '../../platform';
+import { dropError } from '../../utils/dropError';
 import { fireEvent } from '../../utils/EventBusSingleton';
 import { JSpUtil } from '../../utils/JSpUtil';
-import { MineApi } from '../mine/MineApi';
-import { MineController } from '../mine/MineController';
 
 // The profile lives in the plain store, which must never hold a token.
 const TOKEN_KEYS = ['accessToken', 'refreshToken'];
 
 function decodeObject(text: string): Record<string, unknown> | undefined {
   try {
-    const json: unknown = JSON.parse(text);
+    const json: unknown = parseWire(text);
     return typeof json === 'object' && json !== null && !Array.isArray(json) ? (json as Record<string, unknown>) : undefined;
   } catch {
     return undefined;
@@ -27,7 +26,22 @@ function withoutTokens(json: Record<string, unknown>): Record<string, unknown> {
 /** A device position in degrees. */
 export interface AccountPosition { latitude: number; longitude: number; accuracy?: number }
 
-let mineController: MineController | undefined;
+/** The Mine feature names its controller type here (by module augmentation), so no import is needed. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface MineControllerSlot {}
+type MineControllerOf = MineControllerSlot extends { controller: infer C } ? C : object;
+
+/** What the Mine feature hands the account state at start-up. */
+export interface MineProvider {
+  /** Makes the one Mine tab controller of the process. */
+  createController(): MineControllerOf;
+  /** The profile inquiry: the reply's profile object as received when it succeeded, else undefined. */
+  fetchProfile(userId: string): Promise<Record<string, unknown> | undefined>;
+}
+
+let mineProvider: MineProvider | undefined;
+let mineController: MineControllerOf | undefined;
+let sessionGeneration = 0;
 let serverTimestamp: string | undefined;
 let serverTimestampAt: number | undefined;
 
@@ -43,10 +57,22 @@ export class AccountSingleton {
   static cityName = '';
   static addressName = '';
 
-  /** The Mine tab's controller, made with the account state and kept for the process. */
-  static get mineController(): MineController {
-    return (mineController ??= new MineController());
+  /** Registered by the Mine feature at start-up. */
+  static setMineProvider(provider: MineProvider): void {
+    mineProvider = provider;
   }
+
+  /** The Mine tab's controller, made once and kept for the process. */
+  static get mineController(): MineControllerOf {
+    if (!mineController) {
+      if (!mineProvider) throw new Error('the Mine feature has not registered with the account state');
+      mineController = mineProvider.createController();
+    }
+    return mineController;
+  }
+
+  /** Advances when a session ends (logout, log-off, forced logout): replies sent before are stale. */
+  static get sessionGeneration(): number { return sessionGeneration; }
 
   /** The last reply's server time (decimal milliseconds), as the server sent it. */
   static get serverTimestamp(): string | undefined { return serverTimestamp; }
@@ -72,7 +98,7 @@ export class AccountSingleton {
     const model = UserModel.read(json);
     if (!model) return false;
     AccountSingleton.userModel = model;
-    await platform.secureKeyValue.set(AccountSingleton.accountInfoKey, JSON.stringify(json));
+    await platform.secureKeyValue.set(AccountSingleton.accountInfoKey, stringifyWire(json));
     return true;
   }
 
@@ -92,7 +118,7 @@ export class AccountSingleton {
     const model = MyInfoModel.read(json);
     if (!model) return false;
     AccountSingleton.myInfoModel = model;
-    await platform.keyValue.set(AccountSingleton.mineInfoKey, JSON.stringify(withoutTokens(json)));
+    await platform.keyValue.set(AccountSingleton.mineInfoKey, stringifyWire(withoutTokens(json)));
     return true;
   }
 
@@ -105,26 +131,25 @@ export class AccountSingleton {
   }
 
   static resetUserModel(): void {
-    void platform.secureKeyValue.remove(AccountSingleton.accountInfoKey).catch(() => false);
+    void platform.secureKeyValue.remove(AccountSingleton.accountInfoKey).catch((e: unknown) => dropError(e, 'AccountSingleton.resetUserModel'));
     AccountSingleton.userModel = undefined;
+    sessionGeneration += 1;
   }
 
   static resetMyInfoModel(): void {
-    void JSpUtil.remove(AccountSingleton.mineInfoKey).catch(() => false);
+    void JSpUtil.remove(AccountSingleton.mineInfoKey).catch((e: unknown) => dropError(e, 'AccountSingleton.resetMyInfoModel'));
     AccountSingleton.myInfoModel = undefined;
   }
 
   /** Fetches the profile and keeps it on success; every failure is dropped. */
   static async updateUserAccountInfo(): Promise<void> {
+    if (!mineProvider) return;
     try {
-      const reply = await MineApi.updateAccountInfo({ userId: AccountSingleton.userModel?.body?.userId ?? '' });
-      if (CommonModel.read(reply)?.status?.success !== true) return;
-      const body = reply?.body;
-      if (typeof body === 'object' && body !== null && !Array.isArray(body)) {
-        void AccountSingleton.setMyInfoModelWithJson(body as Record<string, unknown>).catch(() => false);
-      }
-    } catch {
+      const body = await mineProvider.fetchProfile(AccountSingleton.userId);
+      if (body) void AccountSingleton.setMyInfoModelWithJson(body).catch((e: unknown) => dropError(e, 'AccountSingleton.updateUserAccountInfo'));
+    } catch (error) {
       // The profile stays as it was.
+      dropError(error, 'AccountSingleton.updateUserAccountInfo');
     }
   }
 

@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { AppToast } from './AppToast';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppToast, ToastQueue } from './AppToast';
 
 describe('AppToast', () => {
   const shown: string[] = [];
@@ -16,4 +16,28 @@ describe('AppToast', () => {
   });
 
   it('restores', () => { AppToast.setPresenter(previous); });
+});
+
+describe('toasts in turn', () => {
+  beforeEach(() => { vi.useFakeTimers(); });
+  afterEach(() => { vi.useRealTimers(); });
+
+  it('shows each text for its full time, one after the other, and a repeat once', () => {
+    const drawn: Array<string | undefined> = [];
+    const queue = new ToastQueue((t) => drawn.push(t), 1000);
+    queue.push('无网络');
+    queue.push('无网络');
+    queue.push('登录失败，请稍后重试！');
+    expect(drawn).toEqual(['无网络']);
+    vi.advanceTimersByTime(999);
+    expect(drawn).toEqual(['无网络']);
+    vi.advanceTimersByTime(1);
+    expect(drawn).toEqual(['无网络', '登录失败，请稍后重试！']);
+    queue.push('登录失败，请稍后重试！');
+    vi.advanceTimersByTime(1000);
+    expect(drawn).toEqual(['无网络', '登录失败，请稍后重试！', undefined]);
+    // Once it is gone, the same text shows again.
+    queue.push('无网络');
+    expect(drawn.at(-1)).toBe('无网络');
+  });
 });

@@ -5,11 +5,38 @@ const SUPPRESSED_TEXT = '没有权限';
 
 export type ToastPresenter = (text: string) => void;
 
-let hideTimer: ReturnType<typeof setTimeout> | undefined;
+/**
+ * Texts that follow each other are shown in turn, each for the full time; a text equal to the
+ * one before it (shown or waiting) is shown once.
+ */
+export class ToastQueue {
+  private waiting: string[] = [];
+  private showing: string | undefined;
+  private timer: ReturnType<typeof setTimeout> | undefined;
 
-function domPresenter(text: string) {
+  constructor(private readonly draw: (text: string | undefined) => void, private readonly durationMs = TOAST_DURATION_MS) {}
+
+  push(text: string): void {
+    if (text === (this.waiting.at(-1) ?? this.showing)) return;
+    this.waiting.push(text);
+    if (this.showing === undefined) this.next();
+  }
+
+  private next(): void {
+    this.showing = this.waiting.shift();
+    this.draw(this.showing);
+    clearTimeout(this.timer);
+    if (this.showing !== undefined) this.timer = setTimeout(() => this.next(), this.durationMs);
+  }
+}
+
+function drawToast(text: string | undefined) {
   if (typeof document === 'undefined') return;
   let el = document.getElementById('app-toast');
+  if (text === undefined) {
+    if (el) el.hidden = true;
+    return;
+  }
   if (!el) {
     el = document.createElement('div');
     el.id = 'app-toast';
@@ -25,9 +52,10 @@ function domPresenter(text: string) {
   ].join(';');
   el.textContent = text;
   el.hidden = false;
-  clearTimeout(hideTimer);
-  hideTimer = setTimeout(() => { if (el) el.hidden = true; }, TOAST_DURATION_MS);
 }
+
+const domQueue = new ToastQueue(drawToast);
+const domPresenter: ToastPresenter = (text) => domQueue.push(text);
 
 let presenter: ToastPresenter = domPresenter;
 

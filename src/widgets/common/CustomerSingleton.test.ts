@@ -47,15 +47,16 @@ describe('working hours', () => {
 });
 
 describe('the number dialled', () => {
-  const builtIn = `tel:${BUILT_IN_SERVICE_PHONE.replace(/[^0-9+-]/g, '')}`;
+  const builtIn = `tel:${BUILT_IN_SERVICE_PHONE}`;
   it.each([
     ['no configuration', undefined, builtIn],
     ['no "kfPhone"', {}, builtIn],
     ['an empty "kfPhone"', { kfPhone: '' }, builtIn],
     ['a "kfPhone" without digits', { kfPhone: '客服' }, builtIn],
     ['a plain number', { kfPhone: '4008123456' }, 'tel:4008123456'],
-    ['a number with spaces and brackets', { kfPhone: '+86 (21) 5555-0100' }, 'tel:+86215555-0100'],
-    ['a number with a query smuggled in', { kfPhone: '4008123456?call=1#x' }, 'tel:40081234561'],
+    ['a number with spaces and brackets', { kfPhone: '+86 (21) 5555-0100' }, 'tel:+86(21)5555-0100'],
+    ['pauses, a star code and an extension', { kfPhone: '*400-812-3456,,123#;9' }, 'tel:*400-812-3456,,123%23;9'],
+    ['a query or a fragment smuggled in', { kfPhone: '4008123456?call=1#x' }, 'tel:40081234561%23'],
   ])('with %s: %s', async (_name, body, url) => {
     if (body) LaunchSingleton.configModel = ConfigModel.read({ status: { success: true }, body });
     CustomerSingleton.showBottomSheet();

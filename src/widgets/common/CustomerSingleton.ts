@@ -1,4 +1,5 @@
 import { platform } from '../../platform';
+import { dropError } from '../../utils/dropError';
 import { CustomerTimerDialog } from './CustomerTimerDialog';
 import { DateToolSingleton } from './DateToolSingleton';
 import { LaunchSingleton } from './LaunchSingleton';
@@ -9,8 +10,9 @@ export const CUSTOMER_CALL_DELAY_MS = 200;
 /** The built-in customer-service number, for when the configuration has none. */
 export const BUILT_IN_SERVICE_PHONE = (import.meta.env?.VITE_KF_PHONE as string | undefined) || '400-800-1234';
 
-// A tel: URI carries only digits, "+" and "-".
-const dialable = (phone: string) => phone.replace(/[^0-9+-]/g, '');
+// What a tel: URI can carry: digits, "+", "*", "#", the pause and extension marks "," and ";", and the
+// visual separators "-", ".", "(" and ")". Anything else is dropped; "#" must be escaped.
+const dialable = (phone: string) => phone.replace(/[^0-9+*#,;\-.()]/g, '').replaceAll('#', '%23');
 
 /** The customer-service contact: by phone, at once within working hours, after a notice outside them. */
 export class CustomerSingleton {
@@ -28,7 +30,7 @@ export class CustomerSingleton {
 
   /** Dials customer service at once; shows no sheet. Both arguments are accepted and unused. */
   static showBottomSheet(_context?: unknown, _callback?: () => void): void {
-    void platform.urlLauncher.open(`tel:${CustomerSingleton.customerPhone}`).catch(() => false);
+    void platform.urlLauncher.open(`tel:${CustomerSingleton.customerPhone}`).catch((e: unknown) => dropError(e, 'CustomerSingleton.showBottomSheet'));
   }
 
   /** The contact flow of the screens that offer customer service. */

@@ -1,10 +1,17 @@
+import type { Reply } from './network/HttpManager';
 import { HttpUtil } from './network/HttpUtil';
+
+/** The configuration inquiry sends the bare envelope. */
+export type GlobalConfigRequest = Record<string, never>;
 
 export const GLOBAL_CONFIG_PATH = '/qm/v1/AppGlobalConfigInquiry';
 
 export class GlobalApi {
-  /** The server configuration: no toast of transport failures, no overlay. */
-  static getGlobalConfig(params: Record<string, unknown>): Promise<Record<string, unknown> | null> {
-    return HttpUtil.post(params, GLOBAL_CONFIG_PATH, false, false);
+  /**
+   * The server configuration: no toast of transport failures, no overlay. The decoded reply itself
+   * (null after a transport failure), because it is cached exactly as it came.
+   */
+  static getGlobalConfig(req: GlobalConfigRequest = {}): Promise<Reply | null> {
+    return HttpUtil.post({ ...req }, GLOBAL_CONFIG_PATH, false, false);
   }
 }

@@ -1,5 +1,6 @@
 import { UploadImgModel } from '../../models/upload_model/UploadImgModel';
 import { platform, type PickedImage } from '../../platform';
+import { dropError } from '../../utils/dropError';
 import { MultipartFile } from './network/HttpManager';
 import { HttpUtil } from './network/HttpUtil';
 
@@ -14,7 +15,8 @@ export class ImageUploadSingleton {
     let picked: PickedImage | null;
     try {
       picked = await platform.imagePicker.pickImage({ maxWidth: MAX_IMAGE_WIDTH });
-    } catch {
+    } catch (error) {
+      dropError(error, 'ImageUploadSingleton.getImage');
       picked = null;
     }
     if (!picked) {
@@ -33,8 +35,9 @@ export class ImageUploadSingleton {
       const model = UploadImgModel.read(reply);
       const fileUrl = model?.body?.fileUrl;
       if (model?.status?.success === true && fileUrl !== undefined) callback(fileUrl);
-    } catch {
+    } catch (error) {
       // The screen's callback is simply not called.
+      dropError(error, 'ImageUploadSingleton.uploadImg');
     }
   }
 }

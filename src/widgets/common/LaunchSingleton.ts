@@ -2,10 +2,12 @@ import { Global } from '../../common/Global';
 import type { DQMiniAppletType } from '../../constants/DQMiniAppletType';
 import type { DQPlatformAppType } from '../../constants/DQPlatformAppType';
 import { ConfigModel } from '../../models/config_model/ConfigModel';
+import { parseWire, stringifyWire } from '../../models/json';
 import { platform } from '../../platform';
 import { DeviceUtil } from '../../utils/DeviceUtil';
 import { fireEvent } from '../../utils/EventBusSingleton';
 import { JSpUtil } from '../../utils/JSpUtil';
+import { dropError } from '../../utils/dropError';
 import { AccountSingleton } from './AccountSingleton';
 import { DeviceSingleton } from './DeviceSingleton';
 import { GlobalApi } from './GlobalApi';
@@ -16,7 +18,7 @@ const ACCENT = '#FF7A00';
 
 async function quietly(step: () => void | Promise<void>): Promise<void> {
   // A failing store or device call must not keep the app from starting.
-  try { await step(); } catch { /* start-up goes on */ }
+  try { await step(); } catch (error) { dropError(error, 'LaunchSingleton.loadDefaultConfig'); }
 }
 
 /** The consent flag, the server configuration and the share-link prefixes. */
@@ -39,7 +41,7 @@ export class LaunchSingleton {
   /** The user agreed: the flag holds at once, the store write runs on. */
   static setAllowLimitAccessFlag(): Promise<void> {
     LaunchSingleton.allowLimitAccess = true;
-    return platform.keyValue.set(LaunchSingleton.limitAccessKey, '1').catch(() => undefined);
+    return platform.keyValue.set(LaunchSingleton.limitAccessKey, '1').catch((e: unknown) => dropError(e, 'LaunchSingleton.limitAccess'));
   }
 
   /** What runs only after the privacy consent. */
@@ -97,7 +99,7 @@ export class LaunchSingleton {
 
   /** Started, not awaited; the result is ignored. */
   static initWXLogin(): void {
-    void platform.chatApp.register(Global.wxAppId, Global.wxUniversalLink).catch(() => false);
+    void platform.chatApp.register(Global.wxAppId, Global.wxUniversalLink).catch((e: unknown) => dropError(e, 'LaunchSingleton.initWXLogin'));
   }
 
   /** Fetches, stores and announces a fresh configuration; every failure is silent. */
@@ -107,8 +109,9 @@ export class LaunchSingleton {
       if (ConfigModel.read(reply)?.status?.success !== true || !reply) return;
       await LaunchSingleton.setConfigModelWithJson(reply);
       fireEvent('refresh_main_tabs_id');
-    } catch {
+    } catch (error) {
       // The cached configuration stays in force.
+      dropError(error, 'LaunchSingleton.sendGlobalConfigRequest');
     }
   }
 
@@ -117,7 +120,7 @@ export class LaunchSingleton {
     const model = ConfigModel.read(reply);
     if (!model) return;
     LaunchSingleton.configModel = model;
-    await platform.keyValue.set(LaunchSingleton.configInfoKey, JSON.stringify(reply));
+    await platform.keyValue.set(LaunchSingleton.configInfoKey, stringifyWire(reply));
   }
 
   /** Takes the cached configuration, if any; fires nothing. */
@@ -125,7 +128,7 @@ export class LaunchSingleton {
     const text = await platform.keyValue.get(LaunchSingleton.configInfoKey);
     if (text === null) return;
     let json: unknown;
-    try { json = JSON.parse(text); } catch { return; }
+    try { json = parseWire(text); } catch { return; }
     const model = ConfigModel.read(json);
     if (model) LaunchSingleton.configModel = model;
   }

@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
-import { usePutController, useUpdate } from '../../core/hooks';
+import { useController, useUpdate } from '../../core/hooks';
 import { realText } from '../../models/json';
 import type { RevenuePointItemModel } from '../../models/earn_model/RevenuePointsModel';
 import { px } from '../../utils/DeviceUtil';
@@ -14,7 +14,7 @@ import './RevenueDetailPage.css';
 
 /** "/revenueDetailPage": today's and earlier points the team brought in. */
 export function RevenueDetailPage() {
-  const c = usePutController(RevenueDetailController, () => new RevenueDetailController());
+  const c = useController(RevenueDetailController, { make: () => new RevenueDetailController() });
   const [tab, setTab] = useState(0);
   return (
     <IonPage className="revenue-page">

@@ -1,7 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { usePutController, useUpdate } from '../../core/hooks';
+import { useController, useUpdate } from '../../core/hooks';
 import type { EntryPointList } from '../../models/home_models/HomeActivityBannerModel';
 import type { HomePromotionDatasModel } from '../../models/home_models/HomePromotionModel';
 import { DeviceUtil, px } from '../../utils/DeviceUtil';
@@ -49,7 +49,7 @@ interface OpenMenu { isFood: boolean; selectedIndex: number; key: number }
 
 /** The Home tab: title bar over the banner, entry points, tabs, filters and the promotion feed. */
 export function HomePage() {
-  const c = usePutController(HomeController, () => new HomeController());
+  const c = useController(HomeController, { make: () => new HomeController() });
   const m = useMemo(measures, []);
   const contentRef = useRef<HTMLIonContentElement>(null);
   const [scrollEl, setScrollEl] = useState<HTMLElement | null>(null);

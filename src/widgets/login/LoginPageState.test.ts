@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { Nav } from '../../core/navigation';
 import { DeviceModel } from '../../models/device_model/DeviceModel';
 import { overridePlatform, type PlatformName } from '../../platform';
@@ -10,7 +10,8 @@ import { listenEvents } from '../../utils/EventBusSingleton';
 import { AccountSingleton } from '../common/AccountSingleton';
 import { AppToast } from '../common/AppToast';
 import { DeviceSingleton } from '../common/DeviceSingleton';
-import { HttpManager } from '../common/network/HttpManager';
+import { useFakeTransport } from '../common/network/fakeTransport';
+import { configureTransport } from '../common/network/TransportHooks';
 import { LoginApi } from './LoginApi';
 import { _LoginPageState, LOGIN_FOLLOW_UP_DELAY_MS, validateMobile } from './LoginPageState';
 
@@ -281,9 +282,10 @@ describe('the chat-app login', () => {
 describe('the request log', () => {
   it('never prints the password or the chat-app code', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    HttpManager.instance.client.defaults.adapter = async (config) => ({
-      data: signedIn(false), status: 200, statusText: 'OK', headers: {}, config,
-    });
+    const wired = configureTransport({ print: (line) => console.log(line) });
+    onTestFinished(() => { configureTransport(wired); });
+    const transport = useFakeTransport(() => ({ json: signedIn(false) }));
+    onTestFinished(() => transport.restore());
     const state = await openPage();
     fillForm(state, '13800138000', 'S3cret-pw');
     await state.sendAccountLoginRequest();

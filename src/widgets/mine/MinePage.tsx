@@ -1,8 +1,7 @@
 import { IonPage } from '@ionic/react';
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, type CSSProperties } from 'react';
 import { Nav } from '../../core/navigation';
-import { useUpdate } from '../../core/hooks';
-import { Get } from '../../core/registry';
+import { useController, useUpdate } from '../../core/hooks';
 import { realText } from '../../models/json';
 import type { OrderStatusModel } from '../../models/mine_models/OrderStatusModel';
 import { DeviceUtil } from '../../utils/DeviceUtil';
@@ -18,8 +17,7 @@ const REMINDER_RED = '#FF3B30';
 
 /** The Mine tab's one controller, registered for the process rather than for a route. */
 function useMineController(): MineController {
-  const [c] = useState(() => Get.runAs(undefined, () => Get.put(MineController, AccountSingleton.mineController)));
-  return c;
+  return useController(MineController, { shared: () => AccountSingleton.mineController });
 }
 
 /** The Mine tab: account, points, orders with the proof reminder, and the service grid. */

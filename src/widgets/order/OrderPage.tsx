@@ -1,11 +1,9 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useContext, useEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
 import { BackPress } from '../../core/backPress';
-import { useUpdate } from '../../core/hooks';
+import { useController, useUpdate } from '../../core/hooks';
 import { useRouteEntry } from '../../core/NavHost';
 import type { RouteArgs } from '../../core/navigation';
-import { Get } from '../../core/registry';
-import { RouteEntryContext } from '../../core/routeContext';
 import { feedbackTagText, orderStatusText, platformName, type DQOrderItemModel } from '../../models/order_models/DQOrderModel';
 import { platform } from '../../platform';
 import { DeviceUtil, px } from '../../utils/DeviceUtil';
@@ -44,10 +42,7 @@ function initialPosition(args: RouteArgs | undefined): number {
 
 /** The registered controller, or a new one owned by the route the page is shown in. */
 function useOrderController(): OrderController {
-  const entry = useContext(RouteEntryContext);
-  const [controller] = useState(() => Get.tryFind(OrderController)
-    ?? Get.runAs(entry?.key ?? Get.currentOwner, () => Get.put(OrderController, new OrderController())));
-  return controller;
+  return useController(OrderController, { make: () => new OrderController(), reuseRegistered: true });
 }
 
 /** "/orderPage" and "/myOrderPage": the form follows the route's arguments. */

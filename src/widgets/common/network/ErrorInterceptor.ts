@@ -1,7 +1,5 @@
-import axios from 'axios';
-import { platform } from '../../../platform';
-import { AccountSingleton } from '../AccountSingleton';
-import { attachException, failureKind, HttpException } from './HttpException';
+import { attachException, failureKind, HttpException, isTransportFailure } from './HttpException';
+import { transportHooks } from './TransportHooks';
 
 const OFFLINE_CODE = -100;
 const OFFLINE_TEXT = '无网络';
@@ -9,7 +7,7 @@ const UNAUTHORIZED = 401;
 
 async function isOffline(): Promise<boolean> {
   try {
-    return (await platform.connectivity.current()) === 'none';
+    return await transportHooks().isOffline();
   } catch {
     return false;
   }
@@ -18,10 +16,10 @@ async function isOffline(): Promise<boolean> {
 /** Turns every transport failure into an `HttpException` and ends the login on HTTP 401. */
 export const ErrorInterceptor = {
   async onError(failure: unknown): Promise<never> {
-    if (!axios.isAxiosError(failure)) throw failure;
+    if (!isTransportFailure(failure)) throw failure;
     let exception = HttpException.create(failure);
     if (failureKind(failure) === 'other' && (await isOffline())) exception = new HttpException(OFFLINE_CODE, OFFLINE_TEXT);
-    if (exception.code === UNAUTHORIZED) AccountSingleton.forceToLogout();
+    if (exception.code === UNAUTHORIZED) transportHooks().session.loginExpired();
     attachException(failure, exception);
     throw failure;
   },

@@ -1,15 +1,43 @@
-import axios, { AxiosError } from 'axios';
-
 export type FailureKind = 'timeout' | 'cancel' | 'badResponse' | 'other';
 
-/** What kind of transport failure axios reported. */
-export function failureKind(failure: AxiosError): FailureKind {
-  if (failure.code === AxiosError.ETIMEDOUT || (failure.code === AxiosError.ECONNABORTED && /timeout/i.test(failure.message))) {
-    return 'timeout';
+/** One request as the client sends it. */
+export interface RequestConfig {
+  method: string;
+  baseURL: string;
+  url: string;
+  headers: Record<string, string>;
+  /** A JSON body (written losslessly) or the FormData of an upload. */
+  data: unknown;
+  timeout: number;
+  /** The session generation the request was sent in. */
+  sessionGeneration?: number;
+}
+
+/** A reply with an HTTP status, its body decoded. */
+export interface HttpReply {
+  data: unknown;
+  status: number;
+  statusText: string;
+  config: RequestConfig;
+}
+
+/** A transport failure: no reply, a time-out, a cancellation or a status outside 200 to 299. */
+export class TransportFailure extends Error {
+  httpException?: HttpException;
+
+  constructor(message: string, readonly kind: FailureKind, readonly config: RequestConfig | undefined, readonly response?: HttpReply) {
+    super(message);
+    this.name = 'TransportFailure';
   }
-  if (axios.isCancel(failure) || failure.code === AxiosError.ERR_CANCELED) return 'cancel';
-  if (failure.response) return 'badResponse';
-  return 'other';
+}
+
+export function isTransportFailure(error: unknown): error is TransportFailure {
+  return error instanceof TransportFailure;
+}
+
+/** What kind of transport failure the client reported. */
+export function failureKind(failure: TransportFailure): FailureKind {
+  return failure.kind;
 }
 
 const STATUS_TEXTS: Readonly<Record<number, string>> = {
@@ -34,8 +62,8 @@ export class HttpException {
     return `Http Error [${this.code}]: ${this.message}`;
   }
 
-  static create(failure: AxiosError): HttpException {
-    switch (failureKind(failure)) {
+  static create(failure: TransportFailure): HttpException {
+    switch (failure.kind) {
       case 'timeout': return new HttpException(-1, '请求超时');
       case 'cancel': return new HttpException(-1, '请求报错');
       case 'other': return new HttpException(-1, failure.message);
@@ -50,16 +78,12 @@ export class HttpException {
   }
 }
 
-/** A transport failure on its way back, with the exception the error interceptor attached. */
-export type TransportFailure = AxiosError & { httpException?: HttpException };
-
-export function attachException(failure: AxiosError, exception: HttpException): void {
-  (failure as TransportFailure).httpException = exception;
+export function attachException(failure: TransportFailure, exception: HttpException): void {
+  failure.httpException = exception;
 }
 
 /** The exception attached to a transport failure, or undefined for anything else. */
 export function attachedException(error: unknown): HttpException | undefined {
-  if (!axios.isAxiosError(error)) return undefined;
-  const exception = (error as TransportFailure).httpException;
-  return exception instanceof HttpException ? exception : undefined;
+  if (!isTransportFailure(error)) return undefined;
+  return error.httpException instanceof HttpException ? error.httpException : undefined;
 }

@@ -1,7 +1,6 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { AxiosError } from 'axios';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { overridePlatform } from '../../../platform';
 import { FakeConnectivity } from '../../../platform/fakes/connectivity';
 import { FakeKeyValueStore } from '../../../platform/fakes/keyValue';
@@ -9,9 +8,12 @@ import { listenEvents } from '../../../utils/EventBusSingleton';
 import { AccountSingleton } from '../AccountSingleton';
 import { AppToast } from '../AppToast';
 import { EasyLoading } from '../loading/EasyLoading';
-import { HttpException } from './HttpException';
-import { HttpManager } from './HttpManager';
+import { HttpException, TransportFailure } from './HttpException';
+import { J, readJson, stringifyWire, wireInt, wireReal, z } from '../../../models/json';
+import { StaleReplyError } from '../../../utils/dropError';
+import { HttpManager, type Reply } from './HttpManager';
 import { HttpUtil } from './HttpUtil';
+import { configureTransport } from './TransportHooks';
 import { okReply, useFakeTransport, type FakeAnswer } from './fakeTransport';
 
 const LOGIN = { status: { success: true }, body: { userId: '10001', accessToken: 'token-10001', refreshToken: 'rt-secret' } };
@@ -58,7 +60,7 @@ describe('the request envelope on the wire', () => {
   let server: Server;
   let seen: { url: string; headers: IncomingHttpHeaders; body: unknown } | undefined;
   let answer: { status: number; reason?: string; json: unknown } = { status: 200, json: {} };
-  let previousBase: string | undefined;
+  let previousBase = '';
 
   beforeAll(async () => {
     server = createServer((req, res) => {
@@ -71,11 +73,11 @@ describe('the request envelope on the wire', () => {
       });
     });
     await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-    previousBase = HttpManager.instance.client.defaults.baseURL;
-    HttpManager.instance.client.defaults.baseURL = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api`;
+    previousBase = HttpManager.instance.client.baseURL;
+    HttpManager.instance.client.baseURL = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api`;
   });
   afterAll(async () => {
-    HttpManager.instance.client.defaults.baseURL = previousBase;
+    HttpManager.instance.client.baseURL = previousBase;
     await new Promise((done) => server.close(done));
   });
 
@@ -127,7 +129,8 @@ describe('replies through the interceptors', () => {
 
   it('uses the shared settings: POST, base URL + path, 30 s time-out', async () => {
     await HttpUtil.post({}, '/qm/v1/AppUserInfoInquiry');
-    expect(transport.sent[0]).toMatchObject({ method: 'post', url: '/api/qm/v1/AppUserInfoInquiry', timeout: 30_000 });
+    expect(transport.sent[0]).toMatchObject({ method: 'post', url: '/api/qm/v1/AppUserInfoInquiry' });
+    expect(HttpManager.instance.client.timeout).toBe(30_000);
   });
 
   it.each([
@@ -163,7 +166,7 @@ describe('replies through the interceptors', () => {
     ['a time-out', { fail: 'timeout' }, 'wifi', '请求超时'],
     ['a time-out while offline', { fail: 'timeout' }, 'none', '请求超时'],
     ['no reply while offline', { fail: 'network' }, 'none', '无网络'],
-    ['no reply while online', { fail: 'network' }, 'wifi', 'Network Error'],
+    ['no reply while online', { fail: 'network' }, 'wifi', 'Failed to fetch'],
     ['a cancellation', { fail: 'cancel' }, 'none', '请求报错'],
   ] as const)('%s toasts %j when asked and gives null', async (_name, answer, type, text) => {
     connectivity.type = type;
@@ -183,6 +186,11 @@ describe('replies through the interceptors', () => {
     expect(AccountSingleton.serverTimestamp).toBe('1767225601000');
     next = okReply();
     await HttpUtil.post({}, '/qm/v1/X');
+    expect(AccountSingleton.serverTimestamp).toBe('1767225601000');
+    for (const unreadable of ['yesterday', '', '1767225602000.5', ' 1767225602000']) {
+      next = okReply({}, { timestamp: unreadable });
+      await HttpUtil.post({}, '/qm/v1/X');
+    }
     expect(AccountSingleton.serverTimestamp).toBe('1767225601000');
   });
 
@@ -216,7 +224,8 @@ describe('replies through the interceptors', () => {
 describe('the request log', () => {
   it('never prints the token, passwords, codes or personal data', async () => {
     const lines: string[] = [];
-    vi.mocked(console.log).mockImplementation((line: unknown) => { lines.push(String(line)); });
+    const wired = configureTransport({ print: (line) => lines.push(line) });
+    onTestFinished(() => { configureTransport(wired); });
     const transport = useFakeTransport(() => okReply({
       accessToken: 'at-reply-secret', refreshToken: 'rt-reply-secret', phone: '13800138000', realName: '王小明', alipayId: 'lina@example.com',
     }));
@@ -237,7 +246,7 @@ describe('the request log', () => {
 
 describe('HttpException.create', () => {
   const bad = (status: number, statusText = '') =>
-    new AxiosError('bad', AxiosError.ERR_BAD_RESPONSE, undefined, {}, { status, statusText, data: {}, headers: {}, config: { headers: {} } as never });
+    new TransportFailure('bad', 'badResponse', undefined, { status, statusText, data: {}, config: { method: 'post', baseURL: '', url: '/x', headers: {}, data: {}, timeout: 1 } });
   it.each([
     [400, '', 400, '服务器请求错误'],
     [401, 'Unauthorized', 401, '没有权限'],
@@ -253,5 +262,70 @@ describe('HttpException.create', () => {
     const exception = HttpException.create(bad(status, phrase));
     expect([exception.code, exception.message]).toEqual([code, message]);
     expect(String(exception)).toBe(`Http Error [${code}]: ${message}`);
+  });
+});
+
+describe('numbers on the wire', () => {
+  it('a request keeps the written form of reals and of ids beyond 2^53', async () => {
+    const transport = useFakeTransport(() => okReply());
+    try {
+      await HttpUtil.post({ count: wireReal(12), orderId: wireInt('9223372036854775807'), page: { pageNum: 1 } }, '/qm/v1/X');
+    } finally {
+      transport.restore();
+    }
+    const raw = transport.sent[0]?.raw ?? '';
+    expect(raw).toContain('"count":12.0');
+    expect(raw).toContain('"orderId":9223372036854775807');
+    expect(raw).toContain('"pageNum":1}');
+  });
+
+  it('a reply keeps the text of every number a plain number would change', async () => {
+    const transport = useFakeTransport(() => ({
+      text: '{"status":{"success":true},"body":{"count":1920.0,"id":9223372036854775807,"n":7,"r":0.5}}',
+    }));
+    let reply: Reply | null;
+    try {
+      reply = await HttpUtil.post({}, '/qm/v1/X');
+    } finally {
+      transport.restore();
+    }
+    const Body = z.object({ count: J.numText(), id: J.textOrNumber(), n: J.int(), r: J.real() });
+    expect(readJson(Body, reply?.body)).toEqual({ count: '1920.0', id: '9223372036854775807', n: 7, r: 0.5 });
+    expect(stringifyWire(reply)).toContain('"count":1920.0,"id":9223372036854775807');
+  });
+});
+
+describe('a reply that outlives its session', () => {
+  it.each<[string, FakeAnswer]>([
+    ['a "501" failure', { json: { status: { success: false, replyCode: '501', replyText: '登录已过期', timestamp: '1700000000000' } } }],
+    ['a business failure', { json: { status: { success: false, replyText: '失败了', timestamp: '1700000000000' } } }],
+    ['HTTP 401', { status: 401, json: {} }],
+    ['a time-out', { fail: 'timeout' }],
+  ])('%s of an ended session rejects with StaleReplyError and changes nothing', async (_name, answer) => {
+    await AccountSingleton.setUserModelWithJson(LOGIN);
+    let release: (() => void) | undefined;
+    const transport = useFakeTransport(async () => {
+      await new Promise<void>((done) => { release = done; });
+      return answer;
+    });
+    const heard: string[] = [];
+    const off = listenEvents((e) => heard.push(e));
+    try {
+      const pending = HttpUtil.post({}, '/qm/v1/X', true, true);
+      await settle();
+      AccountSingleton.resetUserModel();
+      await AccountSingleton.setUserModelWithJson(LOGIN);
+      release?.();
+      await expect(pending).rejects.toBeInstanceOf(StaleReplyError);
+    } finally {
+      transport.restore();
+      off();
+    }
+    await settle();
+    expect(toasts).toEqual([]);
+    expect(heard).toEqual([]);
+    expect(AccountSingleton.serverTimestamp).toBeUndefined();
+    expect(AccountSingleton.isAccountLogin).toBe(true);
+    expect(EasyLoading.isShow).toBe(false);
   });
 });

@@ -1,15 +1,11 @@
-import axios, { type AxiosInstance } from 'axios';
 import { Global } from '../../../common/Global';
-import { realText } from '../../../models/json';
-import { DeviceUtil } from '../../../utils/DeviceUtil';
-import { AccountSingleton } from '../AccountSingleton';
-import { AppToast } from '../AppToast';
-import { DeviceSingleton } from '../DeviceSingleton';
-import { EasyLoading } from '../loading/EasyLoading';
+import { StaleReplyError } from '../../../utils/dropError';
 import { ErrorInterceptor } from './ErrorInterceptor';
-import { attachedException } from './HttpException';
+import { HttpClient } from './HttpClient';
+import { attachedException, isTransportFailure, type HttpReply, type RequestConfig } from './HttpException';
 import { RequestLog } from './RequestLog';
 import { ResponseInterceptor } from './ResponseInterceptor';
+import { transportHooks } from './TransportHooks';
 
 export const HttpMethod = {
   get: 'get',
@@ -51,35 +47,39 @@ function isReply(data: unknown): data is Reply {
   return typeof data === 'object' && data !== null && !Array.isArray(data);
 }
 
+const session = () => transportHooks().session;
+
 function jsonHeaders(): Record<string, string> {
   const headers: Record<string, string> = { Accept: 'application/json,*/*', 'Content-Type': 'application/json' };
-  const token = AccountSingleton.userModel?.body?.accessToken;
+  const token = session().token();
   if (token !== undefined) headers.accesstoken = token;
   return headers;
 }
 
-function userId(): string {
-  return AccountSingleton.userModel?.body?.userId ?? '';
-}
-
 function requestContext(): Record<string, string> {
-  return { channel: 'app', entityId: 'qm', local: '', orgId: '', privileges: '', roles: '', serviceId: '', userId: userId() };
+  return { channel: 'app', entityId: 'qm', local: '', orgId: '', privileges: '', roles: '', serviceId: '', userId: session().userId() };
 }
 
 /** The transport's own upload fields, before the caller's are laid over them. */
 function uploadFields(): Record<string, unknown> {
-  const device = DeviceSingleton;
-  return {
-    deviceNo: device.requestDeviceNo,
-    appVersion: device.requestAppVersion,
-    displayHeight: realText(DeviceUtil._height),
-    displayWidth: realText(DeviceUtil._width),
-    model: device.deviceModel?.machine ?? '',
-    os: device.deviceModel?.systemVersion ?? '',
-    platform: device.platformCode,
-    context: { channel: 'app', entityId: 'qm', userId: userId() },
-  };
+  return { ...transportHooks().uploadFields(), context: { channel: 'app', entityId: 'qm', userId: session().userId() } };
 }
+
+function isStale(config: RequestConfig | undefined): boolean {
+  return config?.sessionGeneration !== undefined && config.sessionGeneration !== session().generation();
+}
+
+/** First of all interceptors: a reply or failure of an ended session goes no further. */
+const StaleReplyCheck = {
+  onResponse(reply: HttpReply): HttpReply {
+    if (isStale(reply.config)) throw new StaleReplyError();
+    return reply;
+  },
+  onError(failure: unknown): Promise<never> {
+    if (isTransportFailure(failure) && isStale(failure.config)) throw new StaleReplyError();
+    return Promise.reject(failure);
+  },
+};
 
 /** Multipart form data; a nested object's members are named "object[member]", nulls are left out. */
 function formData(fields: Record<string, unknown>): FormData {
@@ -107,53 +107,53 @@ export class HttpManager {
   private static _instance: HttpManager | undefined;
   static get instance(): HttpManager { return (HttpManager._instance ??= new HttpManager()); }
 
-  readonly client: AxiosInstance;
+  readonly client: HttpClient;
 
   private constructor() {
-    this.client = axios.create({
-      baseURL: HttpOptions.baseUrl,
-      // axios has one time-out for the whole exchange.
-      timeout: TIMEOUT_MS,
-      responseType: 'json',
-      transitional: { clarifyTimeoutError: true, silentJSONParsing: true },
-    });
-    this.client.interceptors.request.use(RequestLog.onRequest);
-    this.client.interceptors.response.use(undefined, ErrorInterceptor.onError);
-    this.client.interceptors.response.use(ResponseInterceptor.onResponse);
-    this.client.interceptors.response.use(RequestLog.onResponse, RequestLog.onError);
+    // One time-out for the whole exchange.
+    this.client = new HttpClient(HttpOptions.baseUrl, TIMEOUT_MS);
+    this.client.useRequest(RequestLog.onRequest);
+    this.client.useResponse(StaleReplyCheck.onResponse, StaleReplyCheck.onError);
+    this.client.useResponse(undefined, ErrorInterceptor.onError);
+    this.client.useResponse(ResponseInterceptor.onResponse);
+    this.client.useResponse(RequestLog.onResponse, RequestLog.onError);
   }
 
   /** POSTs the envelope with the caller's keys; the decoded reply, or null after a transport failure. */
   async request(params: Record<string, unknown>, path: string, showToast: boolean, showLoading: boolean): Promise<Reply | null> {
+    const hooks = transportHooks();
     const body: Record<string, unknown> = { context: requestContext(), ...params };
-    if (showLoading) EasyLoading.show();
+    const sessionGeneration = hooks.session.generation();
+    if (showLoading) hooks.showLoading();
     try {
-      const reply = await this.client.request({ method: HttpMethod.post, url: path, data: body, headers: jsonHeaders() });
-      if (showLoading) EasyLoading.dismiss();
+      const reply = await this.client.post(path, body, jsonHeaders(), sessionGeneration);
+      if (showLoading) hooks.dismissLoading();
       // A reply that is not a JSON object carries nothing a caller could read.
       return isReply(reply.data) ? reply.data : null;
     } catch (error) {
-      if (showLoading) EasyLoading.dismiss();
+      if (showLoading) hooks.dismissLoading();
       const exception = attachedException(error);
       if (!exception) throw error;
-      if (showToast) AppToast.showToast(exception.message);
+      if (showToast) hooks.toast(exception.message);
       return null;
     }
   }
 
   /** The multipart upload; never toasts a transport failure. */
   async upload(fields: Record<string, unknown>): Promise<Reply | null> {
+    const hooks = transportHooks();
     const { 'Content-Type': _json, ...headers } = jsonHeaders();
     const data = formData({ ...uploadFields(), ...fields });
-    EasyLoading.show();
+    const sessionGeneration = hooks.session.generation();
+    hooks.showLoading();
     try {
-      const reply = await this.client.request({ method: HttpMethod.post, url: UPLOAD_PATH, data, headers });
+      const reply = await this.client.post(UPLOAD_PATH, data, headers, sessionGeneration);
       await wait(UPLOAD_DISMISS_DELAY_MS);
-      EasyLoading.dismiss();
+      hooks.dismissLoading();
       return isReply(reply.data) ? reply.data : null;
     } catch (error) {
       await wait(UPLOAD_DISMISS_DELAY_MS);
-      EasyLoading.dismiss();
+      hooks.dismissLoading();
       if (!attachedException(error)) throw error;
       return null;
     }

@@ -1,5 +1,8 @@
-import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import { attachedException } from './HttpException';
+import { isLosslessNumber } from 'lossless-json';
+import { stringifyWire } from '../../../models/json';
+import { fullUrl } from './HttpClient';
+import { attachedException, isTransportFailure, type HttpReply, type RequestConfig } from './HttpException';
+import { transportHooks } from './TransportHooks';
 
 // Secrets never reach the console: their values are replaced, personal data is masked.
 const SECRET_KEYS = new Set(['password', 'code', 'pincode', 'accesstoken', 'refreshtoken']);
@@ -23,7 +26,7 @@ function maskAccount(text: string): string {
 function maskValue(key: string, value: unknown): unknown {
   const lower = key.toLowerCase();
   if (SECRET_KEYS.has(lower)) return value === null || value === undefined ? value : SECRET;
-  if (lower.includes('phone') && (typeof value === 'string' || typeof value === 'number')) return maskPhone(String(value));
+  if (lower.includes('phone') && (typeof value === 'string' || typeof value === 'number' || isLosslessNumber(value))) return maskPhone(String(value));
   if (typeof value !== 'string') return redact(value);
   if (lower === 'realname') return maskName(value);
   if (lower === 'alipayid') return maskAccount(value);
@@ -33,6 +36,7 @@ function maskValue(key: string, value: unknown): unknown {
 /** A copy of a body or reply fit to print. */
 export function redact(value: unknown): unknown {
   if (typeof value === 'string') return value.replace(MOBILE, '$1****$2');
+  if (isLosslessNumber(value)) return value;
   if (Array.isArray(value)) return value.map((v) => redact(v));
   if (typeof FormData !== 'undefined' && value instanceof FormData) {
     const fields: Record<string, unknown> = {};
@@ -56,28 +60,21 @@ export function printableHeaders(headers: unknown): Record<string, unknown> {
 }
 
 function show(value: unknown): string {
-  try { return JSON.stringify(redact(value)); } catch { return String(value); }
+  try { return stringifyWire(redact(value)); } catch { return String(value); }
 }
 
-function fullUrl(config: InternalAxiosRequestConfig | undefined): string {
-  if (!config) return '';
-  const base = config.baseURL ?? '';
-  const url = config.url ?? '';
-  return /^https?:\/\//.test(url) ? url : `${base}${url}`;
-}
-
-const print = (line: string) => console.log(line);
+const print = (line: string) => transportHooks().print?.(line);
 
 /** The last interceptor: prints each request, reply and failure. */
 export const RequestLog = {
-  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-    print(`*** Request *** ${(config.method ?? '').toUpperCase()} ${fullUrl(config)}`);
+  onRequest(config: RequestConfig): RequestConfig {
+    print(`*** Request *** ${config.method.toUpperCase()} ${fullUrl(config)}`);
     print(`headers: ${JSON.stringify(printableHeaders(config.headers))}`);
     print(`body: ${show(config.data)}`);
     return config;
   },
 
-  onResponse(reply: AxiosResponse): AxiosResponse {
+  onResponse(reply: HttpReply): HttpReply {
     print(`*** Response *** ${reply.status} ${fullUrl(reply.config)}`);
     print(`data: ${show(reply.data)}`);
     return reply;
@@ -85,9 +82,9 @@ export const RequestLog = {
 
   onError(failure: unknown): Promise<never> {
     const exception = attachedException(failure);
-    const axiosFailure = failure as Partial<AxiosError>;
-    print(`*** Error *** ${exception ? exception.toString() : String(failure)} ${fullUrl(axiosFailure.config)}`);
-    if (axiosFailure.response) print(`reply: ${axiosFailure.response.status} ${show(axiosFailure.response.data)}`);
+    const transport = isTransportFailure(failure) ? failure : undefined;
+    print(`*** Error *** ${exception ? exception.toString() : String(failure)} ${fullUrl(transport?.config)}`);
+    if (transport?.response) print(`reply: ${transport.response.status} ${show(transport.response.data)}`);
     return Promise.reject(failure);
   },
 };

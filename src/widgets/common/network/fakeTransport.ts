@@ -1,7 +1,7 @@
-import { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { HttpManager } from './HttpManager';
+import type { Fetcher } from './HttpClient';
 
-// Test support: answers the shared client's requests without a network, as axios's own adapters would.
+// Test support: answers the shared client's requests without a network, as fetch would.
 
 export interface SentRequest {
   method: string;
@@ -10,7 +10,8 @@ export interface SentRequest {
   headers: Record<string, string>;
   /** The decoded JSON body, or the FormData of an upload. */
   body: unknown;
-  timeout: number | undefined;
+  /** The body text as sent (undefined for an upload). */
+  raw: string | undefined;
 }
 
 export type FakeAnswer =
@@ -19,55 +20,39 @@ export type FakeAnswer =
 
 export type FakeHandler = (request: SentRequest) => FakeAnswer | Promise<FakeAnswer>;
 
-function headersOf(config: InternalAxiosRequestConfig): Record<string, string> {
-  const plain = AxiosHeaders.from(config.headers).toJSON();
-  return Object.fromEntries(Object.entries(plain).filter(([, v]) => typeof v === 'string').map(([k, v]) => [k.toLowerCase(), String(v)]));
-}
-
-function bodyOf(config: InternalAxiosRequestConfig): unknown {
-  if (typeof config.data !== 'string') return config.data;
-  try { return JSON.parse(config.data) as unknown; } catch { return config.data; }
+function bodyOf(body: unknown): unknown {
+  if (typeof body !== 'string') return body;
+  try { return JSON.parse(body) as unknown; } catch { return body; }
 }
 
 /** Routes the shared client through `handler`; returns the requests as sent and a restore function. */
 export function useFakeTransport(handler: FakeHandler): { sent: SentRequest[]; restore: () => void } {
   const client = HttpManager.instance.client;
-  const previous = client.defaults.adapter;
+  const previous = client.fetcher;
   const sent: SentRequest[] = [];
-  const adapter: AxiosAdapter = async (config) => {
+  const fake: Fetcher = async (url, init) => {
+    const headers = Object.fromEntries(Object.entries((init.headers ?? {}) as Record<string, string>).map(([k, v]) => [k.toLowerCase(), v]));
     const request: SentRequest = {
-      method: config.method ?? '',
-      url: `${config.baseURL ?? ''}${config.url ?? ''}`,
-      path: config.url ?? '',
-      headers: headersOf(config),
-      body: bodyOf(config),
-      timeout: config.timeout,
+      method: (init.method ?? '').toLowerCase(),
+      url,
+      path: url.startsWith(client.baseURL) ? url.slice(client.baseURL.length) : url,
+      headers,
+      body: bodyOf(init.body),
+      raw: typeof init.body === 'string' ? init.body : undefined,
     };
     sent.push(request);
     const answer = await handler(request);
     if ('fail' in answer) {
-      if (answer.fail === 'timeout') throw new AxiosError(`timeout of ${config.timeout}ms exceeded`, AxiosError.ETIMEDOUT, config, {});
-      if (answer.fail === 'cancel') throw new AxiosError('canceled', AxiosError.ERR_CANCELED, config, {});
-      throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config, {});
+      // As fetch fails when its signal times out.
+      if (answer.fail === 'timeout') throw new DOMException('signal timed out', 'TimeoutError');
+      if (answer.fail === 'cancel') throw new DOMException('The user aborted a request.', 'AbortError');
+      throw new TypeError('Failed to fetch');
     }
-    const status = answer.status ?? 200;
-    const response: AxiosResponse = {
-      data: answer.text ?? JSON.stringify(answer.json ?? null),
-      status,
-      statusText: answer.statusText ?? '',
-      headers: new AxiosHeaders({ 'content-type': 'application/json' }),
-      config,
-      request: {},
-    };
-    const accept = config.validateStatus ?? ((s: number) => s >= 200 && s < 300);
-    if (!accept(status)) {
-      const code = status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST;
-      throw new AxiosError(`Request failed with status code ${status}`, code, config, {}, response);
-    }
-    return response;
+    const text = answer.text ?? JSON.stringify(answer.json ?? null);
+    return new Response(text, { status: answer.status ?? 200, statusText: answer.statusText ?? '', headers: { 'content-type': 'application/json' } });
   };
-  client.defaults.adapter = adapter;
-  return { sent, restore: () => { client.defaults.adapter = previous; } };
+  client.fetcher = fake;
+  return { sent, restore: () => { client.fetcher = previous; } };
 }
 
 /** A successful reply envelope. */

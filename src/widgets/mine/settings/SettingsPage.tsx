@@ -1,8 +1,6 @@
-import { useState } from 'react';
 import { useRouteEntry } from '../../../core/NavHost';
 import { useController } from '../../../core/hooks';
 import { Nav } from '../../../core/navigation';
-import { Get } from '../../../core/registry';
 import type { SettingsModel } from '../../../models/mine_models/SettingsModel';
 import { AccountSingleton } from '../../common/AccountSingleton';
 import { useBuildContext, type BuildContext } from '../../dialog/BuildContext';
@@ -18,7 +16,7 @@ const BOUND_GREEN = '#4CAF50';
 /** "/settingsPage": the account rows, the version and the logout. */
 export function SettingsPage() {
   // The Mine tab's controller is registered here as well, for the process.
-  useState(() => Get.runAs(undefined, () => Get.put(MineController, AccountSingleton.mineController)));
+  useController(MineController, { shared: () => AccountSingleton.mineController });
   const c = useController(SettingsController);
   const context = useBuildContext();
   const entry = useRouteEntry();
