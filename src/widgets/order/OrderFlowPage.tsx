@@ -7,7 +7,6 @@ import { fireEvent } from '../../utils/EventBusSingleton';
 import { AppToast } from '../common/AppToast';
 import { DateToolSingleton } from '../common/DateToolSingleton';
 import { EntryMethodSingleton } from '../common/entrymethod/EntryMethodSingleton';
-import { ImageUploadSingleton } from '../common/ImageUploadSingleton';
 import { LaunchSingleton } from '../common/LaunchSingleton';
 import { NetworkImage } from '../common/NetworkImage';
 import { useBuildContext, type BuildContext } from '../dialog/BuildContext';
@@ -394,10 +393,7 @@ function ShotSlot({ c, review }: { c: C; review: boolean }) {
   useUpdate(c, review ? OrderFlowController.updateImageUploadEvaluateId : OrderFlowController.updateImageUploadId);
   const url = review ? c.screenshotUri : c.orderScreenshotUri;
   const side = DeviceUtil.sx(100);
-  const tap = () => {
-    if (c.isEditLocked) return;
-    void ImageUploadSingleton.getImage((fileUrl) => (review ? c.updateScreenEvaluateShotUrl(fileUrl) : c.updateScreenShotUrl(fileUrl)));
-  };
+  const tap = () => c.pickScreenshot(review);
   return (
     <button
       type="button"

@@ -20,14 +20,13 @@ import { RefreshFooter } from '../common/refresh/RefreshFooter';
 import { CancelOrderDialog } from '../dialog/cancelorderdialog/CancelOrderDialog';
 import { useBuildContext, type BuildContext } from '../dialog/BuildContext';
 import { TextCountdown } from './countdown/TextCountdown';
-import { OrderController } from './OrderController';
+import { NO_ORDER_ID_TEXT, OrderController } from './OrderController';
 import { cornerDistance, pullPointerDown, pullPointerUp } from './orderPullGesture';
 import { AppBar } from '../common/AppBar';
 import './OrderPage.css';
 
 const ACCENT = '#ff7a00';
 const COPIED_TEXT = '已经为您复制到粘贴板';
-const NO_ORDER_ID_TEXT = '订单Id为空';
 
 /** The route arguments when they are a map; anything else counts as none. */
 function argsMap(args: unknown): RouteArgs | undefined {
@@ -332,14 +331,7 @@ function buildCancelOrderButton(c: OrderController, item: DQOrderItemModel, cont
 }
 
 function cancelOrderFromList(c: OrderController, item: DQOrderItemModel, context: BuildContext) {
-  new CancelOrderDialog(() => {
-    const orderId = item.orderId;
-    if (orderId === undefined || orderId === '') {
-      AppToast.showToast(NO_ORDER_ID_TEXT);
-      return;
-    }
-    void c.sendCancelOrderRequest(orderId);
-  }).show(context);
+  c.cancelOrderFromList(item.orderId, (onConfirm, onGone) => new CancelOrderDialog(onConfirm, onGone).show(context));
 }
 
 function buildFillPlatformOrderNum(c: OrderController, item: DQOrderItemModel) {
