@@ -236,3 +236,127 @@ test.describe('order workflow', () => {
     expect(await bodies(gateway, 'AppOrderMaintenance')).toHaveLength(1);
   });
 });
+
+/** Every toast text shown from now on, in order. */
+async function recordToasts(page: Page) {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __toasts: string[] }).__toasts = seen;
+    new MutationObserver(() => {
+      const el = document.getElementById('app-toast');
+      if (el && !el.hidden && el.textContent && seen.at(-1) !== el.textContent) seen.push(el.textContent);
+    }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['hidden'] });
+  });
+}
+const toastsSeen = (page: Page) => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+
+/** Forgets the toasts so far and waits until any from before has gone. */
+async function clearToasts(page: Page) {
+  await expect(toast(page)).toBeHidden();
+  await page.evaluate(() => { (window as unknown as { __toasts: string[] }).__toasts.length = 0; });
+}
+
+interface FaultRow {
+  name: string;
+  reply: Record<string, unknown>;
+  /** The toasts the user sees, in order. */
+  toasts: string[];
+  /** The login ends and the login page opens. */
+  logout?: boolean;
+}
+
+// What each scripted fault shows: the transport's texts for the list and workflow operations,
+// which all ask for toasts; a refusal shows only its "replyText"; "501" and 401 end the login quietly.
+const FAULTS: FaultRow[] = [
+  { name: 'HTTP 401', reply: { kind: 'http', status: 401 }, toasts: [], logout: true },
+  { name: 'HTTP 500', reply: { kind: 'http', status: 500 }, toasts: ['服务器连接失败'] },
+  { name: 'HTTP 504', reply: { kind: 'http', status: 504 }, toasts: ['Gateway Timeout'] },
+  { name: 'reply code "501"', reply: { kind: 'code501' }, toasts: [], logout: true },
+  { name: 'success false with replyText', reply: { kind: 'fail', replyText: '系统繁忙' }, toasts: ['系统繁忙'] },
+  { name: 'success false without replyText', reply: { kind: 'raw', json: { status: { success: false } } }, toasts: [] },
+  { name: 'a time-out', reply: { kind: 'delay', ms: 6_000 }, toasts: ['请求超时'] },
+  { name: 'a body of the wrong JSON kind', reply: { kind: 'raw', json: [{ status: { success: true } }] }, toasts: [] },
+];
+
+/** No overlay and no spinner is left once the fault has been answered. */
+async function expectSettled(page: Page) {
+  await expect(page.locator('#easy-loading')).toHaveCount(0);
+  await expect(page.getByText(/^(加载中\.\.\.\.\.\.|刷新中\.\.\.)$/)).toHaveCount(0);
+}
+
+async function expectFaultShown(page: Page, row: FaultRow) {
+  if (row.logout) await expect.poll(() => currentRoute(page)).toBe('/loginPage');
+  await expect.poll(() => toastsSeen(page), { timeout: 9_000 }).toEqual(row.toasts);
+  // Nothing more comes after the answer.
+  await page.waitForTimeout(600);
+  expect(await toastsSeen(page)).toEqual(row.toasts);
+  await expectSettled(page);
+}
+
+test.describe('faults of the order list', () => {
+  for (const row of FAULTS) {
+    test(`a reload answered with ${row.name} keeps the cards`, async ({ page, gateway }) => {
+      await recordToasts(page);
+      await openOrderTab(page);
+      await expect(cards(page)).toHaveCount(10);
+      await clearToasts(page);
+      await gateway.script('AppOrderListInquiry', row.reply);
+      await chooseTab(page, '全部');
+      await expectFaultShown(page, row);
+      if (!row.logout) {
+        await expect(cards(page)).toHaveCount(10);
+        await expect(card(page, 'DD90000001')).toContainText('已报名，待下单');
+      }
+    });
+  }
+
+  test('shows no empty state before the first list reply, and "暂无数据" once it failed', async ({ page, gateway }) => {
+    await gateway.script('AppOrderListInquiry', { kind: 'http', status: 500 }, { times: 5, delayMs: 1_500 });
+    await prepare(page, SIGNED_IN);
+    await page.goto('/');
+    await page.getByRole('tablist', { name: '底部导航' }).getByRole('tab', { name: '订单' }).click();
+    await expect(orderTabs(page).getByRole('tab', { name: '全部' })).toHaveAttribute('aria-selected', 'true');
+    await page.waitForTimeout(800);
+    await expect(page.getByText('暂无数据')).toHaveCount(0);
+    await expect(page.getByText('暂无数据')).toBeVisible({ timeout: 9_000 });
+    await expectSettled(page);
+  });
+});
+
+test.describe('faults of the order workflow', () => {
+  for (const row of FAULTS) {
+    test(`opening it answered with ${row.name} leaves the page without an order`, async ({ page, gateway }) => {
+      await recordToasts(page);
+      await openOrderTab(page);
+      await clearToasts(page);
+      await gateway.script('AppOrderInquiry', row.reply);
+      await card(page, 'DD90000001').getByRole('button', { name: '回填单号' }).click();
+      await expectFaultShown(page, row);
+      if (!row.logout) {
+        expect(await currentRoute(page)).toBe('/orderFlowPage');
+        await expect(flowPage(page).getByText('老街馄饨铺(周浦店)')).toHaveCount(0);
+        await expect(page.getByTestId('flow-step-1').getByText('已完成')).toBeVisible();
+      }
+    });
+
+    test(`a proof answered with ${row.name} keeps the typed order number and note`, async ({ page, gateway }) => {
+      await recordToasts(page);
+      await openOrderTab(page);
+      await card(page, 'DD90000005').getByRole('button', { name: '我要补充' }).click();
+      const number = page.getByTestId('flow-step-1').getByLabel('订单编号');
+      const note = page.getByTestId('flow-step-2').getByLabel('反馈内容');
+      await expect(number).toHaveValue('3301122334455');
+      await number.fill('3301122334466');
+      await note.fill('餐品少了一份');
+      await clearToasts(page);
+      await gateway.script('AppOrderMaintenance', row.reply);
+      await page.getByRole('button', { name: '提交凭证' }).click();
+      await expectFaultShown(page, row);
+      if (!row.logout) {
+        expect(await currentRoute(page)).toBe('/orderFlowPage');
+        await expect(number).toHaveValue('3301122334466');
+        await expect(note).toHaveValue('餐品少了一份');
+      }
+    });
+  }
+});

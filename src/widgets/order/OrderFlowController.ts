@@ -69,7 +69,7 @@ export class OrderFlowController extends Controller {
   /** One screenshot pick and upload at a time. */
   readonly uploadGuard = new WriteGuard();
   /** The form's values as the last load filled them in. */
-  private filled: { orderScreenshotUri?: string; screenshotUri?: string; feedback: string } = { feedback: '' };
+  private filled: { platformOrderId: string; orderScreenshotUri?: string; screenshotUri?: string; feedback: string } = { platformOrderId: '', feedback: '' };
 
   /** `presentVoucher` draws the dialog; the binding hands in the app's. */
   constructor(private readonly presentVoucher: VoucherPresenter) {
@@ -293,12 +293,12 @@ export class OrderFlowController extends Controller {
   }
 
   private fillForm(order: OrderDetailBodyModel) {
+    // What the user picked or typed since the last fill is newer than the server's copy and stays.
     const number = untypedText(order.platformOrderId);
-    if (number !== undefined) {
-      this._orderNumController.text = number;
+    if (number !== undefined && this._orderNumController.text === this.filled.platformOrderId) {
+      this._orderNumController.text = this.filled.platformOrderId = number;
       this.onPlatformNumChanged(number);
     }
-    // What the user picked or typed since the last fill is newer than the server's copy and stays.
     const orderShot = untypedText(order.orderScreenshotUri);
     if (orderShot !== undefined && this.orderScreenshotUri === this.filled.orderScreenshotUri) {
       this.orderScreenshotUri = this.filled.orderScreenshotUri = orderShot;

@@ -172,6 +172,8 @@ function OrderListSection({ c, context }: { c: OrderController; context: BuildCo
     };
   }, [c, scrollEl, empty]);
 
+  // Until a reply (or its failure) has come, an empty list says nothing about the user's orders.
+  if (empty && !c.isCurrentListKnown) return <IonContent className="order-page__content" scrollY={false} />;
   if (empty) {
     return (
       <IonContent className="order-page__content" scrollY={false}>
