@@ -360,3 +360,55 @@ test.describe('faults of the order workflow', () => {
     });
   }
 });
+
+test.describe('layout of the order texts', () => {
+  /** Font size in px, and whether the text overflows its box. */
+  const fit = (el: HTMLElement | SVGElement) => {
+    const h = el as HTMLElement;
+    return { font: parseFloat(getComputedStyle(h).fontSize), cut: h.scrollWidth > h.clientWidth };
+  };
+
+  test('the price tag shows "满100返100" whole inside its tag', async ({ page, gateway }) => {
+    await gateway.script('AppOrderListInquiry', {
+      kind: 'raw',
+      json: { status: { success: true }, body: { dataList: [{ orderId: 'DD1', status: 1, orderPrice: 100, rebatePrice: 100, feedbackType: 2 }] } },
+    }, { times: 3 });
+    await openOrderTab(page);
+    const tag = card(page, 'DD1').locator('.order-tag--price .fit-text');
+    await expect(tag).toHaveText('满100返100');
+    expect((await tag.evaluate(fit)).cut).toBe(false);
+  });
+
+  for (const [name, address, font, cut] of [
+    ['a short address keeps its size', '周浦镇年家浜路16号', (f: number) => f === 13, false],
+    ['a longer address shrinks to fit one line', '上海市浦东新区周浦镇年家浜路沪南公路店内', (f: number) => f >= 12 && f < 13, false],
+    ['an address too long for 12 is cut', '上海市浦东新区周浦镇年家浜路1688号万达广场B座二楼东侧203室', (f: number) => f === 12, true],
+  ] as const) {
+    test(`the store address: ${name}`, async ({ page, gateway }) => {
+      await gateway.script('AppOrderInquiry', {
+        kind: 'raw',
+        json: { status: { success: true }, body: { orderId: 'DD90000008', storeName: '老街馄饨铺', storeAddress: address, status: 8 } },
+      });
+      await prepare(page, SIGNED_IN);
+      await page.goto('/');
+      await page.evaluate(() => window.__appNav?.toNamed('/orderFlowPage', { orderId: 'DD90000008' }));
+      const line = page.locator('.flow-header__address');
+      await expect(line).toHaveText(address);
+      const shown = await line.evaluate(fit);
+      expect(font(shown.font)).toBe(true);
+      expect(shown.cut).toBe(cut);
+    });
+  }
+
+  test('the sample screenshot starts at the top of its page at the full width', async ({ page }) => {
+    await prepare(page, SIGNED_IN);
+    await page.goto('/');
+    await page.evaluate(() => window.__appNav?.toNamed('/screenShotPage', { assetUrl: 'assets/order/order_mt_shot_demo.png' }));
+    const image = page.getByRole('img', { name: '示例图' });
+    await expect(image).toBeVisible();
+    await settled(page, '.screenshot-page');
+    await expect.poll(async () => (await image.evaluate((el) => (el as HTMLImageElement).naturalWidth))).toBeGreaterThan(0);
+    const box = await image.boundingBox();
+    expect(box && [Math.round(box.x), Math.round(box.y), Math.round(box.width)]).toEqual([0, 0, 390]);
+  });
+});

@@ -20,6 +20,7 @@ import { RefreshFooter } from '../common/refresh/RefreshFooter';
 import { CancelOrderDialog } from '../dialog/cancelorderdialog/CancelOrderDialog';
 import { useBuildContext, type BuildContext } from '../dialog/BuildContext';
 import { TextCountdown } from './countdown/TextCountdown';
+import { FitText } from './views/FitText';
 import { NO_ORDER_ID_TEXT, OrderController } from './OrderController';
 import { cornerDistance, pullPointerDown, pullPointerUp } from './orderPullGesture';
 import { AppBar } from '../common/AppBar';
@@ -240,8 +241,8 @@ function buildOrderDetail(c: OrderController, item: DQOrderItemModel) {
       <div className="order-card__info" style={{ gap: px(6), fontSize: px(12) }}>
         <div className="order-card__store" style={{ fontSize: px(15), maxWidth: DeviceUtil._width - 150 }}>{item.storeName ?? ''}</div>
         <div className="order-card__tags" style={{ gap: px(6) }}>
-          <span className="order-tag order-tag--price" style={{ width: px(54), height: px(20), fontSize: px(11) }}>
-            {`满${item.orderPrice ?? 0}返${item.rebatePrice ?? 0}`}
+          <span className="order-tag order-tag--price" style={{ width: px(54), height: px(20) }}>
+            <FitText text={`满${item.orderPrice ?? 0}返${item.rebatePrice ?? 0}`} size={DeviceUtil.sx(11)} min={1} />
           </span>
           {showFeedBackView(item.feedbackType)}
         </div>

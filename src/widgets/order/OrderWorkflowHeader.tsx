@@ -2,6 +2,10 @@ import type { OrderDetailBodyModel } from '../../models/order_models/OrderDetail
 import { feedbackTagText } from '../../models/order_models/DQOrderModel';
 import { DeviceUtil, px } from '../../utils/DeviceUtil';
 import { NetworkImage } from '../common/NetworkImage';
+import { FitText } from './views/FitText';
+
+/** The address shrinks to this font size before it is cut. */
+const ADDRESS_MIN_FONT = 12;
 
 /** The order's store, its offer and the notice above the two step cards; a tap does nothing. */
 export function OrderWorkflowHeader({ order }: { order: OrderDetailBodyModel }) {
@@ -39,7 +43,7 @@ function buildActivityDetail(order: OrderDetailBodyModel) {
   return (
     <div className="flow-header__detail" style={{ gap: px(6) }}>
       <div className="flow-header__name" style={{ fontSize: px(16) }}>{order.storeName ?? ''}</div>
-      <div className="flow-header__address" style={{ fontSize: `max(12px, ${px(13)})` }}>{order.storeAddress ?? ''}</div>
+      <FitText className="flow-header__address" text={order.storeAddress ?? ''} size={Math.max(ADDRESS_MIN_FONT, DeviceUtil.sx(13))} min={ADDRESS_MIN_FONT} />
       <div className="flow-header__tags" style={{ gap: px(6), fontSize: px(11) }}>
         <span className="flow-tag flow-tag--offer">{`满${order.orderPrice ?? 0}返${order.rebatePrice ?? 0}`}</span>
         {showFeedBackView(order.feedbackType)}
