@@ -1,5 +1,5 @@
 import { deflateSync } from 'node:zlib';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, prepare, test, type Gateway } from './support';
 
 const SHOTS = process.env.SHOTS_DIR ?? 'test-results';
@@ -410,5 +410,38 @@ test.describe('layout of the order texts', () => {
     await expect.poll(async () => (await image.evaluate((el) => (el as HTMLImageElement).naturalWidth))).toBeGreaterThan(0);
     const box = await image.boundingBox();
     expect(box && [Math.round(box.x), Math.round(box.y), Math.round(box.width)]).toEqual([0, 0, 390]);
+  });
+});
+
+test.describe('tap targets', () => {
+  /** The width and height of the area around the control's centre in which a tap reaches it (whole px, up to 60). */
+  const hitArea = (el: HTMLElement | SVGElement) => {
+    const r = el.getBoundingClientRect();
+    const cx = r.left + r.width / 2;
+    const cy = r.top + r.height / 2;
+    const reaches = (x: number, y: number) => {
+      const hit = document.elementFromPoint(x, y);
+      return hit !== null && (hit === el || el.contains(hit));
+    };
+    const reach = (dx: number, dy: number) => {
+      let d = 0;
+      while (d < 30 && reaches(cx + dx * (d + 1), cy + dy * (d + 1))) d++;
+      return d;
+    };
+    return [reach(-1, 0) + reach(1, 0) + 1, reach(0, -1) + reach(0, 1) + 1];
+  };
+
+  test('"复制订单号", the agreement box and "失败上报" take taps from at least 44x44', async ({ page }) => {
+    await openOrderTab(page);
+    const smallerSide = async (control: Locator) => Math.min(...(await control.evaluate(hitArea)));
+    await expect.poll(() => smallerSide(card(page, 'DD90000001').getByRole('button', { name: '复制订单号' }))).toBeGreaterThanOrEqual(44);
+
+    await card(page, 'DD90000001').getByRole('button', { name: '回填单号' }).click();
+    await expect(flowPage(page).getByText('老街馄饨铺(周浦店)')).toBeVisible();
+    await settled(page, '.order-flow');
+    await expect.poll(() => smallerSide(page.getByRole('checkbox', { name: '同意用户服务协议' }))).toBeGreaterThanOrEqual(44);
+
+    await page.getByRole('button', { name: /^第二步：/ }).click();
+    await expect.poll(() => smallerSide(page.getByRole('button', { name: '失败上报' }))).toBeGreaterThanOrEqual(44);
   });
 });
