@@ -9,6 +9,7 @@ import { RouteEntryContext } from '../../core/routeContext';
 import { feedbackTagText, orderStatusText, platformName, type DQOrderItemModel } from '../../models/order_models/DQOrderModel';
 import { platform } from '../../platform';
 import { DeviceUtil, px } from '../../utils/DeviceUtil';
+import { dropError } from '../../utils/dropError';
 import { fireEvent } from '../../utils/EventBusSingleton';
 import { AccountSingleton } from '../common/AccountSingleton';
 import { AppToast } from '../common/AppToast';
@@ -215,7 +216,7 @@ function OrderCard({ c, item, context }: CardProps) {
 
 function buildOrderTitle(item: DQOrderItemModel) {
   const copy = () => {
-    void platform.clipboard.write(item.orderId ?? '').catch(() => undefined);
+    void platform.clipboard.write(item.orderId ?? '').catch((error: unknown) => dropError(error, 'OrderPage.copyOrderId'));
     AppToast.showToast(COPIED_TEXT);
   };
   return (
