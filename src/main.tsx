@@ -13,6 +13,7 @@ import { Nav, type RouteArgs } from './core/navigation';
 import { platform } from './platform';
 import { installTestHooks } from './platform/testHooks';
 import { AppPages, configureRoutes } from './routes/appPages';
+import { DeviceUtil } from './utils/DeviceUtil';
 import { listenEvents } from './utils/EventBusSingleton';
 import { LaunchSingleton } from './widgets/common/LaunchSingleton';
 
@@ -120,6 +121,8 @@ export async function realRunApp(): Promise<void> {
   // The first route is fixed now: the shell with consent, the welcome page without.
   configureRoutes();
   Nav.offAllNamed(LaunchSingleton.allowLimitAccess ? '/mainPage' : '/welcomePage');
+  // One design pixel for every stylesheet; the screen metrics are fixed for the process.
+  document.documentElement.style.setProperty('--sx', `${DeviceUtil.sx(1)}px`);
   const root = document.getElementById('root');
   if (root) {
     createRoot(root, { onUncaughtError: noop, onCaughtError: noop, onRecoverableError: noop }).render(<Main />);

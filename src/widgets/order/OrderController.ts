@@ -49,6 +49,8 @@ function two(n: number): string {
 /** The order list's state: five tabs with their own lists and page numbers. */
 export class OrderController extends Controller {
   static readonly updateOrderListId = 'update_order_list_id';
+  /** The tab bar, redrawn as soon as a tab is chosen; the list waits for its reply. */
+  static readonly updateTabBarId = 'update_order_tab_bar_id';
 
   pullStartDistance = 0.0;
   allPageNum = 1;
@@ -90,6 +92,7 @@ export class OrderController extends Controller {
 
   switchTabIndex(tab: SegmentTabIndex): void {
     this.currentTab = tab;
+    this.update([OrderController.updateTabBarId]);
     void this.sendOrderListRequest(tab);
   }
 
@@ -242,9 +245,11 @@ export class OrderController extends Controller {
     }
   }
 
-  /** A failed first page still ends the wait: the tab may now show its empty state. */
+  /**
+   * A failed first page still ends the wait: the list shows the tab's held orders (its empty
+   * state when it holds none), so the list and the chosen tab agree.
+   */
   private markAnswered(tab: SegmentTabIndex) {
-    if (this.answered.has(tab)) return;
     this.answered.add(tab);
     if (tab === this.currentTab) this.update([OrderController.updateOrderListId]);
   }

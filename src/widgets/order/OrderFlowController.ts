@@ -138,6 +138,12 @@ export class OrderFlowController extends Controller {
     this.update([OrderFlowController.updatePlatformOrderId]);
   }
 
+  /** The note field's new text. */
+  onFeedbackChanged(text: string): void {
+    this._feedbackController.text = text;
+    this.update([OrderFlowController.updatePlatformOrderId]);
+  }
+
   submitPlatformOrderId(): void {
     if (this.orderDetail?.status === 8 || !this.hasOrderNum || this.isEditLocked) return;
     if (!this.canEditPlatformOrderNum()) {
