@@ -4,6 +4,7 @@ import { freshNavigation } from '../../core/navTestSupport';
 import { CommonModel } from '../../models/common_model/CommonModel';
 import { DQOrderItemModel, DQOrderModel } from '../../models/order_models/DQOrderModel';
 import { UserModel } from '../../models/user_model/UserModel';
+import { StaleReplyError } from '../../utils/dropError';
 import { fireEvent } from '../../utils/EventBusSingleton';
 import { AccountSingleton } from '../common/AccountSingleton';
 import { AppToast, type ToastPresenter } from '../common/AppToast';
@@ -203,6 +204,16 @@ describe('tabs, events and actions', () => {
     await flush();
     c.cancelOrderFromList('O5', ask);
     expect(asked).toHaveLength(3);
+  });
+
+  it('a reply of an ended session changes no list and no empty state; a failure ends the wait', async () => {
+    const c = started();
+    list.mockRejectedValueOnce(new StaleReplyError());
+    await c.sendOrderListRequest(SegmentTabIndex.all);
+    expect([c.allList.length, c.isCurrentListKnown]).toEqual([0, false]);
+    list.mockResolvedValueOnce(null);
+    await c.sendOrderListRequest(SegmentTabIndex.all);
+    expect([c.allList.length, c.isCurrentListKnown]).toEqual([0, true]);
   });
 
   it('opens the workflow of an order', () => {

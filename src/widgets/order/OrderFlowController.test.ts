@@ -9,6 +9,7 @@ import { LaunchSingleton } from '../common/LaunchSingleton';
 import { makeBuildContext } from '../dialog/BuildContext';
 import { CommonModel } from '../../models/common_model/CommonModel';
 import { OrderDetailModel } from '../../models/order_models/OrderDetailModel';
+import { StaleReplyError } from '../../utils/dropError';
 import { toResult } from '../common/network/ApiResult';
 import { OrderApi, type ModifyOrderRequest, type OrderDetailRequest } from './OrderApi';
 import { OrderFlowController, type VoucherPresenter } from './OrderFlowController';
@@ -215,6 +216,16 @@ describe('the steps', () => {
     await c.sendModifyOrderRequest(2, undefined, undefined);
     await vi.advanceTimersByTimeAsync(600);
     expect([toasts, detail.mock.calls.length, routes.length]).toEqual([[], loads, 1]);
+  });
+
+  it('a step whose reply outlived its session shows nothing and frees the next tap', async () => {
+    const c = await open({ status: 1, platform: 1, isDrawRedPackage: false });
+    modify.mockRejectedValueOnce(new StaleReplyError());
+    await c.sendModifyOrderRequest(2, undefined, undefined);
+    await vi.advanceTimersByTimeAsync(600);
+    expect([toasts, launched, detail.mock.calls.length]).toEqual([[], [], 1]);
+    c.useRedPackageOperate();
+    expect(modify).toHaveBeenCalledTimes(2);
   });
 
   it('sends one step at a time: taps while one is on its way (or its re-read runs) send nothing', async () => {
