@@ -1,5 +1,5 @@
 import { deflateSync } from 'node:zlib';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, prepare, test, type Gateway } from './support';
 
 const SHOTS = process.env.SHOTS_DIR ?? 'test-results';
@@ -234,5 +234,214 @@ test.describe('order workflow', () => {
     await page.getByTestId('flow-step-2').getByRole('button', { name: '提交凭证' }).click();
     await expect(page.getByTestId('flow-step-1').getByLabel('订单编号')).toHaveJSProperty('readOnly', true);
     expect(await bodies(gateway, 'AppOrderMaintenance')).toHaveLength(1);
+  });
+});
+
+/** Every toast text shown from now on, in order. */
+async function recordToasts(page: Page) {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __toasts: string[] }).__toasts = seen;
+    new MutationObserver(() => {
+      const el = document.getElementById('app-toast');
+      if (el && !el.hidden && el.textContent && seen.at(-1) !== el.textContent) seen.push(el.textContent);
+    }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['hidden'] });
+  });
+}
+const toastsSeen = (page: Page) => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+
+/** Forgets the toasts so far and waits until any from before has gone. */
+async function clearToasts(page: Page) {
+  await expect(toast(page)).toBeHidden();
+  await page.evaluate(() => { (window as unknown as { __toasts: string[] }).__toasts.length = 0; });
+}
+
+interface FaultRow {
+  name: string;
+  reply: Record<string, unknown>;
+  /** The toasts the user sees, in order. */
+  toasts: string[];
+  /** The login ends and the login page opens. */
+  logout?: boolean;
+}
+
+// What each scripted fault shows: the transport's texts for the list and workflow operations,
+// which all ask for toasts; a refusal shows only its "replyText"; "501" and 401 end the login quietly.
+const FAULTS: FaultRow[] = [
+  { name: 'HTTP 401', reply: { kind: 'http', status: 401 }, toasts: [], logout: true },
+  { name: 'HTTP 500', reply: { kind: 'http', status: 500 }, toasts: ['服务器连接失败'] },
+  { name: 'HTTP 504', reply: { kind: 'http', status: 504 }, toasts: ['Gateway Timeout'] },
+  { name: 'reply code "501"', reply: { kind: 'code501' }, toasts: [], logout: true },
+  { name: 'success false with replyText', reply: { kind: 'fail', replyText: '系统繁忙' }, toasts: ['系统繁忙'] },
+  { name: 'success false without replyText', reply: { kind: 'raw', json: { status: { success: false } } }, toasts: [] },
+  { name: 'a time-out', reply: { kind: 'delay', ms: 6_000 }, toasts: ['请求超时'] },
+  { name: 'a body of the wrong JSON kind', reply: { kind: 'raw', json: [{ status: { success: true } }] }, toasts: [] },
+];
+
+/** No overlay and no spinner is left once the fault has been answered. */
+async function expectSettled(page: Page) {
+  await expect(page.locator('#easy-loading')).toHaveCount(0);
+  await expect(page.getByText(/^(加载中\.\.\.\.\.\.|刷新中\.\.\.)$/)).toHaveCount(0);
+}
+
+async function expectFaultShown(page: Page, row: FaultRow) {
+  if (row.logout) await expect.poll(() => currentRoute(page)).toBe('/loginPage');
+  await expect.poll(() => toastsSeen(page), { timeout: 9_000 }).toEqual(row.toasts);
+  // Nothing more comes after the answer.
+  await page.waitForTimeout(600);
+  expect(await toastsSeen(page)).toEqual(row.toasts);
+  await expectSettled(page);
+}
+
+test.describe('faults of the order list', () => {
+  for (const row of FAULTS) {
+    test(`a reload answered with ${row.name} keeps the cards`, async ({ page, gateway }) => {
+      await recordToasts(page);
+      await openOrderTab(page);
+      await expect(cards(page)).toHaveCount(10);
+      await clearToasts(page);
+      await gateway.script('AppOrderListInquiry', row.reply);
+      await chooseTab(page, '全部');
+      await expectFaultShown(page, row);
+      if (!row.logout) {
+        await expect(cards(page)).toHaveCount(10);
+        await expect(card(page, 'DD90000001')).toContainText('已报名，待下单');
+      }
+    });
+  }
+
+  test('shows no empty state before the first list reply, and "暂无数据" once it failed', async ({ page, gateway }) => {
+    await gateway.script('AppOrderListInquiry', { kind: 'http', status: 500 }, { times: 5, delayMs: 1_500 });
+    await prepare(page, SIGNED_IN);
+    await page.goto('/');
+    await page.getByRole('tablist', { name: '底部导航' }).getByRole('tab', { name: '订单' }).click();
+    await expect(orderTabs(page).getByRole('tab', { name: '全部' })).toHaveAttribute('aria-selected', 'true');
+    await page.waitForTimeout(800);
+    await expect(page.getByText('暂无数据')).toHaveCount(0);
+    await expect(page.getByText('暂无数据')).toBeVisible({ timeout: 9_000 });
+    await expectSettled(page);
+  });
+});
+
+test.describe('faults of the order workflow', () => {
+  for (const row of FAULTS) {
+    test(`opening it answered with ${row.name} leaves the page without an order`, async ({ page, gateway }) => {
+      await recordToasts(page);
+      await openOrderTab(page);
+      await clearToasts(page);
+      await gateway.script('AppOrderInquiry', row.reply);
+      await card(page, 'DD90000001').getByRole('button', { name: '回填单号' }).click();
+      await expectFaultShown(page, row);
+      if (!row.logout) {
+        expect(await currentRoute(page)).toBe('/orderFlowPage');
+        await expect(flowPage(page).getByText('老街馄饨铺(周浦店)')).toHaveCount(0);
+        await expect(page.getByTestId('flow-step-1').getByText('已完成')).toBeVisible();
+      }
+    });
+
+    test(`a proof answered with ${row.name} keeps the typed order number and note`, async ({ page, gateway }) => {
+      await recordToasts(page);
+      await openOrderTab(page);
+      await card(page, 'DD90000005').getByRole('button', { name: '我要补充' }).click();
+      const number = page.getByTestId('flow-step-1').getByLabel('订单编号');
+      const note = page.getByTestId('flow-step-2').getByLabel('反馈内容');
+      await expect(number).toHaveValue('3301122334455');
+      await number.fill('3301122334466');
+      await note.fill('餐品少了一份');
+      await clearToasts(page);
+      await gateway.script('AppOrderMaintenance', row.reply);
+      await page.getByRole('button', { name: '提交凭证' }).click();
+      await expectFaultShown(page, row);
+      if (!row.logout) {
+        expect(await currentRoute(page)).toBe('/orderFlowPage');
+        await expect(number).toHaveValue('3301122334466');
+        await expect(note).toHaveValue('餐品少了一份');
+      }
+    });
+  }
+});
+
+test.describe('layout of the order texts', () => {
+  /** Font size in px, and whether the text overflows its box. */
+  const fit = (el: HTMLElement | SVGElement) => {
+    const h = el as HTMLElement;
+    return { font: parseFloat(getComputedStyle(h).fontSize), cut: h.scrollWidth > h.clientWidth };
+  };
+
+  test('the price tag shows "满100返100" whole inside its tag', async ({ page, gateway }) => {
+    await gateway.script('AppOrderListInquiry', {
+      kind: 'raw',
+      json: { status: { success: true }, body: { dataList: [{ orderId: 'DD1', status: 1, orderPrice: 100, rebatePrice: 100, feedbackType: 2 }] } },
+    }, { times: 3 });
+    await openOrderTab(page);
+    const tag = card(page, 'DD1').locator('.order-tag--price .fit-text');
+    await expect(tag).toHaveText('满100返100');
+    expect((await tag.evaluate(fit)).cut).toBe(false);
+  });
+
+  for (const [name, address, font, cut] of [
+    ['a short address keeps its size', '周浦镇年家浜路16号', (f: number) => f === 13, false],
+    ['a longer address shrinks to fit one line', '上海市浦东新区周浦镇年家浜路沪南公路店内', (f: number) => f >= 12 && f < 13, false],
+    ['an address too long for 12 is cut', '上海市浦东新区周浦镇年家浜路1688号万达广场B座二楼东侧203室', (f: number) => f === 12, true],
+  ] as const) {
+    test(`the store address: ${name}`, async ({ page, gateway }) => {
+      await gateway.script('AppOrderInquiry', {
+        kind: 'raw',
+        json: { status: { success: true }, body: { orderId: 'DD90000008', storeName: '老街馄饨铺', storeAddress: address, status: 8 } },
+      });
+      await prepare(page, SIGNED_IN);
+      await page.goto('/');
+      await page.evaluate(() => window.__appNav?.toNamed('/orderFlowPage', { orderId: 'DD90000008' }));
+      const line = page.locator('.flow-header__address');
+      await expect(line).toHaveText(address);
+      const shown = await line.evaluate(fit);
+      expect(font(shown.font)).toBe(true);
+      expect(shown.cut).toBe(cut);
+    });
+  }
+
+  test('the sample screenshot starts at the top of its page at the full width', async ({ page }) => {
+    await prepare(page, SIGNED_IN);
+    await page.goto('/');
+    await page.evaluate(() => window.__appNav?.toNamed('/screenShotPage', { assetUrl: 'assets/order/order_mt_shot_demo.png' }));
+    const image = page.getByRole('img', { name: '示例图' });
+    await expect(image).toBeVisible();
+    await settled(page, '.screenshot-page');
+    await expect.poll(async () => (await image.evaluate((el) => (el as HTMLImageElement).naturalWidth))).toBeGreaterThan(0);
+    const box = await image.boundingBox();
+    expect(box && [Math.round(box.x), Math.round(box.y), Math.round(box.width)]).toEqual([0, 0, 390]);
+  });
+});
+
+test.describe('tap targets', () => {
+  /** The width and height of the area around the control's centre in which a tap reaches it (whole px, up to 60). */
+  const hitArea = (el: HTMLElement | SVGElement) => {
+    const r = el.getBoundingClientRect();
+    const cx = r.left + r.width / 2;
+    const cy = r.top + r.height / 2;
+    const reaches = (x: number, y: number) => {
+      const hit = document.elementFromPoint(x, y);
+      return hit !== null && (hit === el || el.contains(hit));
+    };
+    const reach = (dx: number, dy: number) => {
+      let d = 0;
+      while (d < 30 && reaches(cx + dx * (d + 1), cy + dy * (d + 1))) d++;
+      return d;
+    };
+    return [reach(-1, 0) + reach(1, 0) + 1, reach(0, -1) + reach(0, 1) + 1];
+  };
+
+  test('"复制订单号", the agreement box and "失败上报" take taps from at least 44x44', async ({ page }) => {
+    await openOrderTab(page);
+    const smallerSide = async (control: Locator) => Math.min(...(await control.evaluate(hitArea)));
+    await expect.poll(() => smallerSide(card(page, 'DD90000001').getByRole('button', { name: '复制订单号' }))).toBeGreaterThanOrEqual(44);
+
+    await card(page, 'DD90000001').getByRole('button', { name: '回填单号' }).click();
+    await expect(flowPage(page).getByText('老街馄饨铺(周浦店)')).toBeVisible();
+    await settled(page, '.order-flow');
+    await expect.poll(() => smallerSide(page.getByRole('checkbox', { name: '同意用户服务协议' }))).toBeGreaterThanOrEqual(44);
+
+    await page.getByRole('button', { name: /^第二步：/ }).click();
+    await expect.poll(() => smallerSide(page.getByRole('button', { name: '失败上报' }))).toBeGreaterThanOrEqual(44);
   });
 });

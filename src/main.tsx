@@ -13,9 +13,9 @@ import { wireTransport } from './core/wireTransport';
 import { Nav, type RouteArgs } from './core/navigation';
 import { platform } from './platform';
 import { installTestHooks } from './platform/testHooks';
-import { DeviceUtil } from './utils/DeviceUtil';
 import { dropError } from './utils/dropError';
 import { AppPages, configureRoutes } from './routes/appPages';
+import { DeviceUtil } from './utils/DeviceUtil';
 import { listenEvents } from './utils/EventBusSingleton';
 import { LaunchSingleton } from './widgets/common/LaunchSingleton';
 import { registerMineAccount } from './widgets/mine/registerMineAccount';
@@ -123,9 +123,9 @@ export async function realRunApp(): Promise<void> {
   platform.keyboard.keepFocusedFieldVisible();
   // The first route is fixed now: the shell with consent, the welcome page without.
   configureRoutes();
-  // The design scale is fixed for the process, so every stylesheet can size by calc(var(--sx) * n).
-  document.documentElement.style.setProperty('--sx', `${DeviceUtil.sx(1)}px`);
   Nav.offAllNamed(LaunchSingleton.allowLimitAccess ? '/mainPage' : '/welcomePage');
+  // One design pixel for every stylesheet; the screen metrics are fixed for the process.
+  document.documentElement.style.setProperty('--sx', `${DeviceUtil.sx(1)}px`);
   const root = document.getElementById('root');
   if (root) {
     createRoot(root, { onUncaughtError: noop, onCaughtError: noop, onRecoverableError: noop }).render(<Main />);

@@ -1,5 +1,6 @@
 import { Status, UntimedStatusSchema } from '../common_model/CommonModel';
 import { PageSchema, pageToJson, type PageModel } from '../common_model/PageModel';
+import { fieldsOf } from './fieldsOf';
 import { J, readJson, writeJson, z, type Infer } from '../json';
 
 /** The order status codes, one bit each. */
@@ -41,31 +42,7 @@ type ItemData = Partial<Infer<typeof DQOrderItemSchema>>;
 const ITEM_KEYS = Object.keys(DQOrderItemSchema.def.shape);
 
 /** One order of the order list (the Mine tab's waiting order carries the same keys). */
-export class DQOrderItemModel {
-  orderId?: string;
-  storeId?: string;
-  storeName?: string;
-  storeLogoUri?: string;
-  platform?: number;
-  platformId?: string;
-  platformOrderId?: string;
-  promotionId?: string;
-  promotionPlanId?: string;
-  promotionType?: number;
-  orderPrice?: number;
-  rebatePrice?: number;
-  feedbackType?: number;
-  inputOrderCloseTime?: number;
-  uploadFeedbackCloseTime?: number;
-  uploadFeedbackTime?: number;
-  createAt?: number;
-  rejectReason?: string;
-  status?: number;
-
-  constructor(data: ItemData = {}) {
-    Object.assign(this, data);
-  }
-
+export class DQOrderItemModel extends fieldsOf<ItemData>() {
   static read(json: unknown): DQOrderItemModel | undefined {
     const data = readJson(DQOrderItemSchema, json);
     return data && new DQOrderItemModel(data);

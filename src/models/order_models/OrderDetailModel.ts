@@ -1,4 +1,5 @@
 import { Status, StatusSchema } from '../common_model/CommonModel';
+import { fieldsOf } from './fieldsOf';
 import { J, readJson, writeJson, z, type Infer } from '../json';
 
 export const OrderDetailBodySchema = z.object({
@@ -41,38 +42,7 @@ export function untypedText(value: unknown): string | undefined {
 }
 
 /** One order as the workflow page reads it. */
-export class OrderDetailBodyModel {
-  orderId?: string;
-  storeId?: string;
-  storeName?: string;
-  storeAddress?: string;
-  storeLogoUri?: string;
-  promotionId?: string;
-  promotionPlanId?: string;
-  platform?: number;
-  platformId?: string;
-  platformOrderId?: unknown;
-  orderPrice?: number;
-  rebatePrice?: number;
-  feedbackType?: number;
-  promotionType?: number;
-  rejectCount?: number;
-  inputOrderCloseTime?: number;
-  uploadFeedbackCloseTime?: number;
-  screenshotUri?: unknown;
-  orderScreenshotUri?: unknown;
-  feedback?: unknown;
-  rejectReason?: unknown;
-  isDrawRedPackage?: boolean;
-  platformOrderPayAmount?: unknown;
-  mark?: unknown;
-  status?: number;
-  enterMethod?: number;
-
-  constructor(data: BodyData = {}) {
-    Object.assign(this, data);
-  }
-
+export class OrderDetailBodyModel extends fieldsOf<BodyData>() {
   static read(json: unknown): OrderDetailBodyModel | undefined {
     const data = readJson(OrderDetailBodySchema, json);
     return data && new OrderDetailBodyModel(data);

@@ -10,8 +10,8 @@ const UPLOAD_FILE_NAME = 'avatar.jpeg';
 
 /** Picks one gallery image and uploads it; the screen gets the stored file's URL. */
 export class ImageUploadSingleton {
-  /** Returns when the pick is over; the upload runs on by itself. */
-  static async getImage(callback: (fileUrl: string) => void): Promise<void> {
+  /** Returns when the pick is over; the upload runs on by itself. `onSettled` runs once nothing more will happen. */
+  static async getImage(callback: (fileUrl: string) => void, onSettled?: () => void): Promise<void> {
     let picked: PickedImage | null;
     try {
       picked = await platform.imagePicker.pickImage({ maxWidth: MAX_IMAGE_WIDTH });
@@ -21,9 +21,10 @@ export class ImageUploadSingleton {
     }
     if (!picked) {
       console.log('没有选择任何图片');
+      onSettled?.();
       return;
     }
-    void ImageUploadSingleton.uploadImg(picked, callback);
+    void ImageUploadSingleton.uploadImg(picked, callback).finally(onSettled);
   }
 
   /** Uploads the picked file and calls back with its URL on success; silent otherwise. */

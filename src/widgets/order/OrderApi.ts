@@ -1,3 +1,7 @@
+import { CommonModel } from '../../models/common_model/CommonModel';
+import { DQOrderModel } from '../../models/order_models/DQOrderModel';
+import { OrderDetailModel } from '../../models/order_models/OrderDetailModel';
+import { apiCall, type ApiResult } from '../common/network/ApiResult';
 import { HttpUtil } from '../common/network/HttpUtil';
 
 export const ORDER_LIST_PATH = '/qm/v1/AppOrderListInquiry';
@@ -5,27 +9,51 @@ export const CANCEL_ORDER_PATH = '/qm/v1/AppOrderCancel';
 export const ORDER_DETAIL_PATH = '/qm/v1/AppOrderInquiry';
 export const MODIFY_ORDER_PATH = '/qm/v1/AppOrderMaintenance';
 
-type Reply = Record<string, unknown> | null;
+export interface OrderListRequest {
+  status: number;
+  userId: string;
+  page: { pageNum: number; pageSize: number; count: number; returnCount: boolean };
+}
 
-/** The order operations; each gives the decoded reply, or null after a transport failure. */
+export interface CancelOrderRequest {
+  orderId: string;
+  userId: string;
+}
+
+export interface OrderDetailRequest {
+  orderId: string;
+  userId: string;
+}
+
+export interface ModifyOrderRequest {
+  userId: string;
+  orderId: string;
+  operateType: number;
+  platformOrderId?: string;
+  feedback?: string;
+  orderScreenshotUri?: string;
+  screenshotUri?: string;
+}
+
+/** The order operations, each read through its reply model. */
 export class OrderApi {
-  /** One page of the user's orders ("status", "userId", "page"), with the loading overlay. */
-  static sendOrderListRequest(params: Record<string, unknown>): Promise<Reply> {
-    return HttpUtil.post(params, ORDER_LIST_PATH, true, true);
+  /** One page of the user's orders, with the loading overlay. */
+  static sendOrderListRequest(req: OrderListRequest): Promise<ApiResult<DQOrderModel>> {
+    return apiCall(HttpUtil.post({ ...req }, ORDER_LIST_PATH, true, true), DQOrderModel.read);
   }
 
-  /** Cancels an order ("orderId", "userId"). */
-  static sendCancelOrderRequest(params: Record<string, unknown>): Promise<Reply> {
-    return HttpUtil.post(params, CANCEL_ORDER_PATH, true, true);
+  /** Cancels an order, with the loading overlay. */
+  static sendCancelOrderRequest(req: CancelOrderRequest): Promise<ApiResult<CommonModel>> {
+    return apiCall(HttpUtil.post({ ...req }, CANCEL_ORDER_PATH, true, true), CommonModel.read);
   }
 
-  /** One order ("orderId", "userId"), without the loading overlay. */
-  static sendOrderDetailRequest(params: Record<string, unknown>): Promise<Reply> {
-    return HttpUtil.post(params, ORDER_DETAIL_PATH, true, false);
+  /** One order, without the loading overlay. */
+  static sendOrderDetailRequest(req: OrderDetailRequest): Promise<ApiResult<OrderDetailModel>> {
+    return apiCall(HttpUtil.post({ ...req }, ORDER_DETAIL_PATH, true, false), OrderDetailModel.read);
   }
 
-  /** One step of the workflow, told apart by "operateType". */
-  static sendModifyOrderRequest(params: Record<string, unknown>): Promise<Reply> {
-    return HttpUtil.post(params, MODIFY_ORDER_PATH, true, true);
+  /** One step of the workflow, told apart by "operateType", with the loading overlay. */
+  static sendModifyOrderRequest(req: ModifyOrderRequest): Promise<ApiResult<CommonModel>> {
+    return apiCall(HttpUtil.post({ ...req }, MODIFY_ORDER_PATH, true, true), CommonModel.read);
   }
 }

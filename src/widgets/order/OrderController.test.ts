@@ -1,12 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { Nav } from '../../core/navigation';
 import { freshNavigation } from '../../core/navTestSupport';
-import { DQOrderItemModel } from '../../models/order_models/DQOrderModel';
+import { CommonModel } from '../../models/common_model/CommonModel';
+import { DQOrderItemModel, DQOrderModel } from '../../models/order_models/DQOrderModel';
 import { UserModel } from '../../models/user_model/UserModel';
+import { StaleReplyError } from '../../utils/dropError';
 import { fireEvent } from '../../utils/EventBusSingleton';
 import { AccountSingleton } from '../common/AccountSingleton';
 import { AppToast, type ToastPresenter } from '../common/AppToast';
-import { OrderApi } from './OrderApi';
+import { toResult } from '../common/network/ApiResult';
+import { OrderApi, type OrderListRequest } from './OrderApi';
 import { OrderController, SegmentTabIndex, type SegmentTabIndex as Tab } from './OrderController';
 
 type Reply = Record<string, unknown> | null;
@@ -16,7 +19,7 @@ const page = (rows: unknown[]): Reply => ({ status: { success: true }, body: { p
 
 let toasts: string[];
 let restoreToast: ToastPresenter;
-let list: MockInstance<typeof OrderApi.sendOrderListRequest>;
+let list: Mock<(keys: OrderListRequest) => Promise<Reply>>;
 let live: OrderController[];
 
 const flush = () => vi.advanceTimersByTimeAsync(0);
@@ -41,7 +44,8 @@ beforeEach(() => {
   signIn();
   toasts = [];
   restoreToast = AppToast.setPresenter((t) => toasts.push(t));
-  list = vi.spyOn(OrderApi, 'sendOrderListRequest').mockResolvedValue(page(orders(10)));
+  list = vi.fn<(keys: OrderListRequest) => Promise<Reply>>().mockResolvedValue(page(orders(10)));
+  vi.spyOn(OrderApi, 'sendOrderListRequest').mockImplementation(async (keys) => toResult(await list(keys), DQOrderModel.read));
   live = [];
 });
 
@@ -169,9 +173,10 @@ describe('tabs, events and actions', () => {
   it.each([
     ['success', { status: { success: true } }, ['订单取消成功'], [[2, 1]]],
     ['a refusal', { status: { success: false, replyText: '不可取消' } }, [], []],
-    ['a transport failure', null, [], []],
+    // The cancel may have been booked without its reply arriving: the tab is read again.
+    ['a transport failure', null, [], [[2, 1]]],
   ])('a cancellation with %s toasts %j and reloads %j', async (_name, reply, toasted, reloads) => {
-    const cancel = vi.spyOn(OrderApi, 'sendCancelOrderRequest').mockResolvedValue(reply);
+    const cancel = vi.spyOn(OrderApi, 'sendCancelOrderRequest').mockResolvedValue(toResult(reply, CommonModel.read));
     const c = started();
     c.currentTab = SegmentTabIndex.review;
     c.reviewPageNum = 3;
@@ -180,6 +185,35 @@ describe('tabs, events and actions', () => {
     expect(cancel).toHaveBeenCalledWith({ orderId: 'O5', userId: '10001' });
     expect(toasts).toEqual(toasted);
     expect(sentPages()).toEqual(reloads);
+  });
+
+  it('asks once per intent and sends one cancel while the dialog is open or the request runs', async () => {
+    const cancel = vi.spyOn(OrderApi, 'sendCancelOrderRequest').mockResolvedValue(toResult({ status: { success: true } }, CommonModel.read));
+    const c = started();
+    const asked: { confirm: () => void; gone: () => void }[] = [];
+    const ask = (confirm: () => void, gone: () => void) => { asked.push({ confirm, gone }); };
+    c.cancelOrderFromList('O5', ask);
+    c.cancelOrderFromList('O5', ask);
+    expect(asked).toHaveLength(1);
+    asked[0]?.gone();
+    c.cancelOrderFromList('O5', ask);
+    asked[1]?.confirm();
+    asked[1]?.gone();
+    c.cancelOrderFromList('O5', ask);
+    expect([asked.length, cancel.mock.calls.length]).toEqual([2, 1]);
+    await flush();
+    c.cancelOrderFromList('O5', ask);
+    expect(asked).toHaveLength(3);
+  });
+
+  it('a reply of an ended session changes no list and no empty state; a failure ends the wait', async () => {
+    const c = started();
+    list.mockRejectedValueOnce(new StaleReplyError());
+    await c.sendOrderListRequest(SegmentTabIndex.all);
+    expect([c.allList.length, c.isCurrentListKnown]).toEqual([0, false]);
+    list.mockResolvedValueOnce(null);
+    await c.sendOrderListRequest(SegmentTabIndex.all);
+    expect([c.allList.length, c.isCurrentListKnown]).toEqual([0, true]);
   });
 
   it('opens the workflow of an order', () => {

@@ -1,7 +1,8 @@
 import { Controller } from '../../core/Controller';
 import { Nav } from '../../core/navigation';
-import { CommonModel } from '../../models/common_model/CommonModel';
-import { DQOrderModel, type DQOrderItemModel } from '../../models/order_models/DQOrderModel';
+import { WriteGuard } from '../../core/WriteGuard';
+import type { DQOrderItemModel } from '../../models/order_models/DQOrderModel';
+import { dropError } from '../../utils/dropError';
 import { listenEvents } from '../../utils/EventBusSingleton';
 import { AccountSingleton } from '../common/AccountSingleton';
 import { AppToast } from '../common/AppToast';
@@ -36,9 +37,10 @@ const TABS: ReadonlyArray<{ title: string; tab: SegmentTabIndex; status: number 
 
 type PagedTab = Exclude<SegmentTabIndex, 'all'>;
 
-function userId(): string {
-  return AccountSingleton.userModel?.body?.userId ?? '';
-}
+/** Shows the cancel question; `onConfirm` runs on "确定", `onGone` once the dialog has gone. */
+export type CancelAsker = (onConfirm: () => void, onGone: () => void) => void;
+
+export const NO_ORDER_ID_TEXT = '订单Id为空';
 
 function two(n: number): string {
   return n < 10 ? `0${n}` : String(n);
@@ -47,6 +49,8 @@ function two(n: number): string {
 /** The order list's state: five tabs with their own lists and page numbers. */
 export class OrderController extends Controller {
   static readonly updateOrderListId = 'update_order_list_id';
+  /** The tab bar, redrawn as soon as a tab is chosen; the list waits for its reply. */
+  static readonly updateTabBarId = 'update_order_tab_bar_id';
 
   pullStartDistance = 0.0;
   allPageNum = 1;
@@ -67,6 +71,11 @@ export class OrderController extends Controller {
   currentTab: SegmentTabIndex = SegmentTabIndex.all;
   readonly tabModels: readonly SegmentTabModel[] = TABS.map((t) => new SegmentTabModel(t.title, t.tab));
 
+  /** Held from the tap on "取消报名" until its dialog has gone or its request has settled. */
+  readonly cancelGuard = new WriteGuard();
+  /** Tabs for which a list reply, or its failure, has come: only those may show the empty state. */
+  private readonly answered = new Set<SegmentTabIndex>();
+
   private unsubscribe: (() => void) | undefined;
 
   override onInit(): void {
@@ -83,6 +92,7 @@ export class OrderController extends Controller {
 
   switchTabIndex(tab: SegmentTabIndex): void {
     this.currentTab = tab;
+    this.update([OrderController.updateTabBarId]);
     void this.sendOrderListRequest(tab);
   }
 
@@ -101,7 +111,11 @@ export class OrderController extends Controller {
     this.setPageNum(tab, 1);
     if (tab !== SegmentTabIndex.all) this.setNoMore(tab, false);
     const page = await this.requestPage(tab, 1);
-    if (!page) return;
+    if (page === 'dropped') return;
+    if (page === 'failed') {
+      this.markAnswered(tab);
+      return;
+    }
     this.refreshOrderListView(tab, page);
     console.log(`order list ${tab}: ${page.length} orders on page 1`);
     if (page.length >= ORDER_PAGE_SIZE) this.refreshController.resetNoData();
@@ -121,7 +135,8 @@ export class OrderController extends Controller {
     const pageNum = this.pageNumOf(tab) + 1;
     this.setPageNum(tab, pageNum);
     const page = await this.requestPage(tab, pageNum);
-    if (!page) {
+    if (page === 'dropped') return;
+    if (page === 'failed') {
       // The number stays raised; the footer offers the next try.
       this.refreshController.loadFailed();
       return;
@@ -137,6 +152,7 @@ export class OrderController extends Controller {
   }
 
   refreshOrderListView(tab: SegmentTabIndex, list: DQOrderItemModel[]): void {
+    this.answered.add(tab);
     this.setList(tab, [...list]);
     this.update([OrderController.updateOrderListId]);
   }
@@ -148,6 +164,11 @@ export class OrderController extends Controller {
 
   getCurrentDataList(): DQOrderItemModel[] {
     return this.listOf(this.currentTab);
+  }
+
+  /** A list reply (or its failure) has come for the current tab, so an empty list means no orders. */
+  get isCurrentListKnown(): boolean {
+    return this.answered.has(this.currentTab);
   }
 
   onRefresh(): Promise<void> {
@@ -162,14 +183,38 @@ export class OrderController extends Controller {
     Nav.toNamed('/orderFlowPage', { orderId });
   }
 
+  /**
+   * "取消报名" on a card: one dialog per intent, and its "确定" sends once. A further tap while
+   * the dialog is open or the request runs opens and sends nothing.
+   */
+  cancelOrderFromList(orderId: string | undefined, ask: CancelAsker): void {
+    if (!this.cancelGuard.take()) return;
+    let sending = false;
+    ask(
+      () => {
+        if (orderId === undefined || orderId === '') {
+          AppToast.showToast(NO_ORDER_ID_TEXT);
+          return;
+        }
+        sending = true;
+        void this.sendCancelOrderRequest(orderId).finally(() => this.cancelGuard.release());
+      },
+      () => { if (!sending) this.cancelGuard.release(); },
+    );
+  }
+
   async sendCancelOrderRequest(orderId: string): Promise<void> {
     try {
-      const reply = await OrderApi.sendCancelOrderRequest({ orderId, userId: userId() });
-      if (CommonModel.read(reply)?.status?.success !== true) return;
+      const result = await OrderApi.sendCancelOrderRequest({ orderId, userId: AccountSingleton.userId });
+      if (!result.ok) {
+        // No reply: the cancel may have been booked, so the list is read again before a new try.
+        if (result.reason === 'network') await this.sendOrderListRequest(this.currentTab);
+        return;
+      }
       AppToast.showToast('订单取消成功');
       void this.sendOrderListRequest(this.currentTab);
-    } catch {
-      // The shared response handling has said what there is to say.
+    } catch (error) {
+      dropError(error, 'OrderController.sendCancelOrderRequest');
     }
   }
 
@@ -181,18 +226,32 @@ export class OrderController extends Controller {
     return `${two(d.getMonth() + 1)}/${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
   }
 
-  /** The page's orders, or undefined when the reply gives no readable body. */
-  private async requestPage(tab: SegmentTabIndex, pageNum: number): Promise<DQOrderItemModel[] | undefined> {
+  /**
+   * The page's orders (its success flag is not tested); 'failed' when no readable body came,
+   * 'dropped' when the request ended in an error that must change nothing (a stale reply).
+   */
+  private async requestPage(tab: SegmentTabIndex, pageNum: number): Promise<DQOrderItemModel[] | 'failed' | 'dropped'> {
     try {
-      const reply = await OrderApi.sendOrderListRequest({
+      const result = await OrderApi.sendOrderListRequest({
         status: TABS.find((t) => t.tab === tab)?.status ?? 0,
-        userId: userId(),
+        userId: AccountSingleton.userId,
         page: { pageNum, pageSize: ORDER_PAGE_SIZE, count: ORDER_PAGE_SIZE, returnCount: true },
       });
-      return DQOrderModel.read(reply)?.body?.dataList;
-    } catch {
-      return undefined;
+      const model = result.ok || result.reason === 'refused' ? result.model : undefined;
+      return model?.body?.dataList ?? 'failed';
+    } catch (error) {
+      dropError(error, 'OrderController.requestPage');
+      return 'dropped';
     }
+  }
+
+  /**
+   * A failed first page still ends the wait: the list shows the tab's held orders (its empty
+   * state when it holds none), so the list and the chosen tab agree.
+   */
+  private markAnswered(tab: SegmentTabIndex) {
+    this.answered.add(tab);
+    if (tab === this.currentTab) this.update([OrderController.updateOrderListId]);
   }
 
   private listOf(tab: SegmentTabIndex): DQOrderItemModel[] {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { Nav } from '../../core/navigation';
 import { freshNavigation } from '../../core/navTestSupport';
 import { ConfigModel } from '../../models/config_model/ConfigModel';
@@ -7,7 +7,11 @@ import { AccountSingleton } from '../common/AccountSingleton';
 import { AppToast, type ToastPresenter } from '../common/AppToast';
 import { LaunchSingleton } from '../common/LaunchSingleton';
 import { makeBuildContext } from '../dialog/BuildContext';
-import { OrderApi } from './OrderApi';
+import { CommonModel } from '../../models/common_model/CommonModel';
+import { OrderDetailModel } from '../../models/order_models/OrderDetailModel';
+import { StaleReplyError } from '../../utils/dropError';
+import { toResult } from '../common/network/ApiResult';
+import { OrderApi, type ModifyOrderRequest, type OrderDetailRequest } from './OrderApi';
 import { OrderFlowController, type VoucherPresenter } from './OrderFlowController';
 
 type Reply = Record<string, unknown> | null;
@@ -20,8 +24,8 @@ const MIN = 60_000;
 let toasts: string[];
 let routes: string[];
 let restoreToast: ToastPresenter;
-let detail: MockInstance<typeof OrderApi.sendOrderDetailRequest>;
-let modify: MockInstance<typeof OrderApi.sendModifyOrderRequest>;
+let detail: Mock<(keys: OrderDetailRequest) => Promise<Reply>>;
+let modify: Mock<(keys: ModifyOrderRequest) => Promise<Reply>>;
 let voucherAnswer: ((satisfied: boolean) => void) | undefined;
 let launched: string[];
 
@@ -59,8 +63,10 @@ beforeEach(() => {
   vi.spyOn(LaunchSingleton, 'openPlatformAction').mockImplementation((type) => { launched.push(type); });
   toasts = [];
   restoreToast = AppToast.setPresenter((t) => toasts.push(t));
-  detail = vi.spyOn(OrderApi, 'sendOrderDetailRequest');
-  modify = vi.spyOn(OrderApi, 'sendModifyOrderRequest').mockResolvedValue({ status: ok });
+  detail = vi.fn<(keys: OrderDetailRequest) => Promise<Reply>>();
+  vi.spyOn(OrderApi, 'sendOrderDetailRequest').mockImplementation(async (keys) => toResult(await detail(keys), OrderDetailModel.read));
+  modify = vi.fn<(keys: ModifyOrderRequest) => Promise<Reply>>().mockResolvedValue({ status: ok });
+  vi.spyOn(OrderApi, 'sendModifyOrderRequest').mockImplementation(async (keys) => toResult(await modify(keys), CommonModel.read));
   voucherAnswer = undefined;
 });
 
@@ -193,6 +199,7 @@ describe('the steps', () => {
   it('sends the proof with an empty note, and no red packet launch for platform 4', async () => {
     const c = await open({ status: 1, platform: 4, platformOrderId: '1' });
     c.submitFeedBackInfo();
+    await flush();
     c.useRedPackageOperate();
     await vi.advanceTimersByTimeAsync(600);
     expect(sentKeys().map((k) => [k.operateType, k.feedback])).toEqual([[16, ''], [2, undefined]]);
@@ -200,14 +207,43 @@ describe('the steps', () => {
   });
 
   it.each([
-    ['a refusal', { status: { success: false, replyText: '不行' } }],
-    ['a transport failure', null],
-  ])('after %s shows nothing more and does not reload', async (_name, reply) => {
+    ['a refusal', { status: { success: false, replyText: '不行' } }, 1],
+    // No reply: the step may have been booked, so the order is read again.
+    ['a transport failure', null, 2],
+  ])('after %s shows nothing more and reads the order %i times in all', async (_name, reply, loads) => {
     const c = await open({ status: 1 });
     modify.mockResolvedValue(reply);
     await c.sendModifyOrderRequest(2, undefined, undefined);
     await vi.advanceTimersByTimeAsync(600);
-    expect([toasts, detail.mock.calls.length, routes.length]).toEqual([[], 1, 1]);
+    expect([toasts, detail.mock.calls.length, routes.length]).toEqual([[], loads, 1]);
+  });
+
+  it('a step whose reply outlived its session shows nothing and frees the next tap', async () => {
+    const c = await open({ status: 1, platform: 1, isDrawRedPackage: false });
+    modify.mockRejectedValueOnce(new StaleReplyError());
+    await c.sendModifyOrderRequest(2, undefined, undefined);
+    await vi.advanceTimersByTimeAsync(600);
+    expect([toasts, launched, detail.mock.calls.length]).toEqual([[], [], 1]);
+    c.useRedPackageOperate();
+    expect(modify).toHaveBeenCalledTimes(2);
+  });
+
+  it('sends one step at a time: taps while one is on its way (or its re-read runs) send nothing', async () => {
+    const c = await open({ status: 1, platform: 1, isDrawRedPackage: false });
+    let answer: (r: Reply) => void = () => undefined;
+    modify.mockReturnValueOnce(new Promise((done) => { answer = done; }));
+    c.useRedPackageOperate();
+    c.useRedPackageOperate();
+    c._orderNumController.text = '123';
+    c.onPlatformNumChanged('123');
+    c.submitPlatformOrderId();
+    expect(modify).toHaveBeenCalledTimes(1);
+    answer(null);
+    await flush();
+    c.useRedPackageOperate();
+    await vi.advanceTimersByTimeAsync(600);
+    expect(modify).toHaveBeenCalledTimes(2);
+    expect(launched).toHaveLength(1);
   });
 
   it('with the agreement unticked blocks every step and the dialog, but not the arrows', async () => {

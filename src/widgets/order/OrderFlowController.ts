@@ -1,14 +1,16 @@
 import { Controller } from '../../core/Controller';
 import { Nav } from '../../core/navigation';
-import { CommonModel } from '../../models/common_model/CommonModel';
-import { OrderDetailModel, untypedText, type OrderDetailBodyModel } from '../../models/order_models/OrderDetailModel';
+import { WriteGuard } from '../../core/WriteGuard';
+import { untypedText, type OrderDetailBodyModel } from '../../models/order_models/OrderDetailModel';
+import { dropError } from '../../utils/dropError';
 import { AccountSingleton } from '../common/AccountSingleton';
 import { AppToast } from '../common/AppToast';
 import { DateToolSingleton } from '../common/DateToolSingleton';
+import { ImageUploadSingleton } from '../common/ImageUploadSingleton';
 import { LaunchSingleton } from '../common/LaunchSingleton';
 import type { BuildContext } from '../dialog/BuildContext';
 import { FocusNode, TextEditingController } from '../login/LoginPageState';
-import { OrderApi } from './OrderApi';
+import { OrderApi, type ModifyOrderRequest } from './OrderApi';
 import { openRedPackage } from './orderFlowActions';
 
 /** The workflow steps, as "operateType" sends them. */
@@ -30,10 +32,6 @@ export const OrderFlowTexts = {
   stepOneFirst: '您需要先成功提交第一步',
   editLocked: '订单驳回次数已经超过2次，无法再修改',
 } as const;
-
-function userId(): string {
-  return AccountSingleton.userModel?.body?.userId ?? '';
-}
 
 /** The order has its platform order number: any value present, the empty text too. */
 function hasPlatformOrderId(order: OrderDetailBodyModel): boolean {
@@ -66,8 +64,12 @@ export class OrderFlowController extends Controller {
   isEditLocked = false;
   orderScreenshotUri: string | undefined;
   screenshotUri: string | undefined;
+  /** One maintenance step at a time: held from the tap until its reply (and any re-read) has settled. */
+  readonly maintenanceGuard = new WriteGuard();
+  /** One screenshot pick and upload at a time. */
+  readonly uploadGuard = new WriteGuard();
   /** The form's values as the last load filled them in. */
-  private filled: { orderScreenshotUri?: string; screenshotUri?: string; feedback: string } = { feedback: '' };
+  private filled: { platformOrderId: string; orderScreenshotUri?: string; screenshotUri?: string; feedback: string } = { platformOrderId: '', feedback: '' };
 
   /** `presentVoucher` draws the dialog; the binding hands in the app's. */
   constructor(private readonly presentVoucher: VoucherPresenter) {
@@ -99,10 +101,9 @@ export class OrderFlowController extends Controller {
 
   async sendOrderDetailRequest(orderId: string): Promise<void> {
     try {
-      const reply = await OrderApi.sendOrderDetailRequest({ orderId, userId: userId() });
-      const model = OrderDetailModel.read(reply);
-      if (model?.status?.success !== true) return;
-      this.orderDetail = model.body;
+      const result = await OrderApi.sendOrderDetailRequest({ orderId, userId: AccountSingleton.userId });
+      if (!result.ok) return;
+      this.orderDetail = result.model.body;
       this.applyOrder();
       this.update([
         OrderFlowController.updateOrderDetail,
@@ -110,8 +111,8 @@ export class OrderFlowController extends Controller {
         OrderFlowController.updateImageUploadId,
         OrderFlowController.updateImageUploadEvaluateId,
       ]);
-    } catch {
-      // Dropped: the page keeps what it shows.
+    } catch (error) {
+      dropError(error, 'OrderFlowController.sendOrderDetailRequest');
     }
   }
 
@@ -134,6 +135,12 @@ export class OrderFlowController extends Controller {
 
   onPlatformNumChanged(text: string): void {
     this.hasOrderNum = text !== '';
+    this.update([OrderFlowController.updatePlatformOrderId]);
+  }
+
+  /** The note field's new text. */
+  onFeedbackChanged(text: string): void {
+    this._feedbackController.text = text;
     this.update([OrderFlowController.updatePlatformOrderId]);
   }
 
@@ -161,14 +168,19 @@ export class OrderFlowController extends Controller {
       AppToast.showToast(OrderFlowTexts.agreementRequired);
       return;
     }
-    const keys: Record<string, unknown> = { userId: userId(), orderId: this.orderId, operateType };
+    if (!this.maintenanceGuard.take()) return;
+    const keys: ModifyOrderRequest = { userId: AccountSingleton.userId, orderId: this.orderId, operateType };
     if (platformOrderId !== undefined) keys.platformOrderId = platformOrderId;
     if (feedback !== undefined) keys.feedback = feedback;
     if (this.orderScreenshotUri !== undefined) keys.orderScreenshotUri = this.orderScreenshotUri;
     if (this.screenshotUri !== undefined) keys.screenshotUri = this.screenshotUri;
     try {
-      const reply = await OrderApi.sendModifyOrderRequest(keys);
-      if (CommonModel.read(reply)?.status?.success !== true) return;
+      const result = await OrderApi.sendModifyOrderRequest(keys);
+      if (!result.ok) {
+        // No reply: the step may have been booked, so the order is read again before a new try.
+        if (result.reason === 'network') await this.sendOrderDetailRequest(this.orderId);
+        return;
+      }
       const inReview = this.orderDetail?.status === 2;
       if (operateType === OperateType.redPackage) {
         AppToast.showToast('红包领取成功');
@@ -185,14 +197,28 @@ export class OrderFlowController extends Controller {
         setTimeout(() => Nav.toNamed('/submitSuccessPage'), STEP_FOLLOW_UP_DELAY_MS);
       }
       void this.sendOrderDetailRequest(this.orderId);
-    } catch {
-      // Dropped: the form keeps what the user entered.
+    } catch (error) {
+      dropError(error, 'OrderFlowController.sendModifyOrderRequest');
+    } finally {
+      this.maintenanceGuard.release();
     }
   }
 
   hideKeyBoard(): void {
     this.orderNumFocusNode.unfocus();
     this.feedbackFocusNode.unfocus();
+  }
+
+  /** A tap on a screenshot slot: picks and uploads one image; a tap while one is on its way does nothing. */
+  pickScreenshot(review: boolean): void {
+    if (this.isEditLocked || !this.uploadGuard.take()) return;
+    void ImageUploadSingleton.getImage(
+      (fileUrl) => (review ? this.updateScreenEvaluateShotUrl(fileUrl) : this.updateScreenShotUrl(fileUrl)),
+      () => this.uploadGuard.release(),
+    ).catch((error: unknown) => {
+      this.uploadGuard.release();
+      dropError(error, 'OrderFlowController.pickScreenshot');
+    });
   }
 
   updateScreenShotUrl(url: string): void {
@@ -273,12 +299,12 @@ export class OrderFlowController extends Controller {
   }
 
   private fillForm(order: OrderDetailBodyModel) {
+    // What the user picked or typed since the last fill is newer than the server's copy and stays.
     const number = untypedText(order.platformOrderId);
-    if (number !== undefined) {
-      this._orderNumController.text = number;
+    if (number !== undefined && this._orderNumController.text === this.filled.platformOrderId) {
+      this._orderNumController.text = this.filled.platformOrderId = number;
       this.onPlatformNumChanged(number);
     }
-    // What the user picked or typed since the last fill is newer than the server's copy and stays.
     const orderShot = untypedText(order.orderScreenshotUri);
     if (orderShot !== undefined && this.orderScreenshotUri === this.filled.orderScreenshotUri) {
       this.orderScreenshotUri = this.filled.orderScreenshotUri = orderShot;

@@ -3,6 +3,7 @@ import { DQPlatformAppType } from '../../constants/DQPlatformAppType';
 import { Nav } from '../../core/navigation';
 import type { OrderDetailBodyModel } from '../../models/order_models/OrderDetailModel';
 import { platform } from '../../platform';
+import { dropError } from '../../utils/dropError';
 import { LaunchSingleton } from '../common/LaunchSingleton';
 
 // What the workflow page's shortcuts do, apart from drawing them.
@@ -58,7 +59,7 @@ export async function pickStoreEntry(order: Order, isSearch: boolean): Promise<v
     const type = order.platform === 1 ? DQPlatformAppType.meituanOrder
       : order.platform === 2 ? DQPlatformAppType.elemeOrder : undefined;
     if (type === undefined) return;
-    await platform.clipboard.write(order.storeName ?? '').catch(() => undefined);
+    await platform.clipboard.write(order.storeName ?? '').catch((error: unknown) => dropError(error, 'pickStoreEntry.copy'));
     await LaunchSingleton.openPlatformAppAction(type, platformId, order.storeName);
     return;
   }

@@ -1,10 +1,12 @@
+import { useEffect } from 'react';
 import type { BuildContext } from '../BuildContext';
 import { presentOverlay, type OverlayHandle } from '../presentOverlay';
 import './CancelOrderDialog.css';
 
 /** Asks before a slot is given back; "确定" runs `onConfirm` and closes at once. */
 export class CancelOrderDialog {
-  constructor(readonly onConfirm: () => void) {}
+  /** `onGone` runs once the dialog has left the screen, however it was closed. */
+  constructor(readonly onConfirm: () => void, readonly onGone?: () => void) {}
 
   show(context: BuildContext | undefined): OverlayHandle {
     return presentOverlay(context, (handle) => this.build(handle), {
@@ -22,6 +24,7 @@ export class CancelOrderDialog {
   build(handle: OverlayHandle) {
     return (
       <div className="cancel-order-dialog">
+        {this.onGone && <WhenGone onGone={this.onGone} />}
         <div className="cancel-order-dialog__title">提示</div>
         <div className="cancel-order-dialog__text">确定取消报名吗？</div>
         <div className="cancel-order-dialog__line" />
@@ -32,4 +35,9 @@ export class CancelOrderDialog {
       </div>
     );
   }
+}
+
+function WhenGone({ onGone }: { onGone: () => void }) {
+  useEffect(() => onGone, [onGone]);
+  return null;
 }

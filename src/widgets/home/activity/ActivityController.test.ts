@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CommonModel } from '../../../models/common_model/CommonModel';
+import { toResult } from '../../common/network/ApiResult';
 import { Nav } from '../../../core/navigation';
 import { freshNavigation } from '../../../core/navTestSupport';
 import { Get } from '../../../core/registry';
@@ -192,7 +194,7 @@ describe('cancel', () => {
     const { controller, detail } = await open(detailReply({ orderId: 'A1', orderStatus: 1 }));
     detail.mockClear();
     detail.mockResolvedValue(null);
-    const cancel = vi.spyOn(OrderApi, 'sendCancelOrderRequest').mockResolvedValue(reply);
+    const cancel = vi.spyOn(OrderApi, 'sendCancelOrderRequest').mockResolvedValue(toResult(reply, CommonModel.read));
     await controller.sendCancelOrderRequest();
     expect(cancel).toHaveBeenCalledWith({ orderId: 'A1', userId: '10001' });
     expect(controller.orderId).toBe(orderId);

@@ -4,7 +4,6 @@ import { Nav } from '../../../core/navigation';
 import { ActivityDetailModel, type ActivityDetailBodyModel } from '../../../models/activity_model/ActivityDetailModel';
 import { HomeActivityDetailModel } from '../../../models/activity_model/HomeActivityDetailModel';
 import { SeizeOrderModel } from '../../../models/activity_model/SeizeOrderModel';
-import { CommonModel } from '../../../models/common_model/CommonModel';
 import { OrderStatusModel } from '../../../models/mine_models/OrderStatusModel';
 import { listenEvents } from '../../../utils/EventBusSingleton';
 import { AccountSingleton } from '../../common/AccountSingleton';
@@ -156,11 +155,10 @@ export class ActivityController extends Controller {
       return;
     }
     try {
-      const reply = await OrderApi.sendCancelOrderRequest({ orderId: this.orderId, userId: userId() });
-      if (reply === null) throw new Error('网络异常，请稍后重试');
-      const model = CommonModel.read(reply);
-      if (!model) throw new Error('数据解析失败');
-      if (model.status?.success !== true) return;
+      const result = await OrderApi.sendCancelOrderRequest({ orderId: this.orderId, userId: userId() });
+      if (!result.ok && result.reason === 'network') throw new Error('网络异常，请稍后重试');
+      if (!result.ok && (result.reason === 'unreadable' || !result.model)) throw new Error('数据解析失败');
+      if (!result.ok) return;
       this.orderId = '';
       this.seizeUnconfirmed = false;
       AppToast.showToast('订单取消成功');

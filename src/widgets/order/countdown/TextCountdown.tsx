@@ -1,6 +1,5 @@
 import { useCountdown } from './useCountdown';
-
-const COLON_COLOR = '#ff3b30';
+import './Countdown.css';
 
 export interface TextCountdownProps {
   /** The starting number of seconds left. */
@@ -12,14 +11,13 @@ export interface TextCountdownProps {
 /** Plain digits counting down to 00:00:00 once a second. */
 export function TextCountdown({ seconds, color }: TextCountdownProps) {
   const [h, m, s] = useCountdown(seconds);
-  const digit = { color, fontSize: 14, fontWeight: 500 } as const;
-  const colon = { color: COLON_COLOR, fontSize: 14, fontWeight: 500 } as const;
+  const digit = { color };
   return (
     <span className="text-countdown" role="timer">
       <span style={digit}>{h}</span>
-      <span style={colon}>:</span>
+      <span className="text-countdown__colon">:</span>
       <span style={digit}>{m}</span>
-      <span style={colon}>:</span>
+      <span className="text-countdown__colon">:</span>
       <span style={digit}>{s}</span>
     </span>
   );

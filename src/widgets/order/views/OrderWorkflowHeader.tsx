@@ -1,15 +1,19 @@
-import type { OrderDetailBodyModel } from '../../models/order_models/OrderDetailModel';
-import { feedbackTagText } from '../../models/order_models/DQOrderModel';
-import { DeviceUtil, px } from '../../utils/DeviceUtil';
-import { NetworkImage } from '../common/NetworkImage';
+import type { OrderDetailBodyModel } from '../../../models/order_models/OrderDetailModel';
+import { feedbackTagText } from '../../../models/order_models/DQOrderModel';
+import { DeviceUtil, px } from '../../../utils/DeviceUtil';
+import { NetworkImage } from '../../common/NetworkImage';
+import { FitText } from './FitText';
+
+/** The address shrinks to this font size before it is cut. */
+const ADDRESS_MIN_FONT = 12;
 
 /** The order's store, its offer and the notice above the two step cards; a tap does nothing. */
 export function OrderWorkflowHeader({ order }: { order: OrderDetailBodyModel }) {
   return (
-    <div className="flow-header" style={{ margin: `${px(12)} ${px(15)} 0` }} onClick={onTap}>
+    <div className="flow-header" onClick={onTap}>
       {buildItemView(order)}
-      <div className="flow-header__notice" style={{ marginTop: px(10), padding: px(10), gap: px(8), borderRadius: px(8), fontSize: px(12) }}>
-        <img src="assets/activity/activity_horn.png" alt="" style={{ width: px(18), height: px(18) }} />
+      <div className="flow-header__notice">
+        <img src="assets/activity/activity_horn.png" alt="" />
         <span>反馈图文和文字，必须是此订单收到餐品的真实图片和和文字，否则无法参与活动哦</span>
       </div>
     </div>
@@ -23,12 +27,12 @@ function onTap() {
 function buildItemView(order: OrderDetailBodyModel) {
   const side = DeviceUtil.sx(70);
   return (
-    <div className="flow-header__card" style={{ padding: px(12), borderRadius: px(8) }}>
-      <div className="flow-header__store" style={{ gap: px(10) }}>
+    <div className="flow-header__card">
+      <div className="flow-header__store">
         <NetworkImage src={order.storeLogoUri} width={side} height={side} fit="fill" radius={px(4)} />
         {buildActivityDetail(order)}
       </div>
-      <div className="flow-header__steps" style={{ marginTop: px(10), fontSize: px(12) }}>
+      <div className="flow-header__steps">
         01.领券下单，回填单号 ——— 02.上传凭证，支付宝到账
       </div>
     </div>
@@ -37,10 +41,10 @@ function buildItemView(order: OrderDetailBodyModel) {
 
 function buildActivityDetail(order: OrderDetailBodyModel) {
   return (
-    <div className="flow-header__detail" style={{ gap: px(6) }}>
-      <div className="flow-header__name" style={{ fontSize: px(16) }}>{order.storeName ?? ''}</div>
-      <div className="flow-header__address" style={{ fontSize: `max(12px, ${px(13)})` }}>{order.storeAddress ?? ''}</div>
-      <div className="flow-header__tags" style={{ gap: px(6), fontSize: px(11) }}>
+    <div className="flow-header__detail">
+      <div className="flow-header__name">{order.storeName ?? ''}</div>
+      <FitText className="flow-header__address" text={order.storeAddress ?? ''} size={Math.max(ADDRESS_MIN_FONT, DeviceUtil.sx(13))} min={ADDRESS_MIN_FONT} />
+      <div className="flow-header__tags">
         <span className="flow-tag flow-tag--offer">{`满${order.orderPrice ?? 0}返${order.rebatePrice ?? 0}`}</span>
         {showFeedBackView(order.feedbackType)}
       </div>
