@@ -7,7 +7,7 @@ import { CustomerSingleton } from '../../common/CustomerSingleton';
 import { useBuildContext, type BuildContext } from '../../dialog/BuildContext';
 import { EarnTitleBar } from '../../earn/views/EarnViews';
 import type { FocusNode, TextEditingController } from '../../login/LoginPageState';
-import { AMOUNT_MAX_LENGTH, WithdrawController, withdrawLimits } from './WithdrawController';
+import { AMOUNT_MAX_LENGTH, isAmountDraft, WithdrawController, withdrawLimits } from './WithdrawController';
 import './WithdrawPage.css';
 
 // A tap outside the fields takes the focus away.
@@ -95,6 +95,7 @@ function WithdrawNumView({ c }: { c: WithdrawController }) {
 }
 
 function WithdrawDesc({ c }: { c: WithdrawController }) {
+  useUpdate(c, WithdrawController.balanceId);
   return (
     <div className="withdraw-desc" style={{ fontSize: px(13), margin: `${px(10)} 0`, gap: px(8) }}>
       <span className="withdraw-desc__text">您有 {c.balanceText} 豆点，可提现{c.balanceText}元</span>
@@ -137,7 +138,7 @@ interface WithdrawFieldProps {
   label: string;
   onChanged: (text: string) => void;
   align?: 'left' | 'right';
-  /** The amount: digits and a decimal point, typed up to the length limit. */
+  /** The amount: a plain decimal, typed up to the length limit. */
   decimal?: boolean;
 }
 
@@ -146,7 +147,8 @@ function WithdrawField({ editing, node, placeholder, label, onChanged, align = '
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [focused, setFocused] = useState(false);
   const change = (raw: string) => {
-    const text = decimal ? raw.replace(/[^0-9.]/g, '') : raw;
+    // An amount edit that is not a plain decimal ("1e1", "-5") is refused, never rewritten.
+    const text = decimal && !isAmountDraft(raw) ? editing.text : raw;
     if (text !== editing.text) {
       editing.text = text;
       onChanged(text);
