@@ -1,3 +1,4 @@
+import { isLosslessNumber, stringify } from 'lossless-json';
 import { J, readJson, writeJson, z, type Infer } from '../json';
 import { Status, StatusSchema } from './Status';
 
@@ -62,8 +63,10 @@ export class HeadRankModel {
   }
 }
 
-/** A ranking "count" as its text; "0.0" when there is none. */
+/** A ranking "count" as the text the server wrote (1920.0 stays "1920.0"); "0.0" when there is none. */
 export function rankCountText(count: unknown): string {
   if (count === undefined || count === null) return '0.0';
-  return typeof count === 'string' ? count : JSON.stringify(count);
+  if (typeof count === 'string') return count;
+  if (isLosslessNumber(count)) return count.value;
+  return stringify(count) ?? '';
 }

@@ -1,11 +1,15 @@
+import { parse } from 'lossless-json';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserModel } from '../../models/user_model/UserModel';
+import { HeadRankModel } from '../../models/earn_model/HeadRankModel';
 import { AccountSingleton } from '../common/AccountSingleton';
+import { toResult } from '../common/network/ApiResult';
 import { ChartListApi } from './ChartListApi';
 import { ChartListController, ownCountText, ownRankText } from './ChartListController';
 
 type Reply = Record<string, unknown> | null;
 const ok = (body: unknown): Reply => ({ status: { success: true, replyCode: '200' }, body });
+const wrap = (r: Reply) => toResult(r, HeadRankModel.read);
 const flush = () => vi.advanceTimersByTimeAsync(0);
 const own = { nickName: '我', rank: 3, count: 12.5 };
 
@@ -22,7 +26,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   AccountSingleton.resetForTests();
   AccountSingleton.userModel = UserModel.read({ body: { userId: '10001', accessToken: 't' } });
-  ranks = vi.spyOn(ChartListApi, 'getHeadRankList').mockResolvedValue(ok({ userRank: own, dataList: [{ nickName: 'A' }, { nickName: 'B' }] }));
+  ranks = vi.spyOn(ChartListApi, 'getHeadRankList').mockResolvedValue(wrap(ok({ userRank: own, dataList: [{ nickName: 'A' }, { nickName: 'B' }] })));
 });
 
 afterEach(() => {
@@ -53,7 +57,7 @@ describe('ranking page', () => {
     ['a transport failure changes nothing', null, ['A', 'B'], 3],
   ])('%s', async (_name, reply, names, rank) => {
     const c = await started();
-    ranks.mockResolvedValueOnce(reply);
+    ranks.mockResolvedValueOnce(wrap(reply));
     c.segmentChangedWithIndex(1);
     await flush();
     expect([c.rankList.map((r) => r.nickName), c.userRank?.rank]).toEqual([names, rank]);
@@ -62,6 +66,7 @@ describe('ranking page', () => {
   it.each<[string, Record<string, unknown> | undefined, string, string]>([
     ['place 3 with earnings', { rank: 3, count: 12.5 }, '总排行：第3名', '总收益：12.5'],
     ['place 0', { rank: 0, count: '88.50' }, '总排行： 暂未上榜，请继续努力', '总收益：88.50'],
+    ['earnings written 1920.0', { rank: 1, count: parse('1920.0') }, '总排行：第1名', '总收益：1920.0'],
     ['no place and no earnings', {}, '总排行： 暂未上榜，请继续努力', '总收益：0'],
     ['no own entry', undefined, '总排行： 暂未上榜，请继续努力', '总收益：0'],
   ])('own card with %s', (_name, entry, rankLine, countLine) => {

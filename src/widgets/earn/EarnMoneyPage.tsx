@@ -3,7 +3,6 @@ import { useState, type ReactNode } from 'react';
 import { useUpdate } from '../../core/hooks';
 import { Nav } from '../../core/navigation';
 import { useRouteEntry } from '../../core/NavHost';
-import { earnTabPosition } from '../../models/earn_model/EarnTabIndex';
 import type { MemberItemModel } from '../../models/earn_model/MemberListModel';
 import { realText } from '../../models/json';
 import { px } from '../../utils/DeviceUtil';
@@ -19,8 +18,8 @@ export function EarnMoneyPage() {
   const c = useEarnController();
   const entry = useRouteEntry();
   const isRoute = entry?.name === '/earnPage';
-  // The period tabs start on the controller's period, so tab and list always agree.
-  const [tabPosition, setTabPosition] = useState(() => earnTabPosition(c.tabIndex));
+  // A new page starts its period tabs on "总排行"; the controller keeps its own period and data.
+  const [tabPosition, setTabPosition] = useState(0);
 
   const content = (
     <>

@@ -1,9 +1,10 @@
 import { Controller } from '../../core/Controller';
 import { Page } from '../../models/earn_model/Page';
-import { RevenuePointsModel, type RevenuePointItemModel } from '../../models/earn_model/RevenuePointsModel';
+import type { RevenuePointItemModel } from '../../models/earn_model/RevenuePointsModel';
 import { RevenueTabIndex } from '../../models/earn_model/RevenueTabIndex';
 import { OrderIncomeTabModel } from '../../models/mine_models/OrderIncomeTabModel';
-import { requestUserId } from './EarnController';
+import { dropError } from '../../utils/dropError';
+import { AccountSingleton } from '../common/AccountSingleton';
 import { RevenueDetailApi } from './RevenueDetailApi';
 
 /** Each tab asks for one page of this many records. */
@@ -63,16 +64,17 @@ export class RevenueDetailController extends Controller {
 
   private async loadPoints(tab: RevenueTabIndex, type: number): Promise<void> {
     try {
-      const reply = await RevenueDetailApi.getUserPointRecords({ type, page: Page.request(1, POINT_PAGE_SIZE), userId: requestUserId() });
-      const model = RevenuePointsModel.read(reply);
+      const result = await RevenueDetailApi.getUserPointRecords({ type, page: Page.request(1, POINT_PAGE_SIZE), userId: AccountSingleton.userId });
+      // A reply with a body counts whatever its success flag says.
+      const body = result.ok || result.reason === 'refused' ? result.model?.body : undefined;
       // The rows follow the selected tab: a late reply of the other tab is dropped.
-      if (!model?.body || tab !== this.currentTab) return;
-      this.refreshRevenueListView(model.body.dataList);
-      if (model.body.dataList.length >= POINT_PAGE_SIZE) this.refreshController.loadComplete();
+      if (!body || tab !== this.currentTab) return;
+      this.refreshRevenueListView(body.dataList);
+      if (body.dataList.length >= POINT_PAGE_SIZE) this.refreshController.loadComplete();
       else this.refreshController.loadNoData();
       this.refreshController.refreshCompleted();
-    } catch {
-      // The rows shown stay.
+    } catch (error) {
+      dropError(error, 'RevenueDetailController.loadPoints');
     }
   }
 }
