@@ -270,3 +270,26 @@ test('saving the poster without the photo permission tells why, then that it fai
   await expect.poll(toasts).toEqual(['保存失败，请允许访问照片文件', '保存失败，请稍后再试！']);
   await expect(page.locator('#easy-loading')).toHaveCount(0);
 });
+
+test('the small controls of the Earn tab have room for a finger', async ({ page, gateway }) => {
+  const earn = await openEarnTab(page, gateway);
+  await earn.getByRole('tab', { name: '排行榜' }).click();
+  await expect(earn.getByTestId('earn-charts-view')).toBeVisible();
+  const size = async (target: Locator) => {
+    const box = await target.boundingBox();
+    return [Math.round(box?.width ?? 0) >= 44, Math.round(box?.height ?? 0) >= 44, Math.round(box?.width ?? 0) >= 24, Math.round(box?.height ?? 0) >= 24];
+  };
+  expect(await size(earn.getByRole('button', { name: '查看明细' }))).toEqual([true, true, true, true]);
+  for (const title of ['总排行', '月排行', '周排行']) expect(await size(earn.getByRole('tab', { name: title }))).toEqual([true, true, true, true]);
+  // The list switch sits on the period tabs: it gets what the row has room for.
+  for (const title of ['我的团员', '排行榜']) expect((await size(earn.getByRole('tab', { name: title }))).slice(2)).toEqual([true, true]);
+});
+
+test('the member list says it is empty only once its reply has come', async ({ page, gateway }) => {
+  await gateway.script('AppHeadMemberListInquiry', { kind: 'raw', json: { status: { success: true }, body: { dataList: [] } } }, { delayMs: 2_500 });
+  const earn = await openEarnTab(page, gateway);
+  const members = earn.getByTestId('earn-members-view');
+  await expect(members).toContainText('团员共0位');
+  await expect(members.getByText('暂无数据')).toBeHidden();
+  await expect(members.getByText('暂无数据')).toBeVisible({ timeout: 10_000 });
+});

@@ -41,6 +41,19 @@ describe('ranking page', () => {
     expect([c.tabIndex, c.rankList.length, c.userRank?.rank]).toEqual(['total', 2, 3]);
   });
 
+  it.each<[string, Reply]>([['an empty list', ok({ dataList: [] })], ['a failure', { status: { success: false } }], ['a transport failure', null]])(
+    'the empty state waits for the first reply: %s',
+    async (_name, reply) => {
+      let answer: (r: ReturnType<typeof wrap>) => void = () => undefined;
+      ranks.mockImplementationOnce(() => new Promise((done) => { answer = done; }));
+      const c = await started();
+      expect(c.rankListLoaded).toBe(false);
+      answer(wrap(reply));
+      await flush();
+      expect(c.rankListLoaded).toBe(true);
+    },
+  );
+
   it.each([[0, 'total', 1], [1, 'month', 2], [2, 'week', 4], [5, 'week', 4]])('tab %i loads %s (type %i)', async (position, period, type) => {
     const c = await started();
     c.segmentChangedWithIndex(position);

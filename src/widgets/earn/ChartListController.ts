@@ -13,6 +13,8 @@ export class ChartListController extends Controller {
   tabIndex: EarnTabIndex = EarnTabIndex.total;
   userRank: UserRankItemModel | undefined;
   rankList: UserRankItemModel[] = [];
+  /** A ranking reply (or its failure) has come: only then may an empty list read as "no entries". */
+  rankListLoaded = false;
   readonly tabModels = periodTabModels();
 
   override onInit(): void {
@@ -38,6 +40,7 @@ export class ChartListController extends Controller {
       if (!result.ok || period !== this.tabIndex) return;
       const body = result.model.body;
       try {
+        this.rankListLoaded = true;
         this.rankList = body?.dataList ?? [];
         // A reply without an own entry keeps the one shown.
         if (body?.userRank) this.userRank = body.userRank;
@@ -46,6 +49,11 @@ export class ChartListController extends Controller {
       }
     } catch (error) {
       dropError(error, 'ChartListController.getHeadRankList');
+    } finally {
+      if (!this.rankListLoaded) {
+        this.rankListLoaded = true;
+        this.update([ChartListController.earnTabId]);
+      }
     }
   }
 }

@@ -23,7 +23,7 @@ export function ChartListPage() {
           <div className="chart-list-page__tabs" style={{ borderRadius: px(10) }}>
             <PeriodTabBar tabs={c.tabModels} selected={tabPosition} onTap={(position) => { setTabPosition(position); c.segmentChangedWithIndex(position); }} />
           </div>
-          <ChartListView rankList={c.rankList} />
+          <ChartListView rankList={c.rankList} loaded={c.rankListLoaded} />
         </div>
       </IonContent>
     </IonPage>
@@ -43,11 +43,11 @@ function UserChartDetail({ userRank }: { userRank: UserRankItemModel | undefined
   );
 }
 
-function ChartListView({ rankList }: { rankList: readonly UserRankItemModel[] }) {
+function ChartListView({ rankList, loaded }: { rankList: readonly UserRankItemModel[]; loaded: boolean }) {
   if (rankList.length === 0) {
     return (
       <section className="chart-list-page__list" style={{ borderRadius: px(10) }}>
-        <BlankView imageName="empty_default.png" text="暂无数据" fontSize={14} imageSize={100} topGap={50} textGap={30} />
+        {loaded && <BlankView imageName="empty_default.png" text="暂无数据" fontSize={14} imageSize={100} topGap={50} textGap={30} />}
       </section>
     );
   }

@@ -160,6 +160,27 @@ describe('replies', () => {
   });
 });
 
+describe('the members empty state', () => {
+  it.each<[string, Reply]>([['an empty list', ok({ dataList: [] })], ['a failure', failed], ['a transport failure', null]])(
+    'waits for the first reply: %s',
+    async (_name, reply) => {
+      signIn();
+      let answer: (r: ReturnType<typeof as.members>) => void = () => undefined;
+      api.members.mockImplementationOnce(() => new Promise((done) => { answer = done; }));
+      const c = await started();
+      const before = c.versionOf(EarnController.memberListId);
+      expect(c.memberListLoaded).toBe(false);
+      answer(as.members(reply));
+      await flush();
+      expect([c.memberListLoaded, c.versionOf(EarnController.memberListId) !== before]).toEqual([true, true]);
+    },
+  );
+
+  it('logged out, the emptied list is known at once', async () => {
+    expect((await started()).memberListLoaded).toBe(true);
+  });
+});
+
 describe('a throw between a change and its redraw', () => {
   it.each<[string, (c: EarnController) => Promise<void>, string, string]>([
     ['totals', (c) => c._getAppHeadPointsInquiry(), EarnController.earnPointId, 'currentHeadPoints'],

@@ -27,6 +27,8 @@ export class EarnController extends Controller {
   tabIndex: EarnTabIndex = EarnTabIndex.total;
   ruleList: EarnRuleItemModel[] | undefined;
   memberList: MemberItemModel[] = [];
+  /** A member reply (or its failure) has come: only then may an empty list read as "no members". */
+  memberListLoaded = false;
   rankList: UserRankItemModel[] = [];
   readonly tabModels = periodTabModels();
   private unlisten: (() => void) | undefined;
@@ -60,6 +62,7 @@ export class EarnController extends Controller {
     this.memberCount = 0;
     this.memberList = [];
     this.rankList = [];
+    this.memberListLoaded = true;
     this.update([EarnController.earnPointId]);
   }
 
@@ -101,10 +104,16 @@ export class EarnController extends Controller {
       const result = await EarnApi.getHeadMemberList({ userId: AccountSingleton.userId });
       if (!result.ok) return;
       this.redrawAfter([EarnController.memberListId], () => {
+        this.memberListLoaded = true;
         this.memberList = result.model.body?.dataList ?? [];
       });
     } catch (error) {
       dropError(error, 'EarnController.getHeadMemberList');
+    } finally {
+      if (!this.memberListLoaded) {
+        this.memberListLoaded = true;
+        this.update([EarnController.memberListId]);
+      }
     }
   }
 

@@ -129,7 +129,7 @@ function RevenueListHeader({ c }: { c: EarnController }) {
   useUpdate(c, EarnController.selectTabId);
   const mark = (selected: boolean) => (selected ? 'earn-switch__item earn-switch__item--selected' : 'earn-switch__item');
   return (
-    <div className="earn-switch" role="tablist" style={{ padding: `${px(14)} ${px(15)} ${px(4)}`, gap: px(24) }}>
+    <div className="earn-switch" role="tablist" style={{ padding: `0 ${px(15)}`, gap: px(24) }}>
       <button type="button" role="tab" aria-selected={!c.isRankingSelected} className={mark(!c.isRankingSelected)} style={{ fontSize: px(16) }} onClick={() => c.updateTabSelectView(false)}>
         我的团员
       </button>
@@ -144,14 +144,14 @@ function RevenueListHeader({ c }: { c: EarnController }) {
 function DQRevenueView({ c, tabPosition, onTab }: { c: EarnController; tabPosition: number; onTab: (position: number) => void }) {
   useUpdate(c, EarnController.selectTabId);
   useUpdate(c, EarnController.memberListId);
-  return c.isRankingSelected ? <ChartsView c={c} tabPosition={tabPosition} onTab={onTab} /> : <LeagueNumberView members={c.memberList} />;
+  return c.isRankingSelected ? <ChartsView c={c} tabPosition={tabPosition} onTab={onTab} /> : <LeagueNumberView members={c.memberList} loaded={c.memberListLoaded} />;
 }
 
-function LeagueNumberView({ members }: { members: readonly MemberItemModel[] }) {
+function LeagueNumberView({ members, loaded }: { members: readonly MemberItemModel[]; loaded: boolean }) {
   return (
     <div className="earn-members" data-testid="earn-members-view">
       <div className="earn-members__count" style={{ fontSize: px(13), padding: `${px(8)} ${px(15)}` }}>团员共{members.length}位</div>
-      {members.length === 0 ? (
+      {members.length === 0 ? loaded && (
         <div style={{ height: 200 }}>
           <BlankView imageName="empty_default.png" text="暂无数据" fontSize={13} imageSize={60} topGap={20} textGap={20} />
         </div>

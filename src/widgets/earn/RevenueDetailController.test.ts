@@ -36,6 +36,19 @@ afterEach(() => {
 });
 
 describe('point records', () => {
+  it.each<[string, Reply]>([['an empty list', reply({ dataList: [] })], ['a reply without body', reply(null, false)], ['a transport failure', null]])(
+    'the empty state waits for the first reply: %s',
+    async (_name, next) => {
+      let answer: (r: ReturnType<typeof wrap>) => void = () => undefined;
+      records.mockImplementationOnce(() => new Promise((done) => { answer = done; }));
+      const c = await started();
+      expect(c.pointListLoaded).toBe(false);
+      answer(wrap(next));
+      await flush();
+      expect(c.pointListLoaded).toBe(true);
+    },
+  );
+
   it.each([[0, 1], [1, 2], [7, 2]])('tab %i asks for type %i, first page of 100', async (index, type) => {
     const c = await started();
     c.segmentChangedWithIndex(index);

@@ -26,6 +26,8 @@ export class RevenueDetailController extends Controller {
   readonly refreshController = new RefreshController();
   currentTab: RevenueTabIndex = RevenueTabIndex.revenue;
   pointList: RevenuePointItemModel[] = [];
+  /** A records reply (or its failure) has come: only then may an empty list read as "no records". */
+  pointListLoaded = false;
   readonly tabModels = [new OrderIncomeTabModel('今日收益'), new OrderIncomeTabModel('往日收益')];
 
   override onInit(): void {
@@ -49,6 +51,7 @@ export class RevenueDetailController extends Controller {
   }
 
   refreshRevenueListView(list: RevenuePointItemModel[]): void {
+    this.pointListLoaded = true;
     this.pointList = list;
     this.update([RevenueDetailController.orderMessageListId]);
   }
@@ -75,6 +78,11 @@ export class RevenueDetailController extends Controller {
       this.refreshController.refreshCompleted();
     } catch (error) {
       dropError(error, 'RevenueDetailController.loadPoints');
+    } finally {
+      if (!this.pointListLoaded) {
+        this.pointListLoaded = true;
+        this.update([RevenueDetailController.orderMessageListId]);
+      }
     }
   }
 }

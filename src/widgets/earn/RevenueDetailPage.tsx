@@ -47,7 +47,7 @@ export function RevenueDetailPage() {
 
 function RevenueListView({ c }: { c: RevenueDetailController }) {
   useUpdate(c, RevenueDetailController.orderMessageListId);
-  if (c.pointList.length === 0) return <BlankView {...emptyListBlank} />;
+  if (c.pointList.length === 0) return c.pointListLoaded ? <BlankView {...emptyListBlank} /> : null;
   return (
     <div className="revenue-page__list" style={{ padding: px(10), gap: px(10) }}>
       {c.pointList.map((item, i) => <RevenueItemView key={item.pointsLogId ?? i} item={item} />)}
