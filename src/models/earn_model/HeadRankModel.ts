@@ -1,5 +1,6 @@
 import { isLosslessNumber, stringify } from 'lossless-json';
 import { J, readJson, writeJson, z, type Infer } from '../json';
+import { recordOf } from './recordOf';
 import { Status, StatusSchema } from './Status';
 
 export const UserRankItemSchema = z.object({
@@ -14,17 +15,7 @@ export const UserRankItemSchema = z.object({
 const ITEM_KEYS = Object.keys(UserRankItemSchema.def.shape);
 
 /** One ranking entry. */
-export class UserRankItemModel {
-  userId?: string;
-  avatarUri?: string;
-  nickName?: string;
-  count?: unknown;
-  rank?: number;
-
-  constructor(data: Infer<typeof UserRankItemSchema> = {}) {
-    Object.assign(this, data);
-  }
-
+export class UserRankItemModel extends recordOf<Infer<typeof UserRankItemSchema>>() {
   toJson(): Record<string, unknown> {
     return writeJson(ITEM_KEYS, this, { nulls: true });
   }
