@@ -2,6 +2,7 @@ import { parse } from 'lossless-json';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserModel } from '../../models/user_model/UserModel';
 import { HeadRankModel } from '../../models/earn_model/HeadRankModel';
+import { StaleReplyError } from '../../utils/dropError';
 import { AccountSingleton } from '../common/AccountSingleton';
 import { toResult } from '../common/network/ApiResult';
 import { ChartListApi } from './ChartListApi';
@@ -53,6 +54,11 @@ describe('ranking page', () => {
       expect(c.rankListLoaded).toBe(true);
     },
   );
+
+  it('a reply of an ended session leaves the empty state unknown', async () => {
+    ranks.mockRejectedValueOnce(new StaleReplyError());
+    expect((await started()).rankListLoaded).toBe(false);
+  });
 
   it.each([[0, 'total', 1], [1, 'month', 2], [2, 'week', 4], [5, 'week', 4]])('tab %i loads %s (type %i)', async (position, period, type) => {
     const c = await started();

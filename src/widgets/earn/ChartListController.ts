@@ -1,7 +1,7 @@
 import { Controller } from '../../core/Controller';
 import { EarnTabIndex, earnTabCode, periodTabModels } from '../../models/earn_model/EarnTabIndex';
 import { rankCountText, type UserRankItemModel } from '../../models/earn_model/HeadRankModel';
-import { dropError } from '../../utils/dropError';
+import { dropError, StaleReplyError } from '../../utils/dropError';
 import { AccountSingleton } from '../common/AccountSingleton';
 import { ChartListApi } from './ChartListApi';
 import { RANK_TOP } from './EarnController';
@@ -34,6 +34,7 @@ export class ChartListController extends Controller {
 
   async getHeadRankList(): Promise<void> {
     const period = this.tabIndex;
+    let stale = false;
     try {
       const result = await ChartListApi.getHeadRankList({ userId: AccountSingleton.userId, top: RANK_TOP, type: earnTabCode(period) });
       // The ranking of a period the user has left would show under the wrong tab.
@@ -48,9 +49,11 @@ export class ChartListController extends Controller {
         this.update([ChartListController.earnTabId]);
       }
     } catch (error) {
+      stale = error instanceof StaleReplyError;
       dropError(error, 'ChartListController.getHeadRankList');
     } finally {
-      if (!this.rankListLoaded) {
+      // A reply or its failure has come; a reply of an ended session changes nothing.
+      if (!stale && !this.rankListLoaded) {
         this.rankListLoaded = true;
         this.update([ChartListController.earnTabId]);
       }

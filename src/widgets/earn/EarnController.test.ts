@@ -7,7 +7,7 @@ import { EarnRuleModel } from '../../models/earn_model/EarnRuleModel';
 import { HeadPointModel } from '../../models/earn_model/HeadPointModel';
 import { HeadRankModel } from '../../models/earn_model/HeadRankModel';
 import { MemberListModel } from '../../models/earn_model/MemberListModel';
-import { droppedErrors } from '../../utils/dropError';
+import { droppedErrors, StaleReplyError } from '../../utils/dropError';
 import { toResult } from '../common/network/ApiResult';
 import { ChartListApi } from './ChartListApi';
 import { EarnApi } from './EarnApi';
@@ -175,6 +175,13 @@ describe('the members empty state', () => {
       expect([c.memberListLoaded, c.versionOf(EarnController.memberListId) !== before]).toEqual([true, true]);
     },
   );
+
+  it('a reply of an ended session changes nothing', async () => {
+    signIn();
+    api.members.mockRejectedValueOnce(new StaleReplyError());
+    const c = await started();
+    expect(c.memberListLoaded).toBe(false);
+  });
 
   it('logged out, the emptied list is known at once', async () => {
     expect((await started()).memberListLoaded).toBe(true);

@@ -3,7 +3,7 @@ import type { EarnRuleItemModel } from '../../models/earn_model/EarnRuleModel';
 import { EarnTabIndex, earnTabCode, periodTabModels } from '../../models/earn_model/EarnTabIndex';
 import type { UserRankItemModel } from '../../models/earn_model/HeadRankModel';
 import type { MemberItemModel } from '../../models/earn_model/MemberListModel';
-import { dropError } from '../../utils/dropError';
+import { dropError, StaleReplyError } from '../../utils/dropError';
 import { listenEvents } from '../../utils/EventBusSingleton';
 import { AccountSingleton } from '../common/AccountSingleton';
 import { ChartListApi } from './ChartListApi';
@@ -100,6 +100,7 @@ export class EarnController extends Controller {
   }
 
   async getHeadMemberList(): Promise<void> {
+    let stale = false;
     try {
       const result = await EarnApi.getHeadMemberList({ userId: AccountSingleton.userId });
       if (!result.ok) return;
@@ -108,9 +109,11 @@ export class EarnController extends Controller {
         this.memberList = result.model.body?.dataList ?? [];
       });
     } catch (error) {
+      stale = error instanceof StaleReplyError;
       dropError(error, 'EarnController.getHeadMemberList');
     } finally {
-      if (!this.memberListLoaded) {
+      // A reply or its failure has come; a reply of an ended session changes nothing.
+      if (!stale && !this.memberListLoaded) {
         this.memberListLoaded = true;
         this.update([EarnController.memberListId]);
       }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserModel } from '../../models/user_model/UserModel';
 import { RevenuePointsModel } from '../../models/earn_model/RevenuePointsModel';
+import { StaleReplyError } from '../../utils/dropError';
 import { AccountSingleton } from '../common/AccountSingleton';
 import { toResult } from '../common/network/ApiResult';
 import { recordDateText } from './recordDateText';
@@ -48,6 +49,11 @@ describe('point records', () => {
       expect(c.pointListLoaded).toBe(true);
     },
   );
+
+  it('a reply of an ended session leaves the empty state unknown', async () => {
+    records.mockRejectedValueOnce(new StaleReplyError());
+    expect((await started()).pointListLoaded).toBe(false);
+  });
 
   it.each([[0, 1], [1, 2], [7, 2]])('tab %i asks for type %i, first page of 100', async (index, type) => {
     const c = await started();

@@ -3,7 +3,7 @@ import { Page } from '../../models/earn_model/Page';
 import type { RevenuePointItemModel } from '../../models/earn_model/RevenuePointsModel';
 import { RevenueTabIndex } from '../../models/earn_model/RevenueTabIndex';
 import { OrderIncomeTabModel } from '../../models/mine_models/OrderIncomeTabModel';
-import { dropError } from '../../utils/dropError';
+import { dropError, StaleReplyError } from '../../utils/dropError';
 import { AccountSingleton } from '../common/AccountSingleton';
 import { RevenueDetailApi } from './RevenueDetailApi';
 
@@ -66,6 +66,7 @@ export class RevenueDetailController extends Controller {
   }
 
   private async loadPoints(tab: RevenueTabIndex, type: number): Promise<void> {
+    let stale = false;
     try {
       const result = await RevenueDetailApi.getUserPointRecords({ type, page: Page.request(1, POINT_PAGE_SIZE), userId: AccountSingleton.userId });
       // A reply with a body counts whatever its success flag says.
@@ -77,9 +78,11 @@ export class RevenueDetailController extends Controller {
       else this.refreshController.loadNoData();
       this.refreshController.refreshCompleted();
     } catch (error) {
+      stale = error instanceof StaleReplyError;
       dropError(error, 'RevenueDetailController.loadPoints');
     } finally {
-      if (!this.pointListLoaded) {
+      // A reply or its failure has come; a reply of an ended session changes nothing.
+      if (!stale && !this.pointListLoaded) {
         this.pointListLoaded = true;
         this.update([RevenueDetailController.orderMessageListId]);
       }
