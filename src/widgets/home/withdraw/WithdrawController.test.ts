@@ -234,6 +234,18 @@ describe('a lost reply', () => {
 });
 
 describe('amount edits', () => {
+  it('an edit that is not a plain decimal keeps the text and still redraws the field', () => {
+    const c = open(30, { realName: '王小明', alipayId: 'a@b.cn' });
+    c.editField('amount', '12');
+    expect([c._withdrawAmountController.text, c.applyNowEnable]).toEqual(['12', true]);
+    const before = c.versionOf(WithdrawController.amountId);
+    for (const pasted of ['1e1', '-5']) c.editField('amount', pasted);
+    expect(c._withdrawAmountController.text).toBe('12');
+    expect(c.versionOf(WithdrawController.amountId)).not.toBe(before);
+    c.editField('realName', '-5');
+    expect(c._realNameController.text).toBe('-5');
+  });
+
   it.each<[string, boolean]>([
     ['', true], ['12', true], ['12.', true], ['.5', true], ['12.25', true],
     ['1e1', false], ['-5', false], ['+5', false], ['1.2.3', false], ['１２', false], ['12 ', false], ['Infinity', false],

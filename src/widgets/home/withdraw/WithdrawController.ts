@@ -49,6 +49,8 @@ export const WithdrawTexts = {
   tooLow: (min: number) => `最小提现金额为 ${min} 元`,
 } as const;
 
+export type WithdrawField = 'realName' | 'aliPay' | 'amount';
+
 /** The configured limits, read at each use. */
 export function withdrawLimits() {
   const body = LaunchSingleton.configModel?.body;
@@ -66,6 +68,9 @@ export class WithdrawController extends Controller {
   static readonly buttonId = 'update_withdraw_button';
   /** The balance line, redrawn when the balance was read again. */
   static readonly balanceId = 'update_withdraw_balance';
+  /** The name and account fields, redrawn as the user edits them. */
+  static readonly realNameId = 'update_withdraw_real_name';
+  static readonly aliPayId = 'update_withdraw_ali_pay';
 
   _aliPayController = new TextEditingController();
   _realNameController = new TextEditingController();
@@ -111,6 +116,25 @@ export class WithdrawController extends Controller {
   get balanceText(): string {
     return realText(this.amount);
   }
+
+  /**
+   * An edit of a field by the user. The amount takes only a plain decimal: any other edit is
+   * refused and the field shows its text as it was. The field is redrawn either way.
+   */
+  editField(field: WithdrawField, raw: string): void {
+    const { editing, id, changed } = this.fields[field];
+    const text = field === 'amount' && !isAmountDraft(raw) ? editing().text : raw;
+    const edited = text !== editing().text;
+    editing().text = text;
+    this.update([id]);
+    if (edited) changed(text);
+  }
+
+  private readonly fields: Record<WithdrawField, { editing: () => TextEditingController; id: string; changed: (text: string) => void }> = {
+    realName: { editing: () => this._realNameController, id: WithdrawController.realNameId, changed: (t) => this.onRealNameChanged(t) },
+    aliPay: { editing: () => this._aliPayController, id: WithdrawController.aliPayId, changed: (t) => this.onAliAccountChanged(t) },
+    amount: { editing: () => this._withdrawAmountController, id: WithdrawController.amountId, changed: (t) => this.onAmountNumberChanged(t) },
+  };
 
   onRealNameChanged(_text: string): void { this.onFieldChanged(); }
   onAliAccountChanged(_text: string): void { this.onFieldChanged(); }

@@ -1,12 +1,12 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useReducer, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { useController, useUpdate } from '../../../core/hooks';
 import type { MerchantModel } from '../../../models/mine_models/MerchantModel';
 import { CustomerSingleton } from '../../common/CustomerSingleton';
 import { useBuildContext, type BuildContext } from '../../dialog/BuildContext';
 import { EarnTitleBar } from '../../earn/views/EarnViews';
-import type { FocusNode, TextEditingController } from '../../login/LoginPageState';
-import { AMOUNT_MAX_LENGTH, isAmountDraft, WithdrawController, withdrawLimits } from './WithdrawController';
+import type { FocusNode } from '../../login/LoginPageState';
+import { AMOUNT_MAX_LENGTH, WithdrawController, withdrawLimits, type WithdrawField as WithdrawFieldName } from './WithdrawController';
 import './WithdrawPage.css';
 
 // A tap outside the fields takes the focus away.
@@ -53,12 +53,12 @@ function ItemView({ c, model }: { c: WithdrawController; model: MerchantModel })
     <div className="withdraw-row">
       <span className="withdraw-row__title">{model.title}</span>
       <WithdrawField
-        editing={isName ? c._realNameController : c._aliPayController}
+        c={c}
+        field={isName ? 'realName' : 'aliPay'}
         node={isName ? c.realNameFocusNode : c.aliPayFocusNode}
         placeholder={model.placeholder}
         label={model.title}
         align="right"
-        onChanged={(text) => (isName ? c.onRealNameChanged(text) : c.onAliAccountChanged(text))}
       />
     </div>
   );
@@ -82,12 +82,11 @@ function WithdrawNumView({ c }: { c: WithdrawController }) {
   return (
     <div className="withdraw-amount">
       <WithdrawField
-        editing={c._withdrawAmountController}
+        c={c}
+        field="amount"
         node={c.amountFocusNode}
         placeholder="0.0"
         label="提现金额"
-        decimal
-        onChanged={(text) => c.onAmountNumberChanged(text)}
       />
     </div>
   );
@@ -129,30 +128,29 @@ function WithdrawButton({ c, context }: { c: WithdrawController; context: BuildC
   );
 }
 
+const FIELD_IDS: Readonly<Record<WithdrawFieldName, string>> = {
+  realName: WithdrawController.realNameId,
+  aliPay: WithdrawController.aliPayId,
+  amount: WithdrawController.amountId,
+};
+
 interface WithdrawFieldProps {
-  editing: TextEditingController;
+  c: WithdrawController;
+  field: WithdrawFieldName;
   node: FocusNode;
   placeholder: string;
   label: string;
-  onChanged: (text: string) => void;
   align?: 'left' | 'right';
-  /** The amount: a plain decimal, typed up to the length limit. */
-  decimal?: boolean;
 }
 
-/** A one-line field on a text controller, with a clear button while it has the focus and holds text. */
-function WithdrawField({ editing, node, placeholder, label, onChanged, align = 'left', decimal = false }: WithdrawFieldProps) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+/** A one-line field of the form, with a clear button while it has the focus and holds text. */
+function WithdrawField({ c, field, node, placeholder, label, align = 'left' }: WithdrawFieldProps) {
+  useUpdate(c, FIELD_IDS[field]);
   const [focused, setFocused] = useState(false);
-  const change = (raw: string) => {
-    // An amount edit that is not a plain decimal ("1e1", "-5") is refused, never rewritten.
-    const text = decimal && !isAmountDraft(raw) ? editing.text : raw;
-    if (text !== editing.text) {
-      editing.text = text;
-      onChanged(text);
-    }
-    redraw();
-  };
+  const editing = field === 'amount' ? c._withdrawAmountController : field === 'realName' ? c._realNameController : c._aliPayController;
+  // The amount: a plain decimal, typed up to the length limit.
+  const decimal = field === 'amount';
+  const change = (raw: string) => c.editField(field, raw);
   const focus = (hasFocus: boolean) => {
     node.hasFocus = hasFocus;
     setFocused(hasFocus);
