@@ -2,7 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useRouteEntry } from '../../core/NavHost';
 import type { OrderStatusModel } from '../../models/mine_models/OrderStatusModel';
-import { DeviceUtil, px } from '../../utils/DeviceUtil';
+import { DeviceUtil } from '../../utils/DeviceUtil';
 import { ShareSingleton } from '../common/share/ShareSingleton';
 import { useBuildContext, type BuildContext } from '../dialog/BuildContext';
 import { presentOverlay } from '../dialog/presentOverlay';
@@ -108,7 +108,7 @@ function PosterView() {
     <div className="obtain-poster-frame">
       <div ref={region} className="obtain-poster" data-testid="invite-poster" style={{ width: layout.width, height: layout.height }}>
         <img className="obtain-poster__background" src={POSTER_ASSET} alt="" style={{ width: layout.width, height: layout.height, borderRadius: `${radius}px ${radius}px 0 0` }} />
-        <span className="obtain-poster__name" style={{ left: layout.nameLeft, top: layout.nameTop, fontSize: px(14) }}>{posterNameLine()}</span>
+        <span className="obtain-poster__name" style={{ left: layout.nameLeft, top: layout.nameTop }}>{posterNameLine()}</span>
         <span
           className="obtain-poster__qr"
           style={{ left: layout.qrLeft, top: layout.qrTop, padding: QR_BOX_PADDING, borderRadius: QR_BOX_RADIUS, width: layout.qrSide, height: layout.qrSide }}
