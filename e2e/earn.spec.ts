@@ -212,3 +212,84 @@ test('from Mine, "/earnPage" and the poster share one earn state that ends with 
   // The earn state of "/earnPage" ended with it: the poster page starts a new one.
   await expect.poll(async () => (await gateway.journal('AppHeadPointsInquiry')).length).toBe(2);
 });
+
+/** Every text the toast shows from now on, in order. */
+async function recordToasts(page: Page) {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { __toasts: string[] }).__toasts = seen;
+    new MutationObserver(() => {
+      const el = document.getElementById('app-toast');
+      const text = !el || el.hidden ? '' : (el.textContent ?? '');
+      if (text !== '' && seen[seen.length - 1] !== text) seen.push(text);
+    }).observe(document.body, { childList: true, characterData: true, subtree: true, attributes: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+}
+
+test('a points reply is read whatever its success flag; one without a body keeps the totals', async ({ page, gateway }) => {
+  const earn = await openEarnTab(page, gateway);
+  await expect(earn.getByTestId('earn-points')).toContainText('136.5');
+  for (const [json, points, members] of [
+    [{ status: { success: false }, body: { headPoints: 9.5, memberCount: '7' } }, '9.5', '7'],
+    [{ status: { success: false, replyText: '系统繁忙' } }, '9.5', '7'],
+  ] as const) {
+    await gateway.script('AppHeadPointsInquiry', { kind: 'raw', json });
+    const asked = (await gateway.journal('AppHeadPointsInquiry')).length;
+    await bottomTab(page, '首页').click();
+    await bottomTab(page, '赚钱').click();
+    await expect.poll(async () => (await gateway.journal('AppHeadPointsInquiry')).length).toBe(asked + 1);
+    await expect(page.locator('.earn-page--tab').getByTestId('earn-points')).toContainText(points);
+    await expect(page.locator('.earn-page--tab').getByTestId('earn-members')).toContainText(members);
+  }
+});
+
+test('a new earn page starts its period tabs on 总排行 while the controller keeps its switch and period', async ({ page, gateway }) => {
+  const earn = await openEarnTab(page, gateway);
+  await earn.getByRole('tab', { name: '排行榜' }).click();
+  await earn.getByRole('tab', { name: '周排行' }).click();
+  await expect(earn.getByRole('tab', { name: '周排行' })).toHaveAttribute('aria-selected', 'true');
+  await bottomTab(page, '我的').click();
+  await page.locator('.mine-page').getByRole('button', { name: '我的团员' }).click();
+  await settled(page.locator('.ion-page.earn-page'));
+  const again = top(page, '.earn-page__body');
+  await expect(again.getByRole('tab', { name: '总排行' })).toHaveAttribute('aria-selected', 'true');
+  await expect(again.getByRole('tab', { name: '排行榜' })).toHaveAttribute('aria-selected', 'true');
+  // The controller's period still decides which ranking loads.
+  await expect.poll(async () => (await bodies(gateway, 'AppHeadRankingListInquiry')).map((b) => b.type).at(-1)).toBe(4);
+});
+
+test('saving the poster without the photo permission tells why, then that it failed', async ({ page, gateway }) => {
+  const earn = await openEarnTab(page, gateway);
+  await earn.getByRole('button', { name: '立即邀请' }).click();
+  await settled(page.locator('.obtain-page'));
+  await expect(page.getByTestId('invite-qr')).toBeVisible();
+  await page.evaluate(() => { (window.__app?.platform.gallerySaver as unknown as { granted: boolean }).granted = false; });
+  const toasts = await recordToasts(page);
+  await page.getByRole('button', { name: '保存图片' }).click();
+  await expect.poll(toasts).toEqual(['保存失败，请允许访问照片文件', '保存失败，请稍后再试！']);
+  await expect(page.locator('#easy-loading')).toHaveCount(0);
+});
+
+test('the small controls of the Earn tab have room for a finger', async ({ page, gateway }) => {
+  const earn = await openEarnTab(page, gateway);
+  await earn.getByRole('tab', { name: '排行榜' }).click();
+  await expect(earn.getByTestId('earn-charts-view')).toBeVisible();
+  const size = async (target: Locator) => {
+    const box = await target.boundingBox();
+    return [Math.round(box?.width ?? 0) >= 44, Math.round(box?.height ?? 0) >= 44, Math.round(box?.width ?? 0) >= 24, Math.round(box?.height ?? 0) >= 24];
+  };
+  expect(await size(earn.getByRole('button', { name: '查看明细' }))).toEqual([true, true, true, true]);
+  for (const title of ['总排行', '月排行', '周排行']) expect(await size(earn.getByRole('tab', { name: title }))).toEqual([true, true, true, true]);
+  // The list switch sits on the period tabs: it gets what the row has room for.
+  for (const title of ['我的团员', '排行榜']) expect((await size(earn.getByRole('tab', { name: title }))).slice(2)).toEqual([true, true]);
+});
+
+test('the member list says it is empty only once its reply has come', async ({ page, gateway }) => {
+  await gateway.script('AppHeadMemberListInquiry', { kind: 'raw', json: { status: { success: true }, body: { dataList: [] } } }, { delayMs: 2_500 });
+  const earn = await openEarnTab(page, gateway);
+  const members = earn.getByTestId('earn-members-view');
+  await expect(members).toContainText('团员共0位');
+  await expect(members.getByText('暂无数据')).toBeHidden();
+  await expect(members.getByText('暂无数据')).toBeVisible({ timeout: 10_000 });
+});

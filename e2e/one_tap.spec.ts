@@ -1,10 +1,12 @@
 import { test, expect } from './support';
 import type { OneTapRow } from './one_tap/types';
+import { earnRows } from './one_tap/earn';
 import { orderRows } from './one_tap/order';
 
 // Each area adds its rows here.
 const rows: OneTapRow[] = [
   ...orderRows,
+  ...earnRows,
 ];
 
 const SLOW_REPLY_MS = 1_500;

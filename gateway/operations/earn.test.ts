@@ -60,6 +60,10 @@ describe('withdrawal', () => {
     expect([reply.status.success, reply.status.replyText]).toEqual([false, text]);
   });
 
+  it('refuses an amount written as an object instead of a number', async () => {
+    expect((await withdraw({ value: '12.0', isLosslessNumber: true })).status.replyText).toBe('请输入正确的提现金额');
+  });
+
   it('refuses more withdrawals a day than configured', async () => {
     await state({ config: { withdrawTimes: 1, withdrawMin: 1 } });
     await withdraw(1);

@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { LosslessNumber } from 'lossless-json';
 import { z } from 'zod';
 import { fail, numberParam, ok, pageOf, real, textParam } from '../envelope';
 import { defineSlice, registerOperation, type GatewayState, type UserRecord } from '../state';
@@ -105,8 +106,16 @@ registerOperation('AppHeadPointsListInquiry', ({ body, user, state }) => {
   return ok(pageOf(rows, body));
 }, { auth: true });
 
+/** A JSON number of the request, also as a lossless parser hands it over (its text kept). */
+function realParam(params: Record<string, unknown>, key: string): number | undefined {
+  const value = params[key];
+  // An object that only looks like one (a number written as {"value": ...}) is no number.
+  const n = value instanceof LosslessNumber ? Number(value.value) : value;
+  return typeof n === 'number' && Number.isFinite(n) ? n : undefined;
+}
+
 registerOperation('AppUserWitthdraw', ({ body, user, state }) => {
-  const count = typeof body.count === 'number' && Number.isFinite(body.count) ? body.count : undefined;
+  const count = realParam(body, 'count');
   const realName = textParam(body, 'realName')?.trim() ?? '';
   const alipayId = textParam(body, 'alipayId')?.trim() ?? '';
   if (numberParam(body, 'withdrawChannel') !== ALIPAY_CHANNEL) return fail('暂不支持该提现方式');

@@ -1,4 +1,5 @@
 import { J, readJson, writeJson, z, type Infer } from '../json';
+import { recordOf } from './recordOf';
 import { Status, StatusSchema } from './Status';
 
 export const EarnRuleItemSchema = z.object({
@@ -20,23 +21,7 @@ export const EarnRuleItemSchema = z.object({
 const ITEM_KEYS = Object.keys(EarnRuleItemSchema.def.shape);
 
 /** One invite reward rule of a city. */
-export class EarnRuleItemModel {
-  id?: string;
-  ruleId?: string;
-  partnerId?: string;
-  cityCode?: string;
-  cityName?: string;
-  name?: string;
-  rule?: string;
-  scene?: number;
-  type?: number;
-  content?: number;
-  count?: number;
-
-  constructor(data: Infer<typeof EarnRuleItemSchema> = {}) {
-    Object.assign(this, data);
-  }
-
+export class EarnRuleItemModel extends recordOf<Infer<typeof EarnRuleItemSchema>>() {
   toJson(): Record<string, unknown> {
     return writeJson(ITEM_KEYS, this, { nulls: true });
   }

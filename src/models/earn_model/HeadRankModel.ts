@@ -1,4 +1,6 @@
+import { isLosslessNumber, stringify } from 'lossless-json';
 import { J, readJson, writeJson, z, type Infer } from '../json';
+import { recordOf } from './recordOf';
 import { Status, StatusSchema } from './Status';
 
 export const UserRankItemSchema = z.object({
@@ -13,17 +15,7 @@ export const UserRankItemSchema = z.object({
 const ITEM_KEYS = Object.keys(UserRankItemSchema.def.shape);
 
 /** One ranking entry. */
-export class UserRankItemModel {
-  userId?: string;
-  avatarUri?: string;
-  nickName?: string;
-  count?: unknown;
-  rank?: number;
-
-  constructor(data: Infer<typeof UserRankItemSchema> = {}) {
-    Object.assign(this, data);
-  }
-
+export class UserRankItemModel extends recordOf<Infer<typeof UserRankItemSchema>>() {
   toJson(): Record<string, unknown> {
     return writeJson(ITEM_KEYS, this, { nulls: true });
   }
@@ -62,8 +54,10 @@ export class HeadRankModel {
   }
 }
 
-/** A ranking "count" as its text; "0.0" when there is none. */
+/** A ranking "count" as the text the server wrote (1920.0 stays "1920.0"); "0.0" when there is none. */
 export function rankCountText(count: unknown): string {
   if (count === undefined || count === null) return '0.0';
-  return typeof count === 'string' ? count : JSON.stringify(count);
+  if (typeof count === 'string') return count;
+  if (isLosslessNumber(count)) return count.value;
+  return stringify(count) ?? '';
 }

@@ -1,5 +1,6 @@
 import { J, readJson, writeJson, z, type Infer } from '../json';
 import { Page, PageSchema } from './Page';
+import { recordOf } from './recordOf';
 import { Status, StatusSchema } from './Status';
 
 export const MemberItemSchema = z.object({
@@ -13,16 +14,7 @@ export const MemberItemSchema = z.object({
 const ITEM_KEYS = Object.keys(MemberItemSchema.def.shape);
 
 /** One member of the team. */
-export class MemberItemModel {
-  avatarUri?: string;
-  count?: number;
-  nickName?: string;
-  orderCount?: string;
-
-  constructor(data: Infer<typeof MemberItemSchema> = {}) {
-    Object.assign(this, data);
-  }
-
+export class MemberItemModel extends recordOf<Infer<typeof MemberItemSchema>>() {
   toJson(): Record<string, unknown> {
     return writeJson(ITEM_KEYS, this, { nulls: true });
   }

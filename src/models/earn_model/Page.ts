@@ -1,20 +1,11 @@
 import { PAGE_KEYS, PageSchema, requestPage, type PageModel, type PageRequest } from '../common_model/PageModel';
 import { readJson, writeJson } from '../json';
+import { recordOf } from './recordOf';
 
 export { PageSchema, type PageRequest };
 
 /** The paging block of list replies; carried with the list and written back, never read by a screen. */
-export class Page {
-  count?: number;
-  pageSize?: number;
-  pageNum?: number;
-  orderBy?: unknown;
-  returnCount?: boolean;
-
-  constructor(data: PageModel = {}) {
-    Object.assign(this, data);
-  }
-
+export class Page extends recordOf<PageModel>() {
   static read(json: unknown): Page | undefined {
     const data = readJson(PageSchema, json);
     return data && new Page(data);

@@ -1,5 +1,6 @@
 import { J, readJson, writeJson, z, type Infer } from '../json';
 import { Page, PageSchema } from './Page';
+import { recordOf } from './recordOf';
 import { Status, StatusSchema } from './Status';
 
 export const RevenuePointItemSchema = z.object({
@@ -14,18 +15,7 @@ export const RevenuePointItemSchema = z.object({
 const ITEM_KEYS = Object.keys(RevenuePointItemSchema.def.shape);
 
 /** One point record a member brought in. */
-export class RevenuePointItemModel {
-  avatarUri?: string;
-  category?: number;
-  count?: number;
-  createAt?: number;
-  nickName?: string;
-  pointsLogId?: string;
-
-  constructor(data: Infer<typeof RevenuePointItemSchema> = {}) {
-    Object.assign(this, data);
-  }
-
+export class RevenuePointItemModel extends recordOf<Infer<typeof RevenuePointItemSchema>>() {
   toJson(): Record<string, unknown> {
     return writeJson(ITEM_KEYS, this, { nulls: true });
   }

@@ -1,3 +1,4 @@
+import { parse } from 'lossless-json';
 import { describe, expect, it } from 'vitest';
 import { EarnRuleModel } from './EarnRuleModel';
 import { HeadPointModel } from './HeadPointModel';
@@ -33,7 +34,7 @@ describe('team-head replies', () => {
     expect(model).toBeUndefined();
   });
 
-  it.each<[unknown, string]>([[88, '88'], ['88.50', '88.50'], [12.5, '12.5'], [undefined, '0.0']])(
+  it.each<[unknown, string]>([[88, '88'], ['88.50', '88.50'], [12.5, '12.5'], [undefined, '0.0'], [parse('1920.0'), '1920.0'], [parse('1e3'), '1e3']])(
     'a ranking count of %j shows as %s',
     (count, text) => {
       const entry = HeadRankModel.read({ body: { dataList: [{ count }] } })?.body?.dataList[0];

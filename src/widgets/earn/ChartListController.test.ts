@@ -1,11 +1,16 @@
+import { parse } from 'lossless-json';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserModel } from '../../models/user_model/UserModel';
+import { HeadRankModel } from '../../models/earn_model/HeadRankModel';
+import { StaleReplyError } from '../../utils/dropError';
 import { AccountSingleton } from '../common/AccountSingleton';
+import { toResult } from '../common/network/ApiResult';
 import { ChartListApi } from './ChartListApi';
 import { ChartListController, ownCountText, ownRankText } from './ChartListController';
 
 type Reply = Record<string, unknown> | null;
 const ok = (body: unknown): Reply => ({ status: { success: true, replyCode: '200' }, body });
+const wrap = (r: Reply) => toResult(r, HeadRankModel.read);
 const flush = () => vi.advanceTimersByTimeAsync(0);
 const own = { nickName: '我', rank: 3, count: 12.5 };
 
@@ -22,7 +27,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   AccountSingleton.resetForTests();
   AccountSingleton.userModel = UserModel.read({ body: { userId: '10001', accessToken: 't' } });
-  ranks = vi.spyOn(ChartListApi, 'getHeadRankList').mockResolvedValue(ok({ userRank: own, dataList: [{ nickName: 'A' }, { nickName: 'B' }] }));
+  ranks = vi.spyOn(ChartListApi, 'getHeadRankList').mockResolvedValue(wrap(ok({ userRank: own, dataList: [{ nickName: 'A' }, { nickName: 'B' }] })));
 });
 
 afterEach(() => {
@@ -35,6 +40,24 @@ describe('ranking page', () => {
     const c = await started();
     expect(ranks).toHaveBeenCalledWith({ userId: '10001', top: 10, type: 1 });
     expect([c.tabIndex, c.rankList.length, c.userRank?.rank]).toEqual(['total', 2, 3]);
+  });
+
+  it.each<[string, Reply]>([['an empty list', ok({ dataList: [] })], ['a failure', { status: { success: false } }], ['a transport failure', null]])(
+    'the empty state waits for the first reply: %s',
+    async (_name, reply) => {
+      let answer: (r: ReturnType<typeof wrap>) => void = () => undefined;
+      ranks.mockImplementationOnce(() => new Promise((done) => { answer = done; }));
+      const c = await started();
+      expect(c.rankListLoaded).toBe(false);
+      answer(wrap(reply));
+      await flush();
+      expect(c.rankListLoaded).toBe(true);
+    },
+  );
+
+  it('a reply of an ended session leaves the empty state unknown', async () => {
+    ranks.mockRejectedValueOnce(new StaleReplyError());
+    expect((await started()).rankListLoaded).toBe(false);
   });
 
   it.each([[0, 'total', 1], [1, 'month', 2], [2, 'week', 4], [5, 'week', 4]])('tab %i loads %s (type %i)', async (position, period, type) => {
@@ -53,7 +76,7 @@ describe('ranking page', () => {
     ['a transport failure changes nothing', null, ['A', 'B'], 3],
   ])('%s', async (_name, reply, names, rank) => {
     const c = await started();
-    ranks.mockResolvedValueOnce(reply);
+    ranks.mockResolvedValueOnce(wrap(reply));
     c.segmentChangedWithIndex(1);
     await flush();
     expect([c.rankList.map((r) => r.nickName), c.userRank?.rank]).toEqual([names, rank]);
@@ -62,6 +85,7 @@ describe('ranking page', () => {
   it.each<[string, Record<string, unknown> | undefined, string, string]>([
     ['place 3 with earnings', { rank: 3, count: 12.5 }, '总排行：第3名', '总收益：12.5'],
     ['place 0', { rank: 0, count: '88.50' }, '总排行： 暂未上榜，请继续努力', '总收益：88.50'],
+    ['earnings written 1920.0', { rank: 1, count: parse('1920.0') }, '总排行：第1名', '总收益：1920.0'],
     ['no place and no earnings', {}, '总排行： 暂未上榜，请继续努力', '总收益：0'],
     ['no own entry', undefined, '总排行： 暂未上榜，请继续努力', '总收益：0'],
   ])('own card with %s', (_name, entry, rankLine, countLine) => {

@@ -1,8 +1,10 @@
 import { Controller } from '../../core/Controller';
 import { EarnTabIndex, earnTabCode, periodTabModels } from '../../models/earn_model/EarnTabIndex';
-import { HeadRankModel, type UserRankItemModel } from '../../models/earn_model/HeadRankModel';
+import { rankCountText, type UserRankItemModel } from '../../models/earn_model/HeadRankModel';
+import { dropError, StaleReplyError } from '../../utils/dropError';
+import { AccountSingleton } from '../common/AccountSingleton';
 import { ChartListApi } from './ChartListApi';
-import { RANK_TOP, requestUserId } from './EarnController';
+import { RANK_TOP } from './EarnController';
 
 /** The ranking page's state: the period, the user's own entry and the top ten. */
 export class ChartListController extends Controller {
@@ -11,6 +13,8 @@ export class ChartListController extends Controller {
   tabIndex: EarnTabIndex = EarnTabIndex.total;
   userRank: UserRankItemModel | undefined;
   rankList: UserRankItemModel[] = [];
+  /** A ranking reply (or its failure) has come: only then may an empty list read as "no entries". */
+  rankListLoaded = false;
   readonly tabModels = periodTabModels();
 
   override onInit(): void {
@@ -30,18 +34,29 @@ export class ChartListController extends Controller {
 
   async getHeadRankList(): Promise<void> {
     const period = this.tabIndex;
+    let stale = false;
     try {
-      const reply = await ChartListApi.getHeadRankList({ userId: requestUserId(), top: RANK_TOP, type: earnTabCode(period) });
-      const model = HeadRankModel.read(reply);
-      if (model?.status?.success !== true) return;
+      const result = await ChartListApi.getHeadRankList({ userId: AccountSingleton.userId, top: RANK_TOP, type: earnTabCode(period) });
       // The ranking of a period the user has left would show under the wrong tab.
-      if (period !== this.tabIndex) return;
-      this.rankList = model.body?.dataList ?? [];
-      // A reply without an own entry keeps the one shown.
-      if (model.body?.userRank) this.userRank = model.body.userRank;
-      this.update([ChartListController.earnTabId]);
-    } catch {
-      // The page stays as it was.
+      if (!result.ok || period !== this.tabIndex) return;
+      const body = result.model.body;
+      try {
+        this.rankListLoaded = true;
+        this.rankList = body?.dataList ?? [];
+        // A reply without an own entry keeps the one shown.
+        if (body?.userRank) this.userRank = body.userRank;
+      } finally {
+        this.update([ChartListController.earnTabId]);
+      }
+    } catch (error) {
+      stale = error instanceof StaleReplyError;
+      dropError(error, 'ChartListController.getHeadRankList');
+    } finally {
+      // A reply or its failure has come; a reply of an ended session changes nothing.
+      if (!stale && !this.rankListLoaded) {
+        this.rankListLoaded = true;
+        this.update([ChartListController.earnTabId]);
+      }
     }
   }
 }
@@ -57,6 +72,5 @@ export function ownRankText(userRank: OwnEntry | undefined): string {
 /** The own card's earnings line. */
 export function ownCountText(userRank: OwnEntry | undefined): string {
   const count = userRank?.count;
-  if (count === undefined || count === null) return '总收益：0';
-  return `总收益：${typeof count === 'string' ? count : JSON.stringify(count)}`;
+  return `总收益：${count === undefined || count === null ? '0' : rankCountText(count)}`;
 }

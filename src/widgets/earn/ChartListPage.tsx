@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { useController, useUpdate } from '../../core/hooks';
 import { earnTabPosition } from '../../models/earn_model/EarnTabIndex';
 import type { UserRankItemModel } from '../../models/earn_model/HeadRankModel';
-import { px } from '../../utils/DeviceUtil';
 import { BlankView } from '../common/BlankView';
 import { ChartListController, ownCountText, ownRankText } from './ChartListController';
 import { ChartItemDetail, EarnAvatar, EarnTitleBar, PeriodTabBar } from './views/EarnViews';
@@ -18,12 +17,12 @@ export function ChartListPage() {
     <IonPage className="chart-list-page">
       <EarnTitleBar title="排行榜" />
       <IonContent className="chart-list-page__content" scrollY={false}>
-        <div className="chart-list-page__body" style={{ padding: px(10), gap: px(10) }}>
+        <div className="chart-list-page__body">
           <UserChartDetail userRank={c.userRank} />
-          <div className="chart-list-page__tabs" style={{ borderRadius: px(10) }}>
+          <div className="chart-list-page__tabs">
             <PeriodTabBar tabs={c.tabModels} selected={tabPosition} onTap={(position) => { setTabPosition(position); c.segmentChangedWithIndex(position); }} />
           </div>
-          <ChartListView rankList={c.rankList} />
+          <ChartListView rankList={c.rankList} loaded={c.rankListLoaded} />
         </div>
       </IonContent>
     </IonPage>
@@ -32,27 +31,27 @@ export function ChartListPage() {
 
 function UserChartDetail({ userRank }: { userRank: UserRankItemModel | undefined }) {
   return (
-    <section className="chart-list-page__own" data-testid="chart-own" style={{ borderRadius: px(10), padding: px(15), gap: px(12) }}>
+    <section className="chart-list-page__own" data-testid="chart-own">
       <EarnAvatar uri={userRank?.avatarUri} />
-      <div className="chart-list-page__own-text" style={{ gap: px(4) }}>
-        <span className="chart-list-page__own-name" style={{ fontSize: px(15) }}>{userRank?.nickName ?? ''}</span>
-        <span style={{ fontSize: px(13) }}>{ownRankText(userRank)}</span>
-        <span style={{ fontSize: px(13) }}>{ownCountText(userRank)}</span>
+      <div className="chart-list-page__own-text">
+        <span className="chart-list-page__own-name">{userRank?.nickName ?? ''}</span>
+        <span className="chart-list-page__own-line">{ownRankText(userRank)}</span>
+        <span className="chart-list-page__own-line">{ownCountText(userRank)}</span>
       </div>
     </section>
   );
 }
 
-function ChartListView({ rankList }: { rankList: readonly UserRankItemModel[] }) {
+function ChartListView({ rankList, loaded }: { rankList: readonly UserRankItemModel[]; loaded: boolean }) {
   if (rankList.length === 0) {
     return (
-      <section className="chart-list-page__list" style={{ borderRadius: px(10) }}>
-        <BlankView imageName="empty_default.png" text="暂无数据" fontSize={14} imageSize={100} topGap={50} textGap={30} />
+      <section className="chart-list-page__list">
+        {loaded && <BlankView imageName="empty_default.png" text="暂无数据" fontSize={14} imageSize={100} topGap={50} textGap={30} />}
       </section>
     );
   }
   return (
-    <section className="chart-list-page__list chart-list-page__list--rows" data-testid="chart-list" style={{ borderRadius: px(10) }}>
+    <section className="chart-list-page__list chart-list-page__list--rows" data-testid="chart-list">
       {rankList.map((entry, position) => <ChartItemDetail key={position} entry={entry} position={position} />)}
     </section>
   );

@@ -3,6 +3,12 @@ import { EarnRuleItemModel } from '../../models/earn_model/EarnRuleModel';
 import { UserModel } from '../../models/user_model/UserModel';
 import { fireEvent } from '../../utils/EventBusSingleton';
 import { AccountSingleton } from '../common/AccountSingleton';
+import { EarnRuleModel } from '../../models/earn_model/EarnRuleModel';
+import { HeadPointModel } from '../../models/earn_model/HeadPointModel';
+import { HeadRankModel } from '../../models/earn_model/HeadRankModel';
+import { MemberListModel } from '../../models/earn_model/MemberListModel';
+import { droppedErrors, StaleReplyError } from '../../utils/dropError';
+import { toResult } from '../common/network/ApiResult';
 import { ChartListApi } from './ChartListApi';
 import { EarnApi } from './EarnApi';
 import { EarnController } from './EarnController';
@@ -12,6 +18,12 @@ type Reply = Record<string, unknown> | null;
 const ok = (body: unknown): Reply => ({ status: { success: true, replyCode: '200' }, body });
 const failed: Reply = { status: { success: false, replyCode: '500', replyText: '系统繁忙' }, body: null };
 const flush = () => vi.advanceTimersByTimeAsync(0);
+const as = {
+  points: (r: Reply) => toResult(r, HeadPointModel.read),
+  members: (r: Reply) => toResult(r, MemberListModel.read),
+  rules: (r: Reply) => toResult(r, EarnRuleModel.read),
+  ranks: (r: Reply) => toResult(r, HeadRankModel.read),
+};
 
 let live: EarnController[];
 let api: {
@@ -39,10 +51,10 @@ beforeEach(() => {
   AccountSingleton.resetForTests();
   AccountSingleton.cityCode = '310115';
   api = {
-    points: vi.spyOn(EarnApi, 'getHeadPoint').mockResolvedValue(ok({ headPoints: 12.5, memberCount: '2' })),
-    members: vi.spyOn(EarnApi, 'getHeadMemberList').mockResolvedValue(ok({ dataList: [{ nickName: 'A' }, { nickName: 'B' }] })),
-    rules: vi.spyOn(EarnApi, 'getHeadInviteRuleList').mockResolvedValue(ok({ dataList: [{ scene: 1, type: 1, count: 5 }] })),
-    ranks: vi.spyOn(ChartListApi, 'getHeadRankList').mockResolvedValue(ok({ dataList: [{ nickName: 'R1', rank: 1 }] })),
+    points: vi.spyOn(EarnApi, 'getHeadPoint').mockResolvedValue(as.points(ok({ headPoints: 12.5, memberCount: '2' }))),
+    members: vi.spyOn(EarnApi, 'getHeadMemberList').mockResolvedValue(as.members(ok({ dataList: [{ nickName: 'A' }, { nickName: 'B' }] }))),
+    rules: vi.spyOn(EarnApi, 'getHeadInviteRuleList').mockResolvedValue(as.rules(ok({ dataList: [{ scene: 1, type: 1, count: 5 }] }))),
+    ranks: vi.spyOn(ChartListApi, 'getHeadRankList').mockResolvedValue(as.ranks(ok({ dataList: [{ nickName: 'R1', rank: 1 }] }))),
   };
 });
 
@@ -104,15 +116,17 @@ describe('replies', () => {
   it.each<[string, Reply, number, number]>([
     ['a count of 12', ok({ headPoints: 3.5, memberCount: '12' }), 3.5, 12],
     ['no member count', ok({ headPoints: 3.5 }), 3.5, 0],
-    ['a success without body', ok(null), 0, 0],
+    ['a success without body', ok(null), 7.5, 4],
+    ['a success with an empty body', ok({}), 0, 0],
     ['a count of 12a', ok({ headPoints: 3.5, memberCount: '12a' }), 7.5, 4],
     ['an empty count', ok({ headPoints: 3.5, memberCount: '' }), 7.5, 4],
     ['a failure without body', failed, 7.5, 4],
+    ['a failure with a body', { status: { success: false }, body: { headPoints: 9.5, memberCount: '7' } }, 9.5, 7],
     ['a count sent as a number', ok({ headPoints: 3.5, memberCount: 12 }), 7.5, 4],
     ['a transport failure', null, 7.5, 4],
   ])('totals after %s', async (_name, reply, points, count) => {
     signIn();
-    api.points.mockResolvedValueOnce(ok({ headPoints: 7.5, memberCount: '4' })).mockResolvedValueOnce(reply);
+    api.points.mockResolvedValueOnce(as.points(ok({ headPoints: 7.5, memberCount: '4' }))).mockResolvedValueOnce(as.points(reply));
     const c = await started();
     await c._getAppHeadPointsInquiry();
     expect([c.currentHeadPoints, c.memberCount]).toEqual([points, count]);
@@ -125,7 +139,7 @@ describe('replies', () => {
     ['a failure', failed, ['1']],
     ['an unreadable reply', ok({ dataList: [{ scene: '1' }] }), ['1']],
   ])('rules after %s', async (_name, reply, scenes) => {
-    api.rules.mockResolvedValueOnce(ok({ dataList: [{ scene: 1 }] })).mockResolvedValueOnce(reply);
+    api.rules.mockResolvedValueOnce(as.rules(ok({ dataList: [{ scene: 1 }] }))).mockResolvedValueOnce(as.rules(reply));
     const c = await started();
     await c.getHeadInviteRuleList();
     expect(c.ruleList?.map((r) => String(r.scene))).toEqual(scenes);
@@ -138,11 +152,61 @@ describe('replies', () => {
     ['a transport failure', null, 2],
   ])('members and ranking after %s', async (_name, reply, length) => {
     signIn();
-    api.members.mockResolvedValueOnce(ok({ dataList: [{}, {}] })).mockResolvedValueOnce(reply);
-    api.ranks.mockResolvedValueOnce(ok({ dataList: [{}, {}] })).mockResolvedValueOnce(reply);
+    api.members.mockResolvedValueOnce(as.members(ok({ dataList: [{}, {}] }))).mockResolvedValueOnce(as.members(reply));
+    api.ranks.mockResolvedValueOnce(as.ranks(ok({ dataList: [{}, {}] }))).mockResolvedValueOnce(as.ranks(reply));
     const c = await started();
     await Promise.all([c.getHeadMemberList(), c.getHeadRankList()]);
     expect([c.memberList.length, c.rankList.length]).toEqual([length, length]);
+  });
+});
+
+describe('the members empty state', () => {
+  it.each<[string, Reply]>([['an empty list', ok({ dataList: [] })], ['a failure', failed], ['a transport failure', null]])(
+    'waits for the first reply: %s',
+    async (_name, reply) => {
+      signIn();
+      let answer: (r: ReturnType<typeof as.members>) => void = () => undefined;
+      api.members.mockImplementationOnce(() => new Promise((done) => { answer = done; }));
+      const c = await started();
+      const before = c.versionOf(EarnController.memberListId);
+      expect(c.memberListLoaded).toBe(false);
+      answer(as.members(reply));
+      await flush();
+      expect([c.memberListLoaded, c.versionOf(EarnController.memberListId) !== before]).toEqual([true, true]);
+    },
+  );
+
+  it('a reply of an ended session changes nothing', async () => {
+    signIn();
+    api.members.mockRejectedValueOnce(new StaleReplyError());
+    const c = await started();
+    expect(c.memberListLoaded).toBe(false);
+  });
+
+  it('logged out, the emptied list is known at once', async () => {
+    expect((await started()).memberListLoaded).toBe(true);
+  });
+});
+
+describe('a throw between a change and its redraw', () => {
+  it.each<[string, (c: EarnController) => Promise<void>, string, string]>([
+    ['totals', (c) => c._getAppHeadPointsInquiry(), EarnController.earnPointId, 'currentHeadPoints'],
+    ['members', (c) => c.getHeadMemberList(), EarnController.memberListId, 'memberList'],
+    ['ranking', (c) => c.getHeadRankList(), EarnController.selectTabId, 'rankList'],
+    ['rules', (c) => c.getHeadInviteRuleList(), EarnController.earnRulesId, 'ruleList'],
+  ])('%s: the section is redrawn and the error is seen', async (_name, load, id, field) => {
+    signIn();
+    const c = await started();
+    const before = c.versionOf(id);
+    const boom = new Error('boom');
+    // The field takes the new value, then throws.
+    let value: unknown = (c as unknown as Record<string, unknown>)[field];
+    Object.defineProperty(c, field, { configurable: true, get: () => value, set: (v: unknown) => { value = v; throw boom; } });
+    droppedErrors.length = 0;
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await load(c);
+    expect(c.versionOf(id)).not.toBe(before);
+    expect(droppedErrors.map((d) => d.error)).toEqual([boom]);
   });
 });
 
@@ -180,14 +244,14 @@ describe('switches', () => {
   });
 
   it("drops a ranking reply of a period the user has already left", async () => {
-    let answerMonth: (r: Reply) => void = () => undefined;
+    let answerMonth: (r: ReturnType<typeof as.ranks>) => void = () => undefined;
     const c = await started();
-    api.ranks.mockImplementationOnce(() => new Promise<Reply>((done) => { answerMonth = done; }));
+    api.ranks.mockImplementationOnce(() => new Promise((done) => { answerMonth = done; }));
     c.segmentChangedWithIndex(1);
-    api.ranks.mockResolvedValueOnce(ok({ dataList: [{ nickName: 'week' }] }));
+    api.ranks.mockResolvedValueOnce(as.ranks(ok({ dataList: [{ nickName: 'week' }] })));
     c.segmentChangedWithIndex(2);
     await flush();
-    answerMonth(ok({ dataList: [{ nickName: 'month' }] }));
+    answerMonth(as.ranks(ok({ dataList: [{ nickName: 'month' }] })));
     await flush();
     expect(c.rankList.map((r) => r.nickName)).toEqual(['week']);
   });

@@ -1,9 +1,9 @@
 import { Controller } from '../../core/Controller';
-import { EarnRuleModel, type EarnRuleItemModel } from '../../models/earn_model/EarnRuleModel';
+import type { EarnRuleItemModel } from '../../models/earn_model/EarnRuleModel';
 import { EarnTabIndex, earnTabCode, periodTabModels } from '../../models/earn_model/EarnTabIndex';
-import { HeadPointModel } from '../../models/earn_model/HeadPointModel';
-import { HeadRankModel, type UserRankItemModel } from '../../models/earn_model/HeadRankModel';
-import { MemberListModel, type MemberItemModel } from '../../models/earn_model/MemberListModel';
+import type { UserRankItemModel } from '../../models/earn_model/HeadRankModel';
+import type { MemberItemModel } from '../../models/earn_model/MemberListModel';
+import { dropError, StaleReplyError } from '../../utils/dropError';
 import { listenEvents } from '../../utils/EventBusSingleton';
 import { AccountSingleton } from '../common/AccountSingleton';
 import { ChartListApi } from './ChartListApi';
@@ -13,10 +13,6 @@ import { EarnApi } from './EarnApi';
 export const RANK_TOP = 10;
 
 const WHOLE_NUMBER = /^[+-]?\d+$/;
-
-export function requestUserId(): string {
-  return AccountSingleton.userModel?.body?.userId ?? '';
-}
 
 /** The earn page's state: the team head's totals, the city's invite rules, the members and the ranking. */
 export class EarnController extends Controller {
@@ -31,6 +27,8 @@ export class EarnController extends Controller {
   tabIndex: EarnTabIndex = EarnTabIndex.total;
   ruleList: EarnRuleItemModel[] | undefined;
   memberList: MemberItemModel[] = [];
+  /** A member reply (or its failure) has come: only then may an empty list read as "no members". */
+  memberListLoaded = false;
   rankList: UserRankItemModel[] = [];
   readonly tabModels = periodTabModels();
   private unlisten: (() => void) | undefined;
@@ -64,6 +62,7 @@ export class EarnController extends Controller {
     this.memberCount = 0;
     this.memberList = [];
     this.rankList = [];
+    this.memberListLoaded = true;
     this.update([EarnController.earnPointId]);
   }
 
@@ -85,53 +84,74 @@ export class EarnController extends Controller {
 
   async _getAppHeadPointsInquiry(): Promise<void> {
     try {
-      const model = HeadPointModel.read(await EarnApi.getHeadPoint({ userId: requestUserId() }));
-      // A failure reply carries no totals; showing zeros would tell the head the earnings are gone.
-      if (model?.status?.success !== true) return;
-      const countText = model.body?.memberCount;
+      const result = await EarnApi.getHeadPoint({ userId: AccountSingleton.userId });
+      // The body counts whatever the success flag says; a reply without one keeps the totals.
+      const body = result.ok || result.reason === 'refused' ? result.model?.body : undefined;
+      if (!body) return;
+      const countText = body.memberCount;
       if (countText !== undefined && !WHOLE_NUMBER.test(countText)) return;
-      this.memberCount = countText === undefined ? 0 : Number.parseInt(countText, 10);
-      this.currentHeadPoints = model.body?.headPoints ?? 0.0;
-      this.update([EarnController.earnPointId]);
-    } catch {
-      // The totals stay as they were.
+      this.redrawAfter([EarnController.earnPointId], () => {
+        this.memberCount = countText === undefined ? 0 : Number.parseInt(countText, 10);
+        this.currentHeadPoints = body.headPoints ?? 0.0;
+      });
+    } catch (error) {
+      dropError(error, 'EarnController._getAppHeadPointsInquiry');
     }
   }
 
   async getHeadMemberList(): Promise<void> {
+    let stale = false;
     try {
-      const model = MemberListModel.read(await EarnApi.getHeadMemberList({ userId: requestUserId() }));
-      if (model?.status?.success !== true) return;
-      this.memberList = model.body?.dataList ?? [];
-      this.update([EarnController.memberListId]);
-    } catch {
-      // The list stays as it was.
+      const result = await EarnApi.getHeadMemberList({ userId: AccountSingleton.userId });
+      if (!result.ok) return;
+      this.redrawAfter([EarnController.memberListId], () => {
+        this.memberListLoaded = true;
+        this.memberList = result.model.body?.dataList ?? [];
+      });
+    } catch (error) {
+      stale = error instanceof StaleReplyError;
+      dropError(error, 'EarnController.getHeadMemberList');
+    } finally {
+      // A reply or its failure has come; a reply of an ended session changes nothing.
+      if (!stale && !this.memberListLoaded) {
+        this.memberListLoaded = true;
+        this.update([EarnController.memberListId]);
+      }
     }
   }
 
   async getHeadRankList(): Promise<void> {
     const period = this.tabIndex;
     try {
-      const reply = await ChartListApi.getHeadRankList({ userId: requestUserId(), top: RANK_TOP, type: earnTabCode(period) });
-      const model = HeadRankModel.read(reply);
-      if (model?.status?.success !== true) return;
+      const result = await ChartListApi.getHeadRankList({ userId: AccountSingleton.userId, top: RANK_TOP, type: earnTabCode(period) });
       // The ranking of a period the user has left would show under the wrong tab.
-      if (period !== this.tabIndex) return;
-      this.rankList = model.body?.dataList ?? [];
-      this.update([EarnController.selectTabId]);
-    } catch {
-      // The ranking stays as it was.
+      if (!result.ok || period !== this.tabIndex) return;
+      this.redrawAfter([EarnController.selectTabId], () => {
+        this.rankList = result.model.body?.dataList ?? [];
+      });
+    } catch (error) {
+      dropError(error, 'EarnController.getHeadRankList');
     }
   }
 
   async getHeadInviteRuleList(): Promise<void> {
     try {
-      const model = EarnRuleModel.read(await EarnApi.getHeadInviteRuleList({ cityCode: AccountSingleton.cityCode }));
-      if (model?.status?.success !== true) return;
-      this.ruleList = model.body?.dataList;
-      this.update([EarnController.earnRulesId]);
-    } catch {
-      // The rules stay as they were.
+      const result = await EarnApi.getHeadInviteRuleList({ cityCode: AccountSingleton.cityCode });
+      if (!result.ok) return;
+      this.redrawAfter([EarnController.earnRulesId], () => {
+        this.ruleList = result.model.body?.dataList;
+      });
+    } catch (error) {
+      dropError(error, 'EarnController.getHeadInviteRuleList');
+    }
+  }
+
+  /** Whatever the change throws, the section shows what was already changed. */
+  private redrawAfter(ids: string[], change: () => void): void {
+    try {
+      change();
+    } finally {
+      this.update(ids);
     }
   }
 }

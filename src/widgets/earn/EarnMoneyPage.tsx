@@ -3,10 +3,8 @@ import { useState, type ReactNode } from 'react';
 import { useUpdate } from '../../core/hooks';
 import { Nav } from '../../core/navigation';
 import { useRouteEntry } from '../../core/NavHost';
-import { earnTabPosition } from '../../models/earn_model/EarnTabIndex';
 import type { MemberItemModel } from '../../models/earn_model/MemberListModel';
 import { realText } from '../../models/json';
-import { px } from '../../utils/DeviceUtil';
 import { BlankView } from '../common/BlankView';
 import { EarnController } from './EarnController';
 import { rewardColumns, type RewardColumn } from './rewardColumns';
@@ -19,14 +17,14 @@ export function EarnMoneyPage() {
   const c = useEarnController();
   const entry = useRouteEntry();
   const isRoute = entry?.name === '/earnPage';
-  // The period tabs start on the controller's period, so tab and list always agree.
-  const [tabPosition, setTabPosition] = useState(() => earnTabPosition(c.tabIndex));
+  // A new page starts its period tabs on "总排行"; the controller keeps its own period and data.
+  const [tabPosition, setTabPosition] = useState(0);
 
   const content = (
     <>
       <EarnTitleBar title="赚钱" back={isRoute} />
       <IonContent className="earn-page__content">
-        <div className="earn-page__body" style={{ padding: px(10), gap: px(10) }}>
+        <div className="earn-page__body">
           <RevenueCard c={c} />
           <SpeakerView />
           <InviteCard c={c} />
@@ -42,7 +40,7 @@ export function EarnMoneyPage() {
 }
 
 function Card({ children, className }: { children: ReactNode; className?: string }) {
-  return <section className={className ? `earn-card ${className}` : 'earn-card'} style={{ borderRadius: px(10), padding: px(15) }}>{children}</section>;
+  return <section className={className ? `earn-card earn-card--padded ${className}` : 'earn-card earn-card--padded'}>{children}</section>;
 }
 
 function RevenueCard({ c }: { c: EarnController }) {
@@ -50,19 +48,19 @@ function RevenueCard({ c }: { c: EarnController }) {
   return (
     <Card className="earn-revenue">
       <div className="earn-revenue__header">
-        <span className="earn-revenue__title" style={{ fontSize: px(16) }}>团长收益</span>
-        <button type="button" className="earn-link earn-revenue__detail" style={{ fontSize: px(13) }} onClick={() => Nav.toNamed('/revenueDetailPage')}>
+        <span className="earn-revenue__title">团长收益</span>
+        <button type="button" className="earn-link earn-revenue__detail" onClick={() => Nav.toNamed('/revenueDetailPage')}>
           查看明细
         </button>
       </div>
-      <div className="earn-revenue__totals" style={{ marginTop: px(15) }}>
+      <div className="earn-revenue__totals">
         <div className="earn-revenue__total" data-testid="earn-points">
-          <span className="earn-revenue__value" style={{ fontSize: px(22) }}>{realText(c.currentHeadPoints)}</span>
-          <span className="earn-revenue__label" style={{ fontSize: px(13) }}>累计收益</span>
+          <span className="earn-revenue__value">{realText(c.currentHeadPoints)}</span>
+          <span className="earn-revenue__label">累计收益</span>
         </div>
         <div className="earn-revenue__total" data-testid="earn-members">
-          <span className="earn-revenue__value" style={{ fontSize: px(22) }}>{String(c.memberCount)}</span>
-          <span className="earn-revenue__label" style={{ fontSize: px(13) }}>累计团员</span>
+          <span className="earn-revenue__value">{String(c.memberCount)}</span>
+          <span className="earn-revenue__label">累计团员</span>
         </div>
       </div>
     </Card>
@@ -71,8 +69,8 @@ function RevenueCard({ c }: { c: EarnController }) {
 
 function SpeakerView() {
   return (
-    <div className="earn-speaker" style={{ borderRadius: px(10), padding: `${px(10)} ${px(15)}`, gap: px(8), fontSize: px(13) }}>
-      <img src="assets/activity/activity_horn.png" alt="" style={{ width: px(18), height: px(18) }} />
+    <div className="earn-speaker">
+      <img src="assets/activity/activity_horn.png" alt="" />
       <span>豆点提醒：预计20个团员可月躺赚600元</span>
     </div>
   );
@@ -81,29 +79,28 @@ function SpeakerView() {
 function InviteCard({ c }: { c: EarnController }) {
   useUpdate(c, EarnController.earnRulesId);
   return (
-    <section className="earn-invite" style={{ borderRadius: px(10), padding: px(12) }}>
-      <div className="earn-invite__banner" style={{ padding: `${px(4)} ${px(6)} ${px(10)}` }}>
+    <section className="earn-invite">
+      <div className="earn-invite__banner">
         <div className="earn-invite__slogan">
-          <div className="earn-invite__title" style={{ fontSize: px(22) }}>百万挑战奖励</div>
-          <div className="earn-invite__line" style={{ fontSize: px(15), marginTop: px(4) }}>
+          <div className="earn-invite__title">百万挑战奖励</div>
+          <div className="earn-invite__line">
             同时参加至多<span className="earn-invite__prize">可得185元</span>
           </div>
         </div>
-        <img src="assets/earn/earn_revenue_package.png" alt="" style={{ width: px(72), height: px(64) }} />
+        <img src="assets/earn/earn_revenue_package.png" alt="" />
       </div>
-      <div className="earn-card earn-invite__inner" style={{ borderRadius: px(10), padding: px(15) }}>
-        <div className="earn-invite__head" style={{ gap: px(8) }}>
-          <span className="earn-invite__head-title" style={{ fontSize: px(15) }}>团长奖励</span>
-          <span className="earn-invite__head-note" style={{ fontSize: px(12) }}>名下团员下单</span>
+      <div className="earn-card earn-invite__inner">
+        <div className="earn-invite__head">
+          <span className="earn-invite__head-title">团长奖励</span>
+          <span className="earn-invite__head-note">名下团员下单</span>
         </div>
-        <div className="earn-invite__rules" style={{ margin: `${px(15)} 0` }}>
+        <div className="earn-invite__rules">
           {rewardColumns(c.ruleList).map((column, i) => <InviteItem key={i} column={column} />)}
         </div>
-        <div className="earn-invite__tip" style={{ fontSize: px(11) }}>温馨提示：只有邀请本城市的用户完成任务才能获得以上奖励</div>
+        <div className="earn-invite__tip">温馨提示：只有邀请本城市的用户完成任务才能获得以上奖励</div>
         <button
           type="button"
           className="earn-invite__button"
-          style={{ height: px(44), borderRadius: px(22), fontSize: px(16), marginTop: px(12) }}
           onClick={() => Nav.toNamed('/obtainMemberPage')}
         >
           立即邀请
@@ -117,11 +114,11 @@ function InviteItem({ column: texts }: { column: RewardColumn }) {
   return (
     <div className="earn-rule" data-testid="earn-rule">
       <div>
-        <span className="earn-rule__count" style={{ fontSize: px(22) }}>{texts.count}</span>
-        <span className="earn-rule__unit" style={{ fontSize: px(12) }}>豆点</span>
+        <span className="earn-rule__count">{texts.count}</span>
+        <span className="earn-rule__unit">豆点</span>
       </div>
-      <div className="earn-rule__scene" style={{ fontSize: px(13), minHeight: px(18) }}>{texts.scene}</div>
-      <div className="earn-rule__type" style={{ fontSize: px(11), minHeight: px(16) }}>{texts.type}</div>
+      <div className="earn-rule__scene">{texts.scene}</div>
+      <div className="earn-rule__type">{texts.type}</div>
     </div>
   );
 }
@@ -130,13 +127,13 @@ function RevenueListHeader({ c }: { c: EarnController }) {
   useUpdate(c, EarnController.selectTabId);
   const mark = (selected: boolean) => (selected ? 'earn-switch__item earn-switch__item--selected' : 'earn-switch__item');
   return (
-    <div className="earn-switch" role="tablist" style={{ padding: `${px(14)} ${px(15)} ${px(4)}`, gap: px(24) }}>
-      <button type="button" role="tab" aria-selected={!c.isRankingSelected} className={mark(!c.isRankingSelected)} style={{ fontSize: px(16) }} onClick={() => c.updateTabSelectView(false)}>
+    <div className="earn-switch" role="tablist">
+      <button type="button" role="tab" aria-selected={!c.isRankingSelected} className={mark(!c.isRankingSelected)} onClick={() => c.updateTabSelectView(false)}>
         我的团员
       </button>
-      <button type="button" role="tab" aria-selected={c.isRankingSelected} className={mark(c.isRankingSelected)} style={{ fontSize: px(16), gap: px(4) }} onClick={() => c.updateTabSelectView(true)}>
+      <button type="button" role="tab" aria-selected={c.isRankingSelected} className={mark(c.isRankingSelected)} onClick={() => c.updateTabSelectView(true)}>
         排行榜
-        <img src="assets/earn/earn_revenue_ranking.png" alt="" style={{ width: px(16), height: px(16) }} />
+        <img src="assets/earn/earn_revenue_ranking.png" alt="" />
       </button>
     </div>
   );
@@ -145,15 +142,15 @@ function RevenueListHeader({ c }: { c: EarnController }) {
 function DQRevenueView({ c, tabPosition, onTab }: { c: EarnController; tabPosition: number; onTab: (position: number) => void }) {
   useUpdate(c, EarnController.selectTabId);
   useUpdate(c, EarnController.memberListId);
-  return c.isRankingSelected ? <ChartsView c={c} tabPosition={tabPosition} onTab={onTab} /> : <LeagueNumberView members={c.memberList} />;
+  return c.isRankingSelected ? <ChartsView c={c} tabPosition={tabPosition} onTab={onTab} /> : <LeagueNumberView members={c.memberList} loaded={c.memberListLoaded} />;
 }
 
-function LeagueNumberView({ members }: { members: readonly MemberItemModel[] }) {
+function LeagueNumberView({ members, loaded }: { members: readonly MemberItemModel[]; loaded: boolean }) {
   return (
     <div className="earn-members" data-testid="earn-members-view">
-      <div className="earn-members__count" style={{ fontSize: px(13), padding: `${px(8)} ${px(15)}` }}>团员共{members.length}位</div>
-      {members.length === 0 ? (
-        <div style={{ height: 200 }}>
+      <div className="earn-members__count">团员共{members.length}位</div>
+      {members.length === 0 ? loaded && (
+        <div className="earn-members__empty">
           <BlankView imageName="empty_default.png" text="暂无数据" fontSize={13} imageSize={60} topGap={20} textGap={20} />
         </div>
       ) : (
@@ -165,15 +162,15 @@ function LeagueNumberView({ members }: { members: readonly MemberItemModel[] }) 
 
 function MyLeagueDetail({ member }: { member: MemberItemModel }) {
   return (
-    <div className="earn-member" style={{ padding: `${px(10)} ${px(15)}`, gap: px(10) }}>
+    <div className="earn-member">
       <EarnAvatar uri={member.avatarUri} />
       <div className="earn-member__text">
-        <span className="earn-member__name" style={{ fontSize: px(14) }}>{member.nickName ?? ''}</span>
-        <span className="earn-member__orders" style={{ fontSize: px(12) }}>已完成{member.orderCount ?? '0'}单</span>
+        <span className="earn-member__name">{member.nickName ?? ''}</span>
+        <span className="earn-member__orders">已完成{member.orderCount ?? '0'}单</span>
       </div>
       <div className="earn-member__earned">
-        <span style={{ fontSize: px(12) }} className="earn-member__label">创收</span>
-        <span style={{ fontSize: px(14) }} className="earn-member__count">{realText(member.count ?? 0)}</span>
+        <span className="earn-member__label">创收</span>
+        <span className="earn-member__count">{realText(member.count ?? 0)}</span>
       </div>
     </div>
   );
@@ -184,7 +181,7 @@ function ChartsView({ c, tabPosition, onTab }: { c: EarnController; tabPosition:
     <div className="earn-charts" data-testid="earn-charts-view">
       <PeriodTabBar tabs={c.tabModels} selected={tabPosition} onTap={onTab} />
       {c.rankList.map((entry, position) => <ChartItemDetail key={position} entry={entry} position={position} />)}
-      <button type="button" className="earn-link earn-charts__more" style={{ fontSize: px(13), padding: px(12) }} onClick={() => Nav.toNamed('/chartListPage')}>
+      <button type="button" className="earn-link earn-charts__more" onClick={() => Nav.toNamed('/chartListPage')}>
         排行榜详情 &gt;
       </button>
     </div>

@@ -130,7 +130,7 @@ describe('sheet items', () => {
 describe('保存图片', () => {
   it.each<[string, Partial<FakeGallerySaver>, boolean, string[], number]>([
     ['with permission', {}, true, ['保存成功！'], 1],
-    ['permission refused', { granted: false }, true, ['保存失败，请允许访问照片文件'], 0],
+    ['permission refused', { granted: false }, true, ['保存失败，请允许访问照片文件', '保存失败，请稍后再试！'], 0],
     ['no poster drawn', {}, false, ['保存失败，请稍后再试！'], 0],
     ['a gallery that fails', { succeed: false }, true, ['保存失败，请稍后再试！'], 0],
   ])('%s', async (_name, saver, painted, told, saved) => {

@@ -5,6 +5,7 @@ import { AccountSingleton } from '../common/AccountSingleton';
 import { AppToast } from '../common/AppToast';
 import { LaunchSingleton } from '../common/LaunchSingleton';
 import { EasyLoading } from '../common/loading/EasyLoading';
+import { dropError } from '../../utils/dropError';
 import { SAVE_FAILED_PERMISSION_TEXT, SAVE_FAILED_TEXT, SAVE_SETTLE_MS, ShareSingleton } from '../common/share/ShareSingleton';
 
 export const SAVED_TEXT = '保存成功！';
@@ -110,7 +111,8 @@ export async function getCrowdImageData(): Promise<Blob | undefined> {
   if (!key.isPainted()) return undefined;
   try {
     return await key.capture();
-  } catch {
+  } catch (error) {
+    dropError(error, 'getCrowdImageData');
     return undefined;
   }
 }
@@ -124,7 +126,8 @@ export async function saveImageToFile(scene: ChatScene): Promise<void> {
   try {
     png = await getCrowdImageData();
     if (png) await platform.tempDir.writeFile(SHARE_QR_FILE, png);
-  } catch {
+  } catch (error) {
+    dropError(error, 'saveImageToFile');
     png = undefined;
   }
   if (!png) {
@@ -138,22 +141,23 @@ export async function saveImageToFile(scene: ChatScene): Promise<void> {
 }
 
 /**
- * Hands the poster to the photo gallery; whether it was saved. Every failure is told once,
- * with its own reason.
+ * Hands the poster to the photo gallery; whether it was saved. A refused permission is told
+ * here; the caller tells every failure.
  */
 export async function saveWxCrowdImage(bytes: Blob | undefined): Promise<boolean> {
   let granted = false;
-  try { granted = await platform.gallerySaver.requestPermission(); } catch { /* counts as refused */ }
+  try { granted = await platform.gallerySaver.requestPermission(); } catch (error) { dropError(error, 'saveWxCrowdImage.permission'); }
   if (!granted) {
     AppToast.showToast(SAVE_FAILED_PERMISSION_TEXT);
     return false;
   }
-  let saved = false;
-  if (bytes) {
-    try { saved = await platform.gallerySaver.saveImage(bytes, { quality: SAVE_QUALITY }); } catch { /* told below */ }
+  if (!bytes) return false;
+  try {
+    return await platform.gallerySaver.saveImage(bytes, { quality: SAVE_QUALITY });
+  } catch (error) {
+    dropError(error, 'saveWxCrowdImage.save');
+    return false;
   }
-  if (!saved) AppToast.showToast(SAVE_FAILED_TEXT);
-  return saved;
 }
 
 /** "保存图片". */
@@ -162,11 +166,12 @@ export async function saveImageToAlbum(): Promise<void> {
   let saved = false;
   try {
     saved = await saveWxCrowdImage(await getCrowdImageData());
-  } catch {
-    AppToast.showToast(SAVE_FAILED_TEXT);
+  } catch (error) {
+    dropError(error, 'saveImageToAlbum');
   }
   if (!saved) {
     EasyLoading.dismiss();
+    AppToast.showToast(SAVE_FAILED_TEXT);
     return;
   }
   await settle();

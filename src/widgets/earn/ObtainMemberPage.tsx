@@ -2,7 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useRouteEntry } from '../../core/NavHost';
 import type { OrderStatusModel } from '../../models/mine_models/OrderStatusModel';
-import { DeviceUtil, px } from '../../utils/DeviceUtil';
+import { DeviceUtil } from '../../utils/DeviceUtil';
 import { ShareSingleton } from '../common/share/ShareSingleton';
 import { useBuildContext, type BuildContext } from '../dialog/BuildContext';
 import { presentOverlay } from '../dialog/presentOverlay';
@@ -31,10 +31,10 @@ export function ObtainMemberPage() {
       <EarnTitleBar title={obtainMemberTitle(entry?.args)} />
       <IonContent className="obtain-page__content" forceOverscroll={false}>
         <PosterView />
-        <div className="obtain-page__heading" style={{ margin: `${px(10)} ${px(10)} 0`, padding: `${px(14)} ${px(15)} ${px(4)}`, fontSize: px(15) }}>
+        <div className="obtain-page__heading">
           分享到
         </div>
-        <div className="obtain-page__bar" style={{ margin: `0 ${px(10)} ${px(20)}`, borderRadius: `0 0 ${px(10)} ${px(10)}`, padding: `${px(10)} 0 ${px(16)}` }}>
+        <div className="obtain-page__bar">
           {shareItemsModels.map((item) => (
             <ShareItem key={item.type} item={item} onTap={() => onBarItem(item.type, context)} />
           ))}
@@ -52,8 +52,8 @@ function onBarItem(type: number, context: BuildContext) {
 
 function ShareItem({ item, onTap }: { item: OrderStatusModel; onTap: () => void }) {
   return (
-    <button type="button" className="obtain-share-item" style={{ gap: px(6), fontSize: px(12) }} onClick={onTap}>
-      <img src={item.image} alt="" style={{ width: px(40), height: px(40) }} />
+    <button type="button" className="obtain-share-item" onClick={onTap}>
+      <img src={item.image} alt="" />
       <span>{item.title}</span>
     </button>
   );
@@ -64,7 +64,7 @@ function showShareActivity(opener: number, context: BuildContext, items: readonl
   const white = opener === ShareItemType.link;
   presentOverlay(context, (handle) => (
     <div className={white ? 'obtain-sheet obtain-sheet--white' : 'obtain-sheet'} style={{ paddingBottom: DeviceUtil._bottomBarHeight }}>
-      <div className="obtain-sheet__items" style={{ padding: `${px(24)} 0 ${px(16)}` }}>
+      <div className="obtain-sheet__items">
         {items.map((item) => (
           <ShareItem
             key={item.type}
@@ -77,7 +77,7 @@ function showShareActivity(opener: number, context: BuildContext, items: readonl
           />
         ))}
       </div>
-      <button type="button" className="obtain-sheet__cancel" style={{ height: px(50), fontSize: px(15) }} onClick={() => handle.close()}>
+      <button type="button" className="obtain-sheet__cancel" onClick={() => handle.close()}>
         取消
       </button>
     </div>
@@ -105,10 +105,10 @@ function PosterView() {
 
   const radius = DeviceUtil.sx(10);
   return (
-    <div className="obtain-poster-frame" style={{ padding: `${px(10)} ${px(10)} 0` }}>
+    <div className="obtain-poster-frame">
       <div ref={region} className="obtain-poster" data-testid="invite-poster" style={{ width: layout.width, height: layout.height }}>
         <img className="obtain-poster__background" src={POSTER_ASSET} alt="" style={{ width: layout.width, height: layout.height, borderRadius: `${radius}px ${radius}px 0 0` }} />
-        <span className="obtain-poster__name" style={{ left: layout.nameLeft, top: layout.nameTop, fontSize: px(14) }}>{posterNameLine()}</span>
+        <span className="obtain-poster__name" style={{ left: layout.nameLeft, top: layout.nameTop }}>{posterNameLine()}</span>
         <span
           className="obtain-poster__qr"
           style={{ left: layout.qrLeft, top: layout.qrTop, padding: QR_BOX_PADDING, borderRadius: QR_BOX_RADIUS, width: layout.qrSide, height: layout.qrSide }}

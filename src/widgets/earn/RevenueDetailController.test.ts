@@ -1,12 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserModel } from '../../models/user_model/UserModel';
+import { RevenuePointsModel } from '../../models/earn_model/RevenuePointsModel';
+import { StaleReplyError } from '../../utils/dropError';
 import { AccountSingleton } from '../common/AccountSingleton';
+import { toResult } from '../common/network/ApiResult';
 import { recordDateText } from './recordDateText';
 import { RevenueDetailApi } from './RevenueDetailApi';
 import { RevenueDetailController } from './RevenueDetailController';
 
 type Reply = Record<string, unknown> | null;
 const reply = (body: unknown, success = true): Reply => ({ status: { success }, body });
+const wrap = (r: Reply) => toResult(r, RevenuePointsModel.read);
 const flush = () => vi.advanceTimersByTimeAsync(0);
 const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ nickName: `m${i}`, count: 1.5 }));
 
@@ -23,7 +27,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   AccountSingleton.resetForTests();
   AccountSingleton.userModel = UserModel.read({ body: { userId: '10001', accessToken: 't' } });
-  records = vi.spyOn(RevenueDetailApi, 'getUserPointRecords').mockResolvedValue(reply({ dataList: rows(2) }));
+  records = vi.spyOn(RevenueDetailApi, 'getUserPointRecords').mockResolvedValue(wrap(reply({ dataList: rows(2) })));
 });
 
 afterEach(() => {
@@ -33,6 +37,24 @@ afterEach(() => {
 });
 
 describe('point records', () => {
+  it.each<[string, Reply]>([['an empty list', reply({ dataList: [] })], ['a reply without body', reply(null, false)], ['a transport failure', null]])(
+    'the empty state waits for the first reply: %s',
+    async (_name, next) => {
+      let answer: (r: ReturnType<typeof wrap>) => void = () => undefined;
+      records.mockImplementationOnce(() => new Promise((done) => { answer = done; }));
+      const c = await started();
+      expect(c.pointListLoaded).toBe(false);
+      answer(wrap(next));
+      await flush();
+      expect(c.pointListLoaded).toBe(true);
+    },
+  );
+
+  it('a reply of an ended session leaves the empty state unknown', async () => {
+    records.mockRejectedValueOnce(new StaleReplyError());
+    expect((await started()).pointListLoaded).toBe(false);
+  });
+
   it.each([[0, 1], [1, 2], [7, 2]])('tab %i asks for type %i, first page of 100', async (index, type) => {
     const c = await started();
     c.segmentChangedWithIndex(index);
@@ -48,7 +70,7 @@ describe('point records', () => {
     ['100 records show all 100', reply({ dataList: rows(100) }), 100],
   ])('%s', async (_name, next, length) => {
     const c = await started();
-    records.mockResolvedValueOnce(next);
+    records.mockResolvedValueOnce(wrap(next));
     c.segmentChangedWithIndex(1);
     await flush();
     expect(c.pointList).toHaveLength(length);
@@ -57,21 +79,21 @@ describe('point records', () => {
   it('marks more data only for a full page', async () => {
     const c = await started();
     expect(c.refreshController.hasMoreData).toBe(false);
-    records.mockResolvedValueOnce(reply({ dataList: rows(100) }));
+    records.mockResolvedValueOnce(wrap(reply({ dataList: rows(100) })));
     c.segmentChangedWithIndex(0);
     await flush();
     expect(c.refreshController.hasMoreData).toBe(true);
   });
 
   it('a late reply of the tab the user left is dropped', async () => {
-    let answerToday: (r: Reply) => void = () => undefined;
+    let answerToday: (r: ReturnType<typeof wrap>) => void = () => undefined;
     const c = await started();
-    records.mockImplementationOnce(() => new Promise<Reply>((done) => { answerToday = done; }));
+    records.mockImplementationOnce(() => new Promise((done) => { answerToday = done; }));
     c.segmentChangedWithIndex(0);
-    records.mockResolvedValueOnce(reply({ dataList: rows(5) }));
+    records.mockResolvedValueOnce(wrap(reply({ dataList: rows(5) })));
     c.segmentChangedWithIndex(1);
     await flush();
-    answerToday(reply({ dataList: rows(1) }));
+    answerToday(wrap(reply({ dataList: rows(1) })));
     await flush();
     expect([c.currentTab, c.pointList.length]).toEqual(['withdraw', 5]);
   });

@@ -1,9 +1,10 @@
 import { Controller } from '../../core/Controller';
 import { Page } from '../../models/earn_model/Page';
-import { RevenuePointsModel, type RevenuePointItemModel } from '../../models/earn_model/RevenuePointsModel';
+import type { RevenuePointItemModel } from '../../models/earn_model/RevenuePointsModel';
 import { RevenueTabIndex } from '../../models/earn_model/RevenueTabIndex';
 import { OrderIncomeTabModel } from '../../models/mine_models/OrderIncomeTabModel';
-import { requestUserId } from './EarnController';
+import { dropError, StaleReplyError } from '../../utils/dropError';
+import { AccountSingleton } from '../common/AccountSingleton';
 import { RevenueDetailApi } from './RevenueDetailApi';
 
 /** Each tab asks for one page of this many records. */
@@ -25,6 +26,8 @@ export class RevenueDetailController extends Controller {
   readonly refreshController = new RefreshController();
   currentTab: RevenueTabIndex = RevenueTabIndex.revenue;
   pointList: RevenuePointItemModel[] = [];
+  /** A records reply (or its failure) has come: only then may an empty list read as "no records". */
+  pointListLoaded = false;
   readonly tabModels = [new OrderIncomeTabModel('今日收益'), new OrderIncomeTabModel('往日收益')];
 
   override onInit(): void {
@@ -48,6 +51,7 @@ export class RevenueDetailController extends Controller {
   }
 
   refreshRevenueListView(list: RevenuePointItemModel[]): void {
+    this.pointListLoaded = true;
     this.pointList = list;
     this.update([RevenueDetailController.orderMessageListId]);
   }
@@ -62,17 +66,26 @@ export class RevenueDetailController extends Controller {
   }
 
   private async loadPoints(tab: RevenueTabIndex, type: number): Promise<void> {
+    let stale = false;
     try {
-      const reply = await RevenueDetailApi.getUserPointRecords({ type, page: Page.request(1, POINT_PAGE_SIZE), userId: requestUserId() });
-      const model = RevenuePointsModel.read(reply);
+      const result = await RevenueDetailApi.getUserPointRecords({ type, page: Page.request(1, POINT_PAGE_SIZE), userId: AccountSingleton.userId });
+      // A reply with a body counts whatever its success flag says.
+      const body = result.ok || result.reason === 'refused' ? result.model?.body : undefined;
       // The rows follow the selected tab: a late reply of the other tab is dropped.
-      if (!model?.body || tab !== this.currentTab) return;
-      this.refreshRevenueListView(model.body.dataList);
-      if (model.body.dataList.length >= POINT_PAGE_SIZE) this.refreshController.loadComplete();
+      if (!body || tab !== this.currentTab) return;
+      this.refreshRevenueListView(body.dataList);
+      if (body.dataList.length >= POINT_PAGE_SIZE) this.refreshController.loadComplete();
       else this.refreshController.loadNoData();
       this.refreshController.refreshCompleted();
-    } catch {
-      // The rows shown stay.
+    } catch (error) {
+      stale = error instanceof StaleReplyError;
+      dropError(error, 'RevenueDetailController.loadPoints');
+    } finally {
+      // A reply or its failure has come; a reply of an ended session changes nothing.
+      if (!stale && !this.pointListLoaded) {
+        this.pointListLoaded = true;
+        this.update([RevenueDetailController.orderMessageListId]);
+      }
     }
   }
 }

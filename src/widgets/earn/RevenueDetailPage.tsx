@@ -20,7 +20,7 @@ export function RevenueDetailPage() {
     <IonPage className="revenue-page">
       <EarnTitleBar title="收益明细" />
       <IonContent className="revenue-page__content">
-        <div className="revenue-page__tabs" role="tablist" style={{ height: px(44) }}>
+        <div className="revenue-page__tabs" role="tablist">
           {c.tabModels.map((model, index) => {
             const selected = index === tab;
             return (
@@ -30,7 +30,6 @@ export function RevenueDetailPage() {
                 role="tab"
                 aria-selected={selected}
                 className={selected ? 'revenue-page__tab revenue-page__tab--selected' : 'revenue-page__tab'}
-                style={{ fontSize: px(selected ? 16 : 14) }}
                 onClick={() => { setTab(index); c.segmentChangedWithIndex(index); }}
               >
                 {model.title}
@@ -47,9 +46,9 @@ export function RevenueDetailPage() {
 
 function RevenueListView({ c }: { c: RevenueDetailController }) {
   useUpdate(c, RevenueDetailController.orderMessageListId);
-  if (c.pointList.length === 0) return <BlankView {...emptyListBlank} />;
+  if (c.pointList.length === 0) return c.pointListLoaded ? <BlankView {...emptyListBlank} /> : null;
   return (
-    <div className="revenue-page__list" style={{ padding: px(10), gap: px(10) }}>
+    <div className="revenue-page__list">
       {c.pointList.map((item, i) => <RevenueItemView key={item.pointsLogId ?? i} item={item} />)}
     </div>
   );
@@ -59,14 +58,14 @@ function RevenueItemView({ item }: { item: RevenuePointItemModel }) {
   const size = px(40);
   const avatar = item.avatarUri;
   return (
-    <div className="revenue-item" style={{ borderRadius: px(10), padding: px(15), gap: px(10) }}>
+    <div className="revenue-item">
       {avatar?.includes('http')
         ? <NetworkImage className="revenue-item__avatar" src={avatar} width={size} height={size} radius="50%" />
-        : <span className="revenue-item__avatar revenue-item__avatar--empty" style={{ width: size, height: size }} />}
-      <span className="revenue-item__name" style={{ fontSize: px(15) }}>{item.nickName ?? ''}</span>
-      <div className="revenue-item__right" style={{ gap: px(4) }}>
-        <span className="revenue-item__count" style={{ fontSize: px(15) }}>{realText(item.count ?? 0)}</span>
-        <span className="revenue-item__date" style={{ fontSize: px(12) }}>{recordDateText(item.createAt)}</span>
+        : <span className="revenue-item__avatar revenue-item__avatar--empty" />}
+      <span className="revenue-item__name">{item.nickName ?? ''}</span>
+      <div className="revenue-item__right">
+        <span className="revenue-item__count">{realText(item.count ?? 0)}</span>
+        <span className="revenue-item__date">{recordDateText(item.createAt)}</span>
       </div>
     </div>
   );

@@ -23,13 +23,12 @@ export function EarnAvatar({ uri }: { uri: string | undefined }) {
 
 /** The place mark of a ranking row: medals for the first three positions, then a badge with the place. */
 export function PlaceMark({ position }: { position: number }) {
-  const size = px(18);
   const medal = PLACE_MARKS[position];
-  if (medal) return <img className="earn-place" src={medal} alt={`第${position + 1}名`} style={{ width: size, height: size }} />;
+  if (medal) return <img className="earn-place" src={medal} alt={`第${position + 1}名`} />;
   return (
-    <span className="earn-place earn-place--normal" style={{ width: size, height: size }}>
-      <img src={NORMAL_MARK} alt="" style={{ width: size, height: size }} />
-      <span className="earn-place__number" style={{ fontSize: px(8), top: px(2) }}>{position + 1}</span>
+    <span className="earn-place earn-place--normal">
+      <img src={NORMAL_MARK} alt="" />
+      <span className="earn-place__number">{position + 1}</span>
     </span>
   );
 }
@@ -37,11 +36,11 @@ export function PlaceMark({ position }: { position: number }) {
 /** One ranking row; the place comes from the position in the list, not from the entry's "rank". */
 export function ChartItemDetail({ entry, position }: { entry: UserRankItemModel; position: number }) {
   return (
-    <div className="earn-rank-row" style={{ padding: `${px(10)} ${px(15)}`, gap: px(10) }}>
+    <div className="earn-rank-row">
       <PlaceMark position={position} />
       <EarnAvatar uri={entry.avatarUri} />
-      <span className="earn-rank-row__name" style={{ fontSize: px(14) }}>{entry.nickName ?? ''}</span>
-      <span className="earn-rank-row__count" style={{ fontSize: px(14) }}>{rankCountText(entry.count)}</span>
+      <span className="earn-rank-row__name">{entry.nickName ?? ''}</span>
+      <span className="earn-rank-row__count">{rankCountText(entry.count)}</span>
     </div>
   );
 }
@@ -49,7 +48,7 @@ export function ChartItemDetail({ entry, position }: { entry: UserRankItemModel;
 /** The three period tabs; a tap reports its position, also for the tab already selected. */
 export function PeriodTabBar({ tabs, selected, onTap }: { tabs: readonly RevenueTabModel[]; selected: number; onTap: (position: number) => void }) {
   return (
-    <div className="earn-periods" role="tablist" style={{ height: px(44) }}>
+    <div className="earn-periods" role="tablist">
       {tabs.map((tab, position) => {
         const isSelected = position === selected;
         return (
@@ -59,7 +58,6 @@ export function PeriodTabBar({ tabs, selected, onTap }: { tabs: readonly Revenue
             role="tab"
             aria-selected={isSelected}
             className={isSelected ? 'earn-periods__tab earn-periods__tab--selected' : 'earn-periods__tab'}
-            style={{ fontSize: px(isSelected ? 16 : 14) }}
             onClick={() => onTap(position)}
           >
             {tab.title}

@@ -1,9 +1,44 @@
+import type { LosslessNumber } from 'lossless-json';
+import { CommonModel, Status, StatusSchema } from '../../../models/common_model/CommonModel';
+import { J, readJson, wireReal, z } from '../../../models/json';
+import { UserPointModel, UserPointSchema } from '../../../models/mine_models/UserPointModel';
+import { apiCall, type ApiResult } from '../../common/network/ApiResult';
 import { HttpUtil } from '../../common/network/HttpUtil';
 
-/** The payout request to Alipay. */
+/** The payout request, keys in the order the gateway lists them. */
+export interface WithdrawRequest {
+  userId: string;
+  /** A real: goes out with its fraction part (12.0). */
+  count: LosslessNumber;
+  withdrawChannel: number;
+  realName: string;
+  alipayId: string;
+}
+
+/** The amount as a real for the request: it goes out with its fraction part ("12.0"). */
+export function withdrawCount(amount: number): LosslessNumber {
+  return wireReal(amount);
+}
+
+const PointsReplySchema = z.object({ status: J.of(StatusSchema), body: J.of(UserPointSchema) });
+
+/** The points reply: its body is the balance whatever the status says. */
+export class PointsReply {
+  constructor(readonly status?: Status, readonly body?: UserPointModel) {}
+  static read(json: unknown): PointsReply | undefined {
+    const data = readJson(PointsReplySchema, json);
+    return data && new PointsReply(data.status && new Status(data.status), data.body && new UserPointModel(data.body));
+  }
+}
+
+/** The payout request to Alipay, and the points it changes. */
 export class WithdrawApi {
-  /** {"userId", "count", "withdrawChannel", "realName", "alipayId"}; the decoded reply, or null after a transport failure. */
-  static sendWithdrawRequest(params: Record<string, unknown>): Promise<Record<string, unknown> | null> {
-    return HttpUtil.post(params, '/qm/v1/AppUserWitthdraw', true, true);
+  static sendWithdrawRequest(req: WithdrawRequest): Promise<ApiResult<CommonModel>> {
+    return apiCall(HttpUtil.post({ ...req }, '/qm/v1/AppUserWitthdraw', true, true), CommonModel.read);
+  }
+
+  /** The balance again, after an application whose reply never came. */
+  static getAccountPoint(req: { userId: string }): Promise<ApiResult<PointsReply>> {
+    return apiCall(HttpUtil.post({ ...req }, '/qm/v1/AppUserPointsInquiry', true, true), PointsReply.read);
   }
 }

@@ -9,8 +9,10 @@ import { AccountSingleton } from '../../common/AccountSingleton';
 import { AppToast, type ToastPresenter } from '../../common/AppToast';
 import { LaunchSingleton } from '../../common/LaunchSingleton';
 import { makeBuildContext } from '../../dialog/BuildContext';
-import { WithdrawApi } from './WithdrawApi';
-import { CLOSE_AFTER_SUCCESS_MS, WithdrawController, withdrawLimits } from './WithdrawController';
+import { HttpUtil } from '../../common/network/HttpUtil';
+import { stringify } from 'lossless-json';
+import { StaleReplyError } from '../../../utils/dropError';
+import { CLOSE_AFTER_SUCCESS_MS, isAmountDraft, RECHECK_AFTER_LOST_REPLY_MS, WithdrawController, withdrawLimits } from './WithdrawController';
 
 type Reply = Record<string, unknown> | null;
 const okReply: Reply = { status: { success: true, replyCode: '200' }, body: null };
@@ -18,7 +20,14 @@ const flush = () => vi.advanceTimersByTimeAsync(0);
 
 let toasts: string[];
 let restoreToast: ToastPresenter;
-let send: MockInstance<typeof WithdrawApi.sendWithdrawRequest>;
+let post: MockInstance<typeof HttpUtil.post>;
+/** The next replies of the withdrawal (the rest answer success) and of the points inquiry. */
+let withdrawReplies: (() => Promise<Reply>)[];
+let pointsReplies: (() => Promise<Reply>)[];
+const WITHDRAW = '/qm/v1/AppUserWitthdraw';
+const POINTS = '/qm/v1/AppUserPointsInquiry';
+const requests = (path: string) => post.mock.calls.filter(([, p]) => p === path).map(([params]) => params);
+const count = (params: Record<string, unknown>) => String(params.count);
 
 function configure(body: Record<string, unknown> | undefined) {
   LaunchSingleton.configModel = body === undefined ? undefined : ConfigModel.read({ body });
@@ -49,7 +58,12 @@ beforeEach(() => {
   LaunchSingleton.resetForTests();
   toasts = [];
   restoreToast = AppToast.setPresenter((t) => toasts.push(t));
-  send = vi.spyOn(WithdrawApi, 'sendWithdrawRequest').mockResolvedValue(okReply);
+  withdrawReplies = [];
+  pointsReplies = [];
+  post = vi.spyOn(HttpUtil, 'post').mockImplementation((_params, path) => {
+    const next = path === WITHDRAW ? withdrawReplies.shift() : pointsReplies.shift();
+    return next ? next() : Promise.resolve(okReply);
+  });
 });
 
 afterEach(() => {
@@ -83,15 +97,16 @@ describe('limits', () => {
     expect([c._withdrawAmountController.text, toasts[0]]).toEqual([field, toast]);
   });
 
-  it.each<[string, Record<string, unknown> | undefined, string, number | undefined, string | undefined]>([
-    ['50 with no configured maximum', undefined, '50', 50, undefined],
+  it.each<[string, Record<string, unknown> | undefined, string, string | undefined, string | undefined]>([
+    ['50 with no configured maximum', undefined, '50', '50.0', undefined],
     ['50.5 with no configured maximum', undefined, '50.5', undefined, '最高提现金额为 50 元'],
     ['0.5 below the default minimum', undefined, '0.5', undefined, '最小提现金额为 1 元'],
-    ['an amount above the balance but within the limits', undefined, '40', 40, undefined],
-    ['an amount of the configured maximum', { withdrawMax: 500 }, '500', 500, undefined],
+    ['an amount above the balance but within the limits', undefined, '40', '40.0', undefined],
+    ['an amount of the configured maximum', { withdrawMax: 500 }, '500', '500.0', undefined],
+    ['an amount with a fraction', undefined, '12.25', '12.25', undefined],
     ['9.99 below a configured minimum of 10', { withdrawMin: 10 }, '9.99', undefined, '最小提现金额为 10 元'],
     ['a leading decimal point', undefined, '.5', undefined, '最小提现金额为 1 元'],
-    ['a trailing decimal point', undefined, '12.', 12, undefined],
+    ['a trailing decimal point', undefined, '12.', '12.0', undefined],
     ['a number with an exponent', undefined, '1e1', undefined, undefined],
     ['a signed number', undefined, '-5', undefined, undefined],
     ['Infinity', undefined, 'Infinity', undefined, undefined],
@@ -101,7 +116,7 @@ describe('limits', () => {
     const c = open(30);
     fill(c, '王小明', '13800138000', amount);
     await c.sendWithdrawRequest(makeBuildContext());
-    expect(send.mock.calls.map(([params]) => params.count)).toEqual(sent === undefined ? [] : [sent]);
+    expect(requests(WITHDRAW).map(count)).toEqual(sent === undefined ? [] : [sent]);
     if (toast !== undefined) expect(toasts).toEqual([toast]);
     if (sent === undefined && toast === undefined) expect(toasts).toEqual([]);
   });
@@ -128,7 +143,7 @@ describe('form', () => {
     const c = open(30);
     fill(c, '王小明', '', '20');
     await c.sendWithdrawRequest(makeBuildContext());
-    expect([send.mock.calls.length, toasts]).toEqual([0, []]);
+    expect([post.mock.calls.length, toasts]).toEqual([0, []]);
   });
 });
 
@@ -139,7 +154,9 @@ describe('application', () => {
     const c = open(30);
     fill(c, ' 王小明', 'a@b.cn ', '20');
     await c.sendWithdrawRequest(makeBuildContext());
-    expect(send).toHaveBeenCalledWith({ userId: '10001', count: 20, withdrawChannel: 2, realName: ' 王小明', alipayId: 'a@b.cn ' });
+    // Written as the lossless transport writes it: the real keeps its fraction part.
+    expect(requests(WITHDRAW).map((params) => stringify(params))).toEqual(['{"userId":"10001","count":20.0,"withdrawChannel":2,"realName":" 王小明","alipayId":"a@b.cn "}']);
+    expect(post.mock.calls[0]?.slice(1)).toEqual([WITHDRAW, true, true]);
     await flush();
     expect([toasts, events]).toEqual([['申请提现成功！'], ['refresh_mine_dq_amount']]);
     expect(Nav.currentRoute).toBe('/withdrawPage');
@@ -154,21 +171,85 @@ describe('application', () => {
     const context = makeBuildContext();
     await Promise.all([c.sendWithdrawRequest(context), c.sendWithdrawRequest(context)]);
     await c.sendWithdrawRequest(context);
-    expect(send).toHaveBeenCalledTimes(1);
+    expect(requests(WITHDRAW)).toHaveLength(1);
     expect(c.applyNowEnable).toBe(false);
   });
 
   it.each<[string, () => Promise<Reply>, string]>([
     ['a failure with a reply text', async () => ({ status: { success: false, replyText: '今日提现次数已用完' }, body: null }), '今日提现次数已用完'],
     ['a failure without reply text', async () => ({ status: { success: false } }), '提现失败，请稍后重试！'],
-    ['a transport failure', async () => null, '提现失败，请稍后重试！'],
+    ['an unreadable reply', async () => ({ status: { success: 'yes' } }), '提现失败，请稍后重试！'],
     ['an error while sending', async () => { throw new Error('boom'); }, '提现失败，请稍后重试！'],
   ])('%s keeps the form and may be tried again', async (_name, answer, toast) => {
-    send.mockImplementationOnce(answer);
+    withdrawReplies.push(answer);
     const c = open(30);
     fill(c, '王小明', 'a@b.cn', '20');
     await c.sendWithdrawRequest(makeBuildContext());
     await vi.advanceTimersByTimeAsync(CLOSE_AFTER_SUCCESS_MS);
     expect([toasts, Nav.currentRoute, c._withdrawAmountController.text, c.applyNowEnable]).toEqual([[toast], '/withdrawPage', '20', true]);
+  });
+});
+
+describe('a lost reply', () => {
+  async function applyLost(c: WithdrawController) {
+    withdrawReplies.push(async () => null);
+    await c.sendWithdrawRequest(makeBuildContext());
+  }
+
+  it('reads the balance again before another application may go out', async () => {
+    const c = open(36.5);
+    fill(c, '王小明', 'a@b.cn', '10');
+    await applyLost(c);
+    expect([toasts, c.applyNowEnable]).toEqual([['提现失败，请稍后重试！'], false]);
+    await c.sendWithdrawRequest(makeBuildContext());
+    expect(requests(WITHDRAW)).toHaveLength(1);
+    pointsReplies.push(async () => ({ status: { success: true }, body: { currentPoints: 26.5, totalPoints: 136.5 } }));
+    await vi.advanceTimersByTimeAsync(RECHECK_AFTER_LOST_REPLY_MS);
+    expect(requests(POINTS)).toEqual([{ userId: '10001' }]);
+    expect([c.balanceText, c.applyNowEnable, c._withdrawAmountController.text]).toEqual(['26.5', true, '10']);
+    await c.sendWithdrawRequest(makeBuildContext());
+    expect(requests(WITHDRAW)).toHaveLength(2);
+  });
+
+  it('when the balance cannot be read either, the next tap reads it instead of applying', async () => {
+    const c = open(36.5);
+    fill(c, '王小明', 'a@b.cn', '10');
+    await applyLost(c);
+    pointsReplies.push(async () => null);
+    await vi.advanceTimersByTimeAsync(RECHECK_AFTER_LOST_REPLY_MS);
+    expect([c.balanceText, c.applyNowEnable]).toEqual(['36.5', true]);
+    pointsReplies.push(async () => ({ status: { success: false }, body: { currentPoints: 26.5 } }));
+    await c.sendWithdrawRequest(makeBuildContext());
+    expect([requests(WITHDRAW).length, requests(POINTS).length, c.balanceText]).toEqual([1, 2, '26.5']);
+  });
+
+  it('a reply of an ended session changes nothing and toasts nothing', async () => {
+    withdrawReplies.push(() => Promise.reject(new StaleReplyError()));
+    const c = open(36.5);
+    fill(c, '王小明', 'a@b.cn', '10');
+    await c.sendWithdrawRequest(makeBuildContext());
+    await vi.advanceTimersByTimeAsync(RECHECK_AFTER_LOST_REPLY_MS);
+    expect([toasts, requests(POINTS)]).toEqual([[], []]);
+  });
+});
+
+describe('amount edits', () => {
+  it('an edit that is not a plain decimal keeps the text and still redraws the field', () => {
+    const c = open(30, { realName: '王小明', alipayId: 'a@b.cn' });
+    c.editField('amount', '12');
+    expect([c._withdrawAmountController.text, c.applyNowEnable]).toEqual(['12', true]);
+    const before = c.versionOf(WithdrawController.amountId);
+    for (const pasted of ['1e1', '-5']) c.editField('amount', pasted);
+    expect(c._withdrawAmountController.text).toBe('12');
+    expect(c.versionOf(WithdrawController.amountId)).not.toBe(before);
+    c.editField('realName', '-5');
+    expect(c._realNameController.text).toBe('-5');
+  });
+
+  it.each<[string, boolean]>([
+    ['', true], ['12', true], ['12.', true], ['.5', true], ['12.25', true],
+    ['1e1', false], ['-5', false], ['+5', false], ['1.2.3', false], ['１２', false], ['12 ', false], ['Infinity', false],
+  ])('%j is %s', (text, taken) => {
+    expect(isAmountDraft(text)).toBe(taken);
   });
 });

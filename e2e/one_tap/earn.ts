@@ -1,0 +1,44 @@
+import { expect, type Page } from '@playwright/test';
+import { prepare } from '../support';
+import type { OneTapRow } from './types';
+
+/** Team head 10001 with a profile that fills the name and the Alipay account; 36.5 points. */
+export const HEAD = {
+  secure: {
+    account_info: JSON.stringify({
+      status: { success: true, replyText: '' },
+      body: { userId: '10001', nickName: '豆点小王', accessToken: 'token-10001', newUser: false },
+    }),
+  },
+  store: { mine_info: JSON.stringify({ userId: '10001', realName: '王小明', alipayId: '13800138000' }) },
+};
+
+/** The withdrawal form on top of the navigator. */
+export const withdrawForm = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden) .withdraw-page__body').last();
+
+/** Opens the withdrawal page from the Mine tab, once its balance has arrived, and types the amount. */
+export async function openWithdrawPage(page: Page, amount = '10') {
+  await prepare(page, HEAD);
+  await page.goto('/');
+  await page.getByRole('tablist', { name: '底部导航' }).getByRole('tab', { name: '我的', exact: true }).click();
+  await expect(page.getByTestId('mine-current-points')).toHaveText('36.5');
+  await page.locator('.mine-page').getByRole('button', { name: '提现' }).click();
+  const form = withdrawForm(page);
+  await expect(form.getByLabel('真实姓名*')).toHaveValue('王小明');
+  await form.getByLabel('提现金额').fill(amount);
+  return form;
+}
+
+export const earnRows: OneTapRow[] = [
+  {
+    operation: 'AppUserWitthdraw',
+    title: '立即申请 on the withdrawal page',
+    arrange: async (page) => { await openWithdrawPage(page); },
+    act: async (page) => {
+      const apply = withdrawForm(page).getByRole('button', { name: '立即申请' });
+      // The second tap lands on the button while it is drawn grey.
+      await apply.click();
+      await apply.click({ force: true });
+    },
+  },
+];
