@@ -17,6 +17,8 @@ import { GlobalApi } from '../common/GlobalApi';
 import { LaunchSingleton } from '../common/LaunchSingleton';
 import { EasyLoading } from '../common/loading/EasyLoading';
 import { ShareSingleton, type ViewContext } from '../common/share/ShareSingleton';
+import { dropError } from '../../utils/dropError';
+import type { ApiResult } from '../common/network/ApiResult';
 import { HomeApi } from './homeapi/HomeApi';
 import { HomeSettings } from './HomeSettings';
 import { popupMenuFoodItems, popupMenuHomePlatformItems } from './views/DropDownMenuItem';
@@ -183,9 +185,10 @@ export class HomeController extends Controller {
       }
       this.position = candidate;
       AccountSingleton.position = candidate;
-      const reply = await this.sendLocationGeoCoderRequest(candidate);
+      const result = await this.sendLocationGeoCoderRequest(candidate);
       if (superseded()) return;
-      const model = LocationModel.read(reply);
+      // The area is read from the reply whatever its status says.
+      const model = result.ok ? result.model : result.reason === 'refused' ? result.model : undefined;
       if (!model) throw new Error('no readable geocoding reply');
       const account = AccountSingleton;
       const name = model.body?.name;
@@ -214,7 +217,8 @@ export class HomeController extends Controller {
       void this.sendHomeProductsRequest(false);
       this.update([HomeController.updateGeoLocation]);
       EasyLoading.dismiss();
-    } catch {
+    } catch (error) {
+      dropError(error, 'HomeController.location');
       if (superseded()) return;
       AppToast.showToast(LOCATION_ERROR_TEXT);
       EasyLoading.dismiss();
@@ -239,7 +243,12 @@ export class HomeController extends Controller {
   /** Asks for the permission; a grant starts a location run. */
   async requestLocationPrermission(): Promise<void> {
     let answer: string;
-    try { answer = await platform.location.requestPermission(); } catch { return; }
+    try {
+      answer = await platform.location.requestPermission();
+    } catch (error) {
+      dropError(error, 'HomeController.permission');
+      return;
+    }
     if (answer === 'granted') void this.getUserLocation();
   }
 
@@ -251,10 +260,15 @@ export class HomeController extends Controller {
   }
 
   async loadConnectivity(): Promise<ConnectionType> {
-    try { return await this.connectivity.current(); } catch { return 'none'; }
+    try {
+      return await this.connectivity.current();
+    } catch (error) {
+      dropError(error, 'HomeController.connectivity');
+      return 'none';
+    }
   }
 
-  sendLocationGeoCoderRequest(position: GeoPosition): Promise<Record<string, unknown> | null> {
+  sendLocationGeoCoderRequest(position: GeoPosition): Promise<ApiResult<LocationModel>> {
     return HomeApi.sendLocationGeoCoderRequest({ latitude: position.latitude, longitude: position.longitude });
   }
 
@@ -274,7 +288,10 @@ export class HomeController extends Controller {
       if (!reply || model?.status?.success !== true) return;
       await LaunchSingleton.setConfigModelWithJson(reply);
       fireEvent('refresh_main_tabs_id');
-    } catch { /* the next connectivity change tries again */ }
+    } catch (error) {
+      // The next connectivity change tries again.
+      dropError(error, 'HomeController.config');
+    }
   }
 
   // ================= feed =================
@@ -295,12 +312,16 @@ export class HomeController extends Controller {
       storeType: this.storeType,
     };
     const request = ++this.listRequest;
-    let reply: Record<string, unknown> | null;
-    try { reply = await HomeApi.sendProductListRequest(showLoading, params); } catch { return; }
+    let result: ApiResult<HomePromotionModel>;
+    try {
+      result = await HomeApi.sendProductListRequest(showLoading, params);
+    } catch (error) {
+      dropError(error, 'HomeController.list');
+      return;
+    }
     if (request !== this.listRequest) return;
-    const model = HomePromotionModel.read(reply);
-    if (model?.status?.success !== true || !model.body) return;
-    this.dataList = model.body.dataList;
+    if (!result.ok || !result.model.body) return;
+    this.dataList = result.model.body.dataList;
     this.dataSource = filterHomePromotionDatasWithModels(this.dataList);
     this.update([HomeController.updateDataSource]);
   }
@@ -312,12 +333,16 @@ export class HomeController extends Controller {
   /** Banners and entry points of the area. */
   async sendHomeActivityRequest(): Promise<void> {
     const request = ++this.infoRequest;
-    let reply: Record<string, unknown> | null;
-    try { reply = await HomeApi.sendActivityListRequest({ cityCode: this.cityCode }); } catch { return; }
+    let result: ApiResult<HomeActivityBannerModel>;
+    try {
+      result = await HomeApi.sendActivityListRequest({ cityCode: this.cityCode });
+    } catch (error) {
+      dropError(error, 'HomeController.info');
+      return;
+    }
     if (request !== this.infoRequest) return;
-    const model = HomeActivityBannerModel.read(reply);
-    if (model?.status?.success !== true) return;
-    this.bannerModel = model;
+    if (!result.ok) return;
+    this.bannerModel = result.model;
     this.update([HomeController.updateBanner]);
   }
 
@@ -463,14 +488,21 @@ export class HomeController extends Controller {
 
   /** The welfare group of the area, then its sheet. */
   async sendShareWxRequest(context: ViewContext, entry: EntryPointList): Promise<void> {
-    let model: CrowdModel | undefined;
-    try { model = CrowdModel.read(await HomeApi.sendShareWxRequest({ cityCode: this.cityCode })); } catch { return; }
-    if (!model) return;
-    if (model.status?.success !== true) {
-      AppToast.showToast(model.status?.message ?? CROWD_FAILED_TEXT);
+    let result: ApiResult<CrowdModel>;
+    try {
+      result = await HomeApi.sendShareWxRequest({ cityCode: this.cityCode });
+    } catch (error) {
+      dropError(error, 'HomeController.crowd');
       return;
     }
-    this.crowdModel = model.body ?? null;
-    if (context.mounted) ShareSingleton.showShareActivity(context, entry, model.body);
+    // No reply, or one that does not read as a group reply: the tap ends silently.
+    if (!result.ok && (result.reason !== 'refused' || !result.model)) return;
+    if (!result.ok) {
+      AppToast.showToast(result.status?.message ?? CROWD_FAILED_TEXT);
+      return;
+    }
+    const body = result.model.body;
+    this.crowdModel = body ?? null;
+    if (context.mounted) ShareSingleton.showShareActivity(context, entry, body);
   }
 }

@@ -137,8 +137,8 @@ function buildBottomSeizeOrderView(controller: ActivityController, context: Buil
     );
   }
   const canSeize = detail?.canParticipate !== false;
-  const seize = () => startSeizeFlow(controller, (onConfirm) => {
-    SeizeOrderSingleton.instance.showSeizeOrderView(context, controller.detailBodyModel, onConfirm);
+  const seize = () => startSeizeFlow(controller, (onConfirm, onDismiss) => {
+    SeizeOrderSingleton.instance.showSeizeOrderView(context, controller.detailBodyModel, onConfirm, onDismiss);
   });
   return (
     <div className="activity-detail__actions">
