@@ -180,6 +180,28 @@ test.describe('the feed', () => {
     await expect(page.getByRole('button', { name: '全部平台' }).first()).toBeVisible();
   });
 
+  test('after a failed list for a newly chosen tab, the tab row and the cards stay those of the shown tab', async ({ page, gateway }) => {
+    const allTab = page.getByRole('tab', { name: '全程霸王餐' });
+    const elmTab = page.getByRole('tab', { name: '饿了么专享' });
+    for (const reply of [{ kind: 'fail', replyText: '活动加载失败' }, { kind: 'http', status: 500 }]) {
+      await gateway.script(LIST, reply);
+      const before = (await listRequests(gateway)).length;
+      await elmTab.click();
+      await expect.poll(async () => (await listRequests(gateway)).length).toBe(before + 1);
+      await page.waitForTimeout(300);
+      await expect(allTab).toHaveAttribute('aria-selected', 'true');
+      await expect(elmTab).toHaveAttribute('aria-selected', 'false');
+      // The cards of the all tab, which Douyin stores belong to, and its filter bar.
+      await expect(page.getByText('鲜茶研究所')).toBeVisible();
+      await expect(page.getByTestId('home-filter')).toHaveCount(1);
+    }
+    // The next tap on the tab asks again, and the row follows the new cards.
+    await elmTab.click();
+    await expect(elmTab).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByText('鲜茶研究所')).toHaveCount(0);
+    expect(await lastListRequest(gateway)).toMatchObject({ platform: 2 });
+  });
+
   test('cards show their labels, prices and states, and taps follow the state', async ({ page }) => {
     const single = page.getByTestId('home-card').filter({ hasText: '阿婆生煎(周浦店)' });
     await expect(single).toContainText('美团');

@@ -74,6 +74,22 @@ export function filterHomePromotionDatasWithModels(rows: readonly HomePromotionI
   return [...groups].map(([storeId, dataList]) => new HomePromotionDatasModel(storeId, dataList));
 }
 
+/** What a list request was sent with: the tab, its request values and the filter bar. */
+interface FeedState {
+  selectedTab: HomeTabIndex;
+  feedbackType: number;
+  highRebate: number;
+  platform: number;
+  promotionFilter: number;
+  promotionType: number;
+  storeType: number;
+  foodSelectedIndex: number;
+  platformSelectedIndex: number;
+  isHighRebate: boolean;
+  isNoFeedback: boolean;
+  isOnlyAvailable: boolean;
+}
+
 /**
  * The Home tab's state: where the user is (location half) and the promotion feed with its tabs,
  * filters, banner and entry points (feed half).
@@ -83,7 +99,7 @@ export class HomeController extends Controller {
   static readonly updateDataSource = 'update_data_source';
   static readonly updateBanner = 'update_banner';
   static readonly updateDropdownList = 'update_dropdown_list';
-  /** The tab row alone, redrawn as soon as a tab is chosen. */
+  /** The tab row and the filter bar's place, redrawn when the cards of another tab arrive. */
   static readonly updateSegmentTab = 'update_segment_tab';
 
   // ---- location half ----
@@ -111,6 +127,11 @@ export class HomeController extends Controller {
   isNoFeedback = false;
   isOnlyAvailable = false;
   selectedTab: HomeTabIndex = HomeTabIndex.all;
+  /**
+   * The tab of the cards on screen; the tab row shows this one. A tab becomes shown with its
+   * list; when its list does not come, the controller goes back to the shown tab.
+   */
+  shownTab: HomeTabIndex = HomeTabIndex.all;
   feedbackType = 0;
   highRebate = 0;
   platform = 0;
@@ -124,6 +145,8 @@ export class HomeController extends Controller {
     new HomeTabModel('返利餐', 'assets/home/home_fall_package.png', HomeTabIndex.rebate),
   ];
   readonly entryPoints: readonly EntryPointList[] = HomeSettings.defaultEntryPoints();
+  // After every field above: the state the first cards are asked with.
+  private shownState: FeedState = this.feedState();
 
   // Each request kind counts its sendings: a reply to anything but the latest one is dropped.
   private locationRun = 0;
@@ -312,18 +335,26 @@ export class HomeController extends Controller {
       storeType: this.storeType,
     };
     const request = ++this.listRequest;
-    let result: ApiResult<HomePromotionModel>;
+    const sent = this.feedState();
+    let result: ApiResult<HomePromotionModel> | undefined;
     try {
       result = await HomeApi.sendProductListRequest(showLoading, params);
     } catch (error) {
       dropError(error, 'HomeController.list');
-      return;
     }
     if (request !== this.listRequest) return;
-    if (!result.ok || !result.model.body) return;
+    if (!result?.ok || !result.model.body) {
+      if (sent.selectedTab !== this.shownTab) this.backToShownTab();
+      return;
+    }
     this.dataList = result.model.body.dataList;
     this.dataSource = filterHomePromotionDatasWithModels(this.dataList);
-    this.update([HomeController.updateDataSource]);
+    const tabChanged = sent.selectedTab !== this.shownTab;
+    this.shownTab = sent.selectedTab;
+    this.shownState = sent;
+    this.update(tabChanged
+      ? [HomeController.updateDataSource, HomeController.updateSegmentTab, HomeController.updateDropdownList]
+      : [HomeController.updateDataSource]);
   }
 
   filterHomePromotionDatasWithModels(rows: readonly HomePromotionItemModel[]): HomePromotionDatasModel[] {
@@ -356,9 +387,24 @@ export class HomeController extends Controller {
     if (tab.index === HomeTabIndex.elm) this.platform = 2;
     if (tab.index === HomeTabIndex.special) this.promotionType = 2;
     if (tab.index === HomeTabIndex.rebate) this.promotionType = 1;
+    // The row shows the new tab with its cards (see `shownTab`).
     void this.sendHomeProductsRequest(true);
-    // The row follows the tap now, not when (or whether) the list answers.
-    this.update([HomeController.updateSegmentTab, HomeController.updateDropdownList]);
+  }
+
+  private feedState(): FeedState {
+    return {
+      selectedTab: this.selectedTab,
+      feedbackType: this.feedbackType, highRebate: this.highRebate, platform: this.platform,
+      promotionFilter: this.promotionFilter, promotionType: this.promotionType, storeType: this.storeType,
+      foodSelectedIndex: this.foodSelectedIndex, platformSelectedIndex: this.platformSelectedIndex,
+      isHighRebate: this.isHighRebate, isNoFeedback: this.isNoFeedback, isOnlyAvailable: this.isOnlyAvailable,
+    };
+  }
+
+  /** The list of a newly chosen tab did not come: the tab, its values and the filters of the cards on screen again. */
+  private backToShownTab(): void {
+    Object.assign(this, this.shownState);
+    this.update([HomeController.updateDropdownList]);
   }
 
   /** The filter bar's state as request values, then a reload. */

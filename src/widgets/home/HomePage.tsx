@@ -262,7 +262,7 @@ function TabRow({ c }: { c: HomeController }) {
   return (
     <div className="home-tabs" role="tablist" style={{ height: px(44) }}>
       {c.tabModels.map((tab, i) => {
-        const selected = tab.index === c.selectedTab;
+        const selected = tab.index === c.shownTab;
         return (
           <button
             key={tab.index}
@@ -286,7 +286,7 @@ function TabRow({ c }: { c: HomeController }) {
 
 function FilterHeader({ c, docked, onMenu }: { c: HomeController; docked: boolean; onMenu: (isFood: boolean) => void }) {
   useUpdate(c, HomeController.updateSegmentTab);
-  const extent = c.selectedTab === HomeTabIndex.all ? DeviceUtil.sx(40) : 0;
+  const extent = c.shownTab === HomeTabIndex.all ? DeviceUtil.sx(40) : 0;
   const child = docked ? <span /> : <FilterBar c={c} docked={false} onMenu={onMenu} />;
   return <StickyTabBarDelegate minHeight={extent} maxHeight={extent} child={child} onOverlapChanged={ignoreOverlap} />;
 }
@@ -295,7 +295,7 @@ function ignoreOverlap() { /* the docked layer follows the scroll offset instead
 
 function DockedFilterBar({ c, m, docked, onMenu, slot }: { c: HomeController; m: Measures; docked: boolean; onMenu: (isFood: boolean) => void; slot: string }) {
   useUpdate(c, HomeController.updateSegmentTab);
-  const shown = docked && c.selectedTab === HomeTabIndex.all;
+  const shown = docked && c.shownTab === HomeTabIndex.all;
   return (
     <div slot={slot} className="home-docked" style={{ top: m.titleBarHeight, height: shown ? DOCKED_BAR_HEIGHT : 0 }}>
       {shown && <FilterBar c={c} docked onMenu={onMenu} />}
@@ -305,7 +305,7 @@ function DockedFilterBar({ c, m, docked, onMenu, slot }: { c: HomeController; m:
 
 function FilterBar({ c, docked, onMenu }: { c: HomeController; docked: boolean; onMenu: (isFood: boolean) => void }) {
   useUpdate(c, HomeController.updateDropdownList);
-  if (c.selectedTab !== HomeTabIndex.all) return <span />;
+  if (c.shownTab !== HomeTabIndex.all) return <span />;
   const food = popupMenuFoodItems[c.foodSelectedIndex]?.title ?? '';
   const platformTitle = popupMenuHomePlatformItems[c.platformSelectedIndex]?.title ?? '';
   const look = (marked: boolean) => (marked ? 'home-filter__box home-filter__box--marked' : 'home-filter__box');
