@@ -271,4 +271,17 @@ test.describe('the feed', () => {
     expect(saved[0]?.quality).toBe(80);
     expect(saved[0]?.size).toBeGreaterThan(1000);
   });
+
+  test('the welfare-group sheet shares its QR code to a chat with the group\'s name and a thumbnail', async ({ page }) => {
+    await page.getByRole('button', { name: /内部福利群/ }).click();
+    const sheet = page.getByRole('dialog', { name: '内部福利群' });
+    await expect(sheet.getByTestId('crowd-qr').locator('img.network-image__picture--shown')).toBeVisible();
+    await sheet.getByRole('button', { name: '微信好友' }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect.poll(() => page.evaluate(() => window.__app?.chatApp.calls.filter((c) => c.op === 'shareImage')))
+      .toEqual([expect.objectContaining({ title: '豆点优选·上海福利群', description: '点餐就上豆点优选', scene: 'session' })]);
+    const [share] = await page.evaluate(() => window.__app?.chatApp.calls.filter((c) => c.op === 'shareImage') ?? []);
+    expect(share).toMatchObject({ fileSuffix: '.png', thumbnailSize: expect.any(Number) });
+    expect((share as unknown as { thumbnailSize: number }).thumbnailSize).toBeGreaterThan(0);
+  });
 });
