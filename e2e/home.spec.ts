@@ -285,3 +285,45 @@ test.describe('the feed', () => {
     expect((share as unknown as { thumbnailSize: number }).thumbnailSize).toBeGreaterThan(0);
   });
 });
+
+test('the loading demo draws each indicator type as its own animation', async ({ page }) => {
+  await prepare(page, {
+    secure: {
+      account_info: JSON.stringify({
+        status: { success: true, replyText: '' },
+        body: { userId: '10001', nickName: '豆豆', accessToken: 'token-10001', newUser: false },
+      }),
+    },
+  });
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: '全程霸王餐' })).toBeVisible();
+  await page.evaluate(() => window.__appNav?.toNamed('/easyLoadDemo'));
+  const overlay = page.locator('#easy-loading');
+  const types = page.getByRole('group', { name: 'IndicatorType(total: 23)' });
+  const drawn: Record<string, unknown> = {};
+  for (const type of ['circle', 'wave', 'ring', 'pulse', 'cubeGrid', 'threeBounce']) {
+    await types.getByRole('button', { name: type, exact: true }).click();
+    await page.getByRole('button', { name: 'show', exact: true }).click();
+    const indicator = overlay.locator('[data-indicator]');
+    await expect(indicator).toHaveAttribute('data-indicator', type);
+    drawn[type] = await indicator.evaluate((el) => ({
+      parts: el.children.length,
+      animated: el.getAnimations({ subtree: true }).length > 0,
+    }));
+    await page.getByRole('button', { name: 'dismiss', exact: true }).click();
+    await expect(overlay).toHaveCount(0);
+  }
+  expect(drawn).toEqual({
+    circle: { parts: 12, animated: true },
+    wave: { parts: 5, animated: true },
+    ring: { parts: 0, animated: true },
+    pulse: { parts: 1, animated: true },
+    cubeGrid: { parts: 9, animated: true },
+    threeBounce: { parts: 3, animated: true },
+  });
+  // The demo look: a fading circle.
+  await page.getByRole('group', { name: 'Style' }).getByRole('button', { name: 'dark' }).click();
+  await page.getByRole('button', { name: 'show', exact: true }).click();
+  await expect(overlay.locator('[data-indicator]')).toHaveAttribute('data-indicator', 'fadingCircle');
+  await page.getByRole('button', { name: 'dismiss', exact: true }).click();
+});
