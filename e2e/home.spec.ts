@@ -327,3 +327,46 @@ test('the loading demo draws each indicator type as its own animation', async ({
   await expect(overlay.locator('[data-indicator]')).toHaveAttribute('data-indicator', 'fadingCircle');
   await page.getByRole('button', { name: 'dismiss', exact: true }).click();
 });
+
+test.describe('told truly, named and easy to tap', () => {
+  test('the empty state shows only once the list has answered', async ({ page, context, gateway }) => {
+    const empty = { status: { success: true, replyCode: '200', replyText: '成功' }, body: { dataList: [] } };
+    await gateway.script(LIST, { kind: 'raw', json: empty }, { delayMs: 2500 });
+    await locatedAt(context, DEFAULT_POINT);
+    await prepare(page);
+    await page.goto('/');
+    await expect(page.getByRole('tab', { name: '全程霸王餐' })).toBeVisible();
+    await expect.poll(async () => (await gateway.journal(LIST)).length).toBe(1);
+    await expect(page.getByText(/附近活动被豆点包圆了/)).toHaveCount(0);
+    await expect(page.getByText(/附近活动被豆点包圆了/)).toBeVisible({ timeout: 6000 });
+  });
+
+  test('a failed list reply tells the list as empty too', async ({ page, context, gateway }) => {
+    await gateway.script(LIST, { kind: 'http', status: 500 });
+    await locatedAt(context, DEFAULT_POINT);
+    await prepare(page);
+    await page.goto('/');
+    await expect(page.getByText(/附近活动被豆点包圆了/)).toBeVisible();
+  });
+
+  test('the tabs are 44 by 44 to tap, quota bars carry the remaining-slots text, the filter list box is named', async ({ page, context }) => {
+    await locatedAt(context, DEFAULT_POINT);
+    await prepare(page);
+    await page.goto('/');
+    await expect(page.getByText('阿婆生煎(周浦店)')).toBeVisible();
+    for (const tab of await page.getByRole('tab').all()) {
+      const box = await tab.boundingBox();
+      expect(box && Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);
+    }
+    const bars = page.getByRole('progressbar');
+    expect(await bars.count()).toBeGreaterThan(0);
+    for (const bar of await bars.all()) {
+      const name = await bar.getAttribute('aria-label');
+      expect(name).toMatch(/^还剩\d+份$/);
+      // The name is the text shown beside the bar.
+      await expect(bar.locator('xpath=..')).toContainText(name ?? '');
+    }
+    await page.getByRole('button', { name: '用餐时段' }).click();
+    await expect(page.getByRole('listbox', { name: '用餐时段' })).toBeVisible();
+  });
+});

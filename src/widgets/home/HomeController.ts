@@ -132,6 +132,8 @@ export class HomeController extends Controller {
    * list; when its list does not come, the controller goes back to the shown tab.
    */
   shownTab: HomeTabIndex = HomeTabIndex.all;
+  /** A list reply, or its failure, has come: only then can an empty list be told as empty. */
+  listAnswered = false;
   feedbackType = 0;
   highRebate = 0;
   platform = 0;
@@ -345,8 +347,13 @@ export class HomeController extends Controller {
     if (request !== this.listRequest) return;
     if (!result?.ok || !result.model.body) {
       if (sent.selectedTab !== this.shownTab) this.backToShownTab();
+      if (!this.listAnswered) {
+        this.listAnswered = true;
+        this.update([HomeController.updateDataSource]);
+      }
       return;
     }
+    this.listAnswered = true;
     this.dataList = result.model.body.dataList;
     this.dataSource = filterHomePromotionDatasWithModels(this.dataList);
     const tabChanged = sent.selectedTab !== this.shownTab;

@@ -26,10 +26,22 @@ export function PlatformRow({ platform }: { platform: unknown }) {
 
 export function RemainBar({ item }: { item: HomePromotionItemModel }) {
   return (
-    <span className="home-card__bar" role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(remainProgress(item) * 100)}>
+    <span
+      className="home-card__bar"
+      role="progressbar"
+      aria-label={remainText(item)}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(remainProgress(item) * 100)}
+    >
       <span className="home-card__bar-fill" style={{ width: `${remainProgress(item) * 100}%` }} />
     </span>
   );
+}
+
+/** The remaining-slots text the card shows; it also names the quota bar. */
+function remainText(item: HomePromotionItemModel): string {
+  return `还剩${item.remainQuota ?? 0}份`;
 }
 
 export function RemainText({ item }: { item: HomePromotionItemModel }) {
