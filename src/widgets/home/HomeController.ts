@@ -529,7 +529,8 @@ export class HomeController extends Controller {
       case 8: {
         const { schema, clickUri } = model;
         if (schema === undefined || clickUri === undefined) return;
-        platform.chatApp.openMiniProgram({ username: schema, path: clickUri, type: 0 }).catch(() => undefined);
+        platform.chatApp.openMiniProgram({ username: schema, path: clickUri, type: 0 })
+          .catch((error: unknown) => dropError(error, 'HomeController.miniProgram'));
         return;
       }
       case 16:

@@ -64,7 +64,6 @@ export class SeizeOrderSingleton {
           <button
             type="button"
             className="seize-sheet__confirm"
-            style={{ height: px(46), borderRadius: px(23), fontSize: px(16) }}
             onClick={confirm}
           >
             领红包并确定报名
@@ -73,7 +72,6 @@ export class SeizeOrderSingleton {
             className="seize-sheet__badge"
             src="assets/activity/activity_red_envelope.png"
             alt=""
-            style={{ width: px(38), top: px(-16), right: px(8) }}
           />
         </div>
       </div>

@@ -112,7 +112,10 @@ export class ShareSingleton {
   }
 
   static getCrowdImageData(): Promise<Blob | undefined> {
-    return this.repaintKey.capture().catch(() => undefined);
+    return this.repaintKey.capture().catch((error: unknown) => {
+      dropError(error, 'ShareSingleton.capture');
+      return undefined;
+    });
   }
 
   /**

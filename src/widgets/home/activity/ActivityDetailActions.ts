@@ -4,6 +4,7 @@ import { Nav } from '../../../core/navigation';
 import type { ActivityDetailBodyModel } from '../../../models/activity_model/ActivityDetailModel';
 import type { OrderStatusModel } from '../../../models/mine_models/OrderStatusModel';
 import { platform, type ChatScene } from '../../../platform';
+import { dropError } from '../../../utils/dropError';
 import { AccountSingleton } from '../../common/AccountSingleton';
 import { AppToast } from '../../common/AppToast';
 import { LaunchSingleton } from '../../common/LaunchSingleton';
@@ -34,7 +35,7 @@ export function enterMethodOf(detail: ActivityDetailBodyModel | undefined): numb
 }
 
 function copy(text: string): Promise<void> {
-  return platform.clipboard.write(text).catch(() => undefined);
+  return platform.clipboard.write(text).catch((error: unknown) => dropError(error, 'ActivityDetail.copy'));
 }
 
 /** "复制关键字": the store name to the clipboard, with a toast. */
@@ -142,7 +143,7 @@ export function shareActivity(detail: ActivityDetailBodyModel | undefined, item:
       description: shareDescription(detail),
       thumbnail: detail.storeLogoUri ?? SHARE_LOGO,
       scene,
-    }).catch(() => false);
+    }).catch((error: unknown) => dropError(error, 'ActivityDetail.share'));
   } else if (item.type === 2) {
     void copy(link);
     AppToast.showToast(COPIED_TEXT);
