@@ -293,3 +293,13 @@ test('the fault report of a listed store is sent with its store number', async (
   await expect(toast(page)).toHaveText('故障上报成功');
   expect(await bodies(gateway, 'AppFaultAddition')).toEqual([expect.objectContaining({ storeId: 3102, type: 1, userId: '10001' })]);
 });
+
+test('the small "失败上报" controls of the detail and its store-entry sheet are at least 24 high to tap', async ({ page }) => {
+  await openActivity(page);
+  const header = await detailPage(page).getByRole('button', { name: '失败上报' }).boundingBox();
+  expect(header?.height).toBeGreaterThanOrEqual(24);
+  await detailPage(page).getByRole('button', { name: '是否可配送' }).click();
+  await sheetShown(page, '.entry-sheet');
+  const sheet = await page.locator('.entry-sheet').getByRole('button', { name: '失败上报' }).boundingBox();
+  expect(sheet?.height).toBeGreaterThanOrEqual(24);
+});

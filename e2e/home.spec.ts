@@ -370,3 +370,35 @@ test.describe('told truly, named and easy to tap', () => {
     await expect(page.getByRole('listbox', { name: '用餐时段' })).toBeVisible();
   });
 });
+
+test.describe('the feed drawn by its length', () => {
+  const rows = (n: number) => Array.from({ length: n }, (_, i) => ({
+    promotionId: `p${i}`, promotionPlanId: `plan${i}`, storeId: String(5000 + i), storeName: `店铺${i + 1}号`,
+    distance: 100 + i, platform: 1, orderPrice: 30, rebatePrice: 10, quota: '10', remainQuota: 5,
+    startTimeHour: 0, startTimeMinute: 0, endTimeHour: 23, endTimeMinute: 59, feedbackType: 1, promotionType: 0,
+  }));
+  const reply = (n: number) => ({ status: { success: true, replyCode: '200', replyText: '成功' }, body: { dataList: rows(n) } });
+
+  test('one page of ten is drawn as plain rows, all at once', async ({ page, context, gateway }) => {
+    await gateway.script(LIST, { kind: 'raw', json: reply(10) });
+    await locatedAt(context, DEFAULT_POINT);
+    await prepare(page);
+    await page.goto('/');
+    await expect(page.getByText('店铺1号')).toBeVisible();
+    await expect(page.getByTestId('home-card')).toHaveCount(10);
+    await expect(page.locator('[data-virtuoso-scroller], [data-test-id="virtuoso-item-list"]')).toHaveCount(0);
+  });
+
+  test('a long feed is windowed, and its last card is reached by scrolling', async ({ page, context, gateway }) => {
+    await gateway.script(LIST, { kind: 'raw', json: reply(300) });
+    await locatedAt(context, DEFAULT_POINT);
+    await prepare(page);
+    await page.goto('/');
+    await expect(page.getByText('店铺1号')).toBeVisible();
+    expect(await page.getByTestId('home-card').count()).toBeLessThan(300);
+    await expect.poll(async () => {
+      await scrollFeedTo(page, 1e7);
+      return page.getByText('店铺300号').count();
+    }).toBe(1);
+  });
+});
