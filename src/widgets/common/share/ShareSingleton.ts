@@ -54,8 +54,8 @@ const THUMBNAIL_QUALITY = 0.8;
 
 /** The file suffix of the image at `address` (".png"), ".jpeg" when its path has none. */
 export function fileSuffixOf(address: string): string {
-  let path = address.split(/[?#]/)[0] ?? '';
-  try { path = new URL(address).pathname; } catch (error) { dropError(error, 'ShareSingleton.suffix'); }
+  // The path alone: without the scheme and host, the query and the fragment.
+  const path = address.replace(/^[a-z][\w+.-]*:\/\/[^/?#]*/i, '').split(/[?#]/)[0] ?? '';
   const name = path.slice(path.lastIndexOf('/') + 1);
   const dot = name.lastIndexOf('.');
   return dot > 0 && dot < name.length - 1 ? name.slice(dot) : DEFAULT_SUFFIX;
