@@ -242,3 +242,64 @@ test.describe('leaving the detail', () => {
     expect(await homeListEvents(page)).toBe(before);
   });
 });
+
+test.describe('a seize without a reply', () => {
+  test('after a time-out the detail reads itself again before another seize, and shows the slot that was booked', async ({ page, gateway, request }) => {
+    // Longer than the test build's 5 s time-out: the gateway books the slot after the app gave up.
+    await gateway.script('AppOrderAddition', { kind: 'delay', ms: 6000 });
+    await openActivity(page, WITH_PHONE);
+    await seizeThroughSheet(page);
+    await expect(toast(page)).toHaveText('网络异常，请稍后重试', { timeout: 8000 });
+    await expect.poll(async () => (await callAs(request, 'AppPromotionDetailInquiry', 'token-10001', { promotionPlanId: PLAN })).body?.orderStatus,
+      { timeout: 5000 }).toBe(1);
+    const reads = (await gateway.journal('AppPromotionDetailInquiry')).length;
+
+    await seizeButton(page).click();
+    await expect(detailPage(page).getByRole('button', { name: '取消报名' })).toBeVisible();
+    await expect(page.locator('.seize-sheet')).toHaveCount(0);
+    expect((await gateway.journal('AppPromotionDetailInquiry')).length).toBe(reads + 1);
+    expect(await gateway.journal('AppOrderAddition')).toHaveLength(1);
+  });
+
+  test('offline, only the seize\'s own failure is shown', async ({ page, context, gateway }) => {
+    await openActivity(page, WITH_PHONE);
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { __toasts: string[] }).__toasts = seen;
+      const note = () => {
+        const text = document.querySelector('#app-toast')?.textContent ?? '';
+        if (text !== '' && seen[seen.length - 1] !== text) seen.push(text);
+      };
+      new MutationObserver(note).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+    });
+    await page.evaluate(() => window.__app?.platform.connectivity.current());
+    await context.setOffline(true);
+    await seizeThroughSheet(page);
+    await expect(toast(page)).toHaveText('网络异常，请稍后重试');
+    await page.waitForTimeout(500);
+    expect(await page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)).toEqual(['网络异常，请稍后重试']);
+    await context.setOffline(false);
+    expect(await gateway.journal('AppOrderAddition')).toEqual([]);
+  });
+});
+
+test('the fault report of a listed store is sent with its store number', async ({ page, gateway }) => {
+  await openActivity(page, WITH_PHONE);
+  await detailPage(page).getByRole('button', { name: '是否可配送' }).click();
+  await sheetShown(page, '.entry-sheet');
+  await page.getByRole('button', { name: '失败上报' }).last().click();
+  await expect(page.getByText('故障上报', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(toast(page)).toHaveText('故障上报成功');
+  expect(await bodies(gateway, 'AppFaultAddition')).toEqual([expect.objectContaining({ storeId: 3102, type: 1, userId: '10001' })]);
+});
+
+test('the small "失败上报" controls of the detail and its store-entry sheet are at least 24 high to tap', async ({ page }) => {
+  await openActivity(page);
+  const header = await detailPage(page).getByRole('button', { name: '失败上报' }).boundingBox();
+  expect(header?.height).toBeGreaterThanOrEqual(24);
+  await detailPage(page).getByRole('button', { name: '是否可配送' }).click();
+  await sheetShown(page, '.entry-sheet');
+  const sheet = await page.locator('.entry-sheet').getByRole('button', { name: '失败上报' }).boundingBox();
+  expect(sheet?.height).toBeGreaterThanOrEqual(24);
+});

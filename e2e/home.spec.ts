@@ -180,6 +180,28 @@ test.describe('the feed', () => {
     await expect(page.getByRole('button', { name: '全部平台' }).first()).toBeVisible();
   });
 
+  test('after a failed list for a newly chosen tab, the tab row and the cards stay those of the shown tab', async ({ page, gateway }) => {
+    const allTab = page.getByRole('tab', { name: '全程霸王餐' });
+    const elmTab = page.getByRole('tab', { name: '饿了么专享' });
+    for (const reply of [{ kind: 'fail', replyText: '活动加载失败' }, { kind: 'http', status: 500 }]) {
+      await gateway.script(LIST, reply);
+      const before = (await listRequests(gateway)).length;
+      await elmTab.click();
+      await expect.poll(async () => (await listRequests(gateway)).length).toBe(before + 1);
+      await page.waitForTimeout(300);
+      await expect(allTab).toHaveAttribute('aria-selected', 'true');
+      await expect(elmTab).toHaveAttribute('aria-selected', 'false');
+      // The cards of the all tab, which Douyin stores belong to, and its filter bar.
+      await expect(page.getByText('鲜茶研究所')).toBeVisible();
+      await expect(page.getByTestId('home-filter')).toHaveCount(1);
+    }
+    // The next tap on the tab asks again, and the row follows the new cards.
+    await elmTab.click();
+    await expect(elmTab).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByText('鲜茶研究所')).toHaveCount(0);
+    expect(await lastListRequest(gateway)).toMatchObject({ platform: 2 });
+  });
+
   test('cards show their labels, prices and states, and taps follow the state', async ({ page }) => {
     const single = page.getByTestId('home-card').filter({ hasText: '阿婆生煎(周浦店)' });
     await expect(single).toContainText('美团');
@@ -248,5 +270,135 @@ test.describe('the feed', () => {
     expect(saved).toHaveLength(1);
     expect(saved[0]?.quality).toBe(80);
     expect(saved[0]?.size).toBeGreaterThan(1000);
+  });
+
+  test('the welfare-group sheet shares its QR code to a chat with the group\'s name and a thumbnail', async ({ page }) => {
+    await page.getByRole('button', { name: /内部福利群/ }).click();
+    const sheet = page.getByRole('dialog', { name: '内部福利群' });
+    await expect(sheet.getByTestId('crowd-qr').locator('img.network-image__picture--shown')).toBeVisible();
+    await sheet.getByRole('button', { name: '微信好友' }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect.poll(() => page.evaluate(() => window.__app?.chatApp.calls.filter((c) => c.op === 'shareImage')))
+      .toEqual([expect.objectContaining({ title: '豆点优选·上海福利群', description: '点餐就上豆点优选', scene: 'session' })]);
+    const [share] = await page.evaluate(() => window.__app?.chatApp.calls.filter((c) => c.op === 'shareImage') ?? []);
+    expect(share).toMatchObject({ fileSuffix: '.png', thumbnailSize: expect.any(Number) });
+    expect((share as unknown as { thumbnailSize: number }).thumbnailSize).toBeGreaterThan(0);
+  });
+});
+
+test('the loading demo draws each indicator type as its own animation', async ({ page }) => {
+  await prepare(page, {
+    secure: {
+      account_info: JSON.stringify({
+        status: { success: true, replyText: '' },
+        body: { userId: '10001', nickName: '豆豆', accessToken: 'token-10001', newUser: false },
+      }),
+    },
+  });
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: '全程霸王餐' })).toBeVisible();
+  await page.evaluate(() => window.__appNav?.toNamed('/easyLoadDemo'));
+  const overlay = page.locator('#easy-loading');
+  const types = page.getByRole('group', { name: 'IndicatorType(total: 23)' });
+  const drawn: Record<string, unknown> = {};
+  for (const type of ['circle', 'wave', 'ring', 'pulse', 'cubeGrid', 'threeBounce']) {
+    await types.getByRole('button', { name: type, exact: true }).click();
+    await page.getByRole('button', { name: 'show', exact: true }).click();
+    const indicator = overlay.locator('[data-indicator]');
+    await expect(indicator).toHaveAttribute('data-indicator', type);
+    drawn[type] = await indicator.evaluate((el) => ({
+      parts: el.children.length,
+      animated: el.getAnimations({ subtree: true }).length > 0,
+    }));
+    await page.getByRole('button', { name: 'dismiss', exact: true }).click();
+    await expect(overlay).toHaveCount(0);
+  }
+  expect(drawn).toEqual({
+    circle: { parts: 12, animated: true },
+    wave: { parts: 5, animated: true },
+    ring: { parts: 0, animated: true },
+    pulse: { parts: 1, animated: true },
+    cubeGrid: { parts: 9, animated: true },
+    threeBounce: { parts: 3, animated: true },
+  });
+  // The demo look: a fading circle.
+  await page.getByRole('group', { name: 'Style' }).getByRole('button', { name: 'dark' }).click();
+  await page.getByRole('button', { name: 'show', exact: true }).click();
+  await expect(overlay.locator('[data-indicator]')).toHaveAttribute('data-indicator', 'fadingCircle');
+  await page.getByRole('button', { name: 'dismiss', exact: true }).click();
+});
+
+test.describe('told truly, named and easy to tap', () => {
+  test('the empty state shows only once the list has answered', async ({ page, context, gateway }) => {
+    const empty = { status: { success: true, replyCode: '200', replyText: '成功' }, body: { dataList: [] } };
+    await gateway.script(LIST, { kind: 'raw', json: empty }, { delayMs: 2500 });
+    await locatedAt(context, DEFAULT_POINT);
+    await prepare(page);
+    await page.goto('/');
+    await expect(page.getByRole('tab', { name: '全程霸王餐' })).toBeVisible();
+    await expect.poll(async () => (await gateway.journal(LIST)).length).toBe(1);
+    await expect(page.getByText(/附近活动被豆点包圆了/)).toHaveCount(0);
+    await expect(page.getByText(/附近活动被豆点包圆了/)).toBeVisible({ timeout: 6000 });
+  });
+
+  test('a failed list reply tells the list as empty too', async ({ page, context, gateway }) => {
+    await gateway.script(LIST, { kind: 'http', status: 500 });
+    await locatedAt(context, DEFAULT_POINT);
+    await prepare(page);
+    await page.goto('/');
+    await expect(page.getByText(/附近活动被豆点包圆了/)).toBeVisible();
+  });
+
+  test('the tabs are 44 by 44 to tap, quota bars carry the remaining-slots text, the filter list box is named', async ({ page, context }) => {
+    await locatedAt(context, DEFAULT_POINT);
+    await prepare(page);
+    await page.goto('/');
+    await expect(page.getByText('阿婆生煎(周浦店)')).toBeVisible();
+    for (const tab of await page.getByRole('tab').all()) {
+      const box = await tab.boundingBox();
+      expect(box && Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);
+    }
+    const bars = page.getByRole('progressbar');
+    expect(await bars.count()).toBeGreaterThan(0);
+    for (const bar of await bars.all()) {
+      const name = await bar.getAttribute('aria-label');
+      expect(name).toMatch(/^还剩\d+份$/);
+      // The name is the text shown beside the bar.
+      await expect(bar.locator('xpath=..')).toContainText(name ?? '');
+    }
+    await page.getByRole('button', { name: '用餐时段' }).click();
+    await expect(page.getByRole('listbox', { name: '用餐时段' })).toBeVisible();
+  });
+});
+
+test.describe('the feed drawn by its length', () => {
+  const rows = (n: number) => Array.from({ length: n }, (_, i) => ({
+    promotionId: `p${i}`, promotionPlanId: `plan${i}`, storeId: String(5000 + i), storeName: `店铺${i + 1}号`,
+    distance: 100 + i, platform: 1, orderPrice: 30, rebatePrice: 10, quota: '10', remainQuota: 5,
+    startTimeHour: 0, startTimeMinute: 0, endTimeHour: 23, endTimeMinute: 59, feedbackType: 1, promotionType: 0,
+  }));
+  const reply = (n: number) => ({ status: { success: true, replyCode: '200', replyText: '成功' }, body: { dataList: rows(n) } });
+
+  test('one page of ten is drawn as plain rows, all at once', async ({ page, context, gateway }) => {
+    await gateway.script(LIST, { kind: 'raw', json: reply(10) });
+    await locatedAt(context, DEFAULT_POINT);
+    await prepare(page);
+    await page.goto('/');
+    await expect(page.getByText('店铺1号')).toBeVisible();
+    await expect(page.getByTestId('home-card')).toHaveCount(10);
+    await expect(page.locator('[data-virtuoso-scroller], [data-test-id="virtuoso-item-list"]')).toHaveCount(0);
+  });
+
+  test('a long feed is windowed, and its last card is reached by scrolling', async ({ page, context, gateway }) => {
+    await gateway.script(LIST, { kind: 'raw', json: reply(300) });
+    await locatedAt(context, DEFAULT_POINT);
+    await prepare(page);
+    await page.goto('/');
+    await expect(page.getByText('店铺1号')).toBeVisible();
+    expect(await page.getByTestId('home-card').count()).toBeLessThan(300);
+    await expect.poll(async () => {
+      await scrollFeedTo(page, 1e7);
+      return page.getByText('店铺300号').count();
+    }).toBe(1);
   });
 });

@@ -1,12 +1,14 @@
 import { test, expect } from './support';
 import type { OneTapRow } from './one_tap/types';
 import { earnRows } from './one_tap/earn';
+import { homeRows } from './one_tap/home';
 import { orderRows } from './one_tap/order';
 
 // Each area adds its rows here.
 const rows: OneTapRow[] = [
   ...orderRows,
   ...earnRows,
+  ...homeRows,
 ];
 
 const SLOW_REPLY_MS = 1_500;

@@ -20,7 +20,7 @@ describe('activity detail', () => {
     const reply = await detail();
     expect(reply.status.success).toBe(true);
     expect(reply.body).toMatchObject({
-      promotionPlanId: PLAN, storeId: 's3102', storeName: '川味小厨', platform: 2, remainQuota: 3,
+      promotionPlanId: PLAN, storeId: '3102', storeName: '川味小厨', platform: 2, remainQuota: 3,
       enterMethod: 1, canParticipate: true, orderId: null, orderStatus: null,
     });
     expect(reply.body?.distance).toBeGreaterThan(0);

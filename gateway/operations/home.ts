@@ -44,7 +44,7 @@ const activitySchema = z.object({
 });
 
 const storeSchema = z.object({
-  storeId: z.string(),
+  storeId: z.string().regex(/^\d+$/),
   storeName: z.string(),
   latitude: z.number(),
   longitude: z.number(),

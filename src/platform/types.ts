@@ -89,6 +89,17 @@ export interface WebViewHostPort {
 
 export type ChatScene = 'session' | 'timeline' | 'favorite';
 export interface ChatAuthResponse { errCode: number; code?: string; state?: string; errStr?: string }
+/** An image shared to a chat or to moments. */
+export interface ChatImageShare {
+  image: Blob;
+  /** Shown in the chat before the image opens; the platform compresses it to the chat app's limit. */
+  thumbnail: Blob;
+  title: string;
+  description: string;
+  /** The image file's suffix with its dot (".png"). */
+  fileSuffix: string;
+  scene: ChatScene;
+}
 export interface ChatAppPort {
   register(appId: string, universalLink: string): Promise<boolean>;
   isInstalled(): Promise<boolean>;
@@ -96,7 +107,7 @@ export interface ChatAppPort {
   /** The stream of OAuth responses; returns the unsubscribe function. */
   onAuthResponse(listener: (response: ChatAuthResponse) => void): () => void;
   shareWebPage(share: { url: string; title: string; description: string; thumbnail?: string; scene: ChatScene }): Promise<boolean>;
-  shareImage(share: { image: Blob; scene: ChatScene }): Promise<boolean>;
+  shareImage(share: ChatImageShare): Promise<boolean>;
   /** type: 0 release, 1 test, 2 preview. */
   openMiniProgram(launch: { username: string; path?: string; type: number }): Promise<boolean>;
 }

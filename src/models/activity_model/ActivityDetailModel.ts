@@ -1,5 +1,6 @@
 import { Status, StatusSchema } from '../common_model/CommonModel';
 import { J, readJson, writeJson, z, type Infer } from '../json';
+import { modelFields } from '../modelFields';
 
 export const ActivityDetailBodySchema = z.object({
   promotionId: J.text(),
@@ -31,45 +32,10 @@ export const ActivityDetailBodySchema = z.object({
   platformOrderId: J.text(),
 });
 
-type BodyData = Partial<Infer<typeof ActivityDetailBodySchema>>;
 const BODY_KEYS = Object.keys(ActivityDetailBodySchema.def.shape);
 
 /** One activity as the detail inquiry describes it for the signed-in user. */
-export class ActivityDetailBodyModel {
-  promotionId?: string;
-  promotionPlanId?: string;
-  storeId?: string;
-  storeName?: string;
-  address?: string;
-  storeLogoUri?: string;
-  storeLongitude?: number;
-  storeLatitude?: number;
-  /** Metres from the user. */
-  distance?: number;
-  platform?: number;
-  platformId?: string;
-  orderPrice?: number;
-  rebatePrice?: number;
-  startTimeHour?: number;
-  startTimeMinute?: number;
-  endTimeHour?: number;
-  endTimeMinute?: number;
-  quota?: string;
-  remainQuota?: number;
-  enterMethod?: number;
-  feedbackType?: number;
-  promotionType?: number;
-  remark?: string;
-  canParticipate?: boolean;
-  /** The user's order for this activity, when one exists. */
-  orderId?: string;
-  orderStatus?: number;
-  platformOrderId?: string;
-
-  constructor(data: BodyData = {}) {
-    Object.assign(this, data);
-  }
-
+export class ActivityDetailBodyModel extends modelFields<Infer<typeof ActivityDetailBodySchema>>() {
   static read(json: unknown): ActivityDetailBodyModel | undefined {
     const data = readJson(ActivityDetailBodySchema, json);
     return data && new ActivityDetailBodyModel(data);

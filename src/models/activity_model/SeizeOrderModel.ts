@@ -1,15 +1,14 @@
 import { Status, StatusSchema } from '../common_model/CommonModel';
-import { J, readJson, z } from '../json';
+import { J, readJson, z, type Infer } from '../json';
+import { modelFields } from '../modelFields';
 
 export const SeizeOrderIdSchema = z.object({ orderId: J.text() });
 
 /** The body of the seize reply: the new order's id. */
-export class SeizeOrderIdModel {
-  constructor(readonly orderId?: string) {}
-
+export class SeizeOrderIdModel extends modelFields<Infer<typeof SeizeOrderIdSchema>>() {
   static read(json: unknown): SeizeOrderIdModel | undefined {
     const data = readJson(SeizeOrderIdSchema, json);
-    return data && new SeizeOrderIdModel(data.orderId);
+    return data && new SeizeOrderIdModel(data);
   }
   static fromJson = SeizeOrderIdModel.read;
 
@@ -28,7 +27,7 @@ export class SeizeOrderModel {
     const data = readJson(SeizeOrderSchema, json);
     return data && new SeizeOrderModel(
       data.status && new Status(data.status),
-      data.body && new SeizeOrderIdModel(data.body.orderId),
+      data.body && new SeizeOrderIdModel(data.body),
     );
   }
   static fromJson = SeizeOrderModel.read;

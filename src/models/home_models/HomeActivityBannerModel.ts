@@ -1,5 +1,6 @@
 import { Status, UntimedStatusSchema } from '../common_model/CommonModel';
 import { J, readJson, writeJson, z, type Infer } from '../json';
+import { modelFields } from '../modelFields';
 
 export const BannerListSchema = z.object({
   imgUri: J.text(),
@@ -10,16 +11,7 @@ export const BannerListSchema = z.object({
 const BANNER_KEYS = Object.keys(BannerListSchema.def.shape);
 
 /** One banner of the home info. */
-export class BannerList {
-  imgUri?: string;
-  clickType?: number;
-  schema?: string;
-  clickUri?: string;
-
-  constructor(data: Partial<Infer<typeof BannerListSchema>> = {}) {
-    Object.assign(this, data);
-  }
-
+export class BannerList extends modelFields<Infer<typeof BannerListSchema>>() {
   static read(json: unknown): BannerList | undefined {
     const data = readJson(BannerListSchema, json);
     return data && new BannerList(data);
@@ -43,19 +35,7 @@ export const EntryPointListSchema = z.object({
 const ENTRY_KEYS = Object.keys(EntryPointListSchema.def.shape);
 
 /** One entry point of the row under the banner. */
-export class EntryPointList {
-  iconUri?: string;
-  marker?: string;
-  title?: string;
-  des?: string;
-  clickType?: number;
-  schema?: string;
-  clickUri?: string;
-
-  constructor(data: Partial<Infer<typeof EntryPointListSchema>> = {}) {
-    Object.assign(this, data);
-  }
-
+export class EntryPointList extends modelFields<Infer<typeof EntryPointListSchema>>() {
   static read(json: unknown): EntryPointList | undefined {
     const data = readJson(EntryPointListSchema, json);
     return data && new EntryPointList(data);

@@ -1,6 +1,7 @@
 import { Status, UntimedStatusSchema } from '../common_model/CommonModel';
 import { PageSchema, pageToJson, type PageModel } from '../common_model/PageModel';
 import { J, readJson, writeJson, z, type Infer } from '../json';
+import { modelFields } from '../modelFields';
 
 export const HomePromotionItemSchema = z.object({
   promotionId: J.text(),
@@ -27,38 +28,10 @@ export const HomePromotionItemSchema = z.object({
   endTime: J.int(),
 });
 
-type ItemData = Partial<Infer<typeof HomePromotionItemSchema>>;
 const ITEM_KEYS = Object.keys(HomePromotionItemSchema.def.shape);
 
 /** One promotion row of the feed. */
-export class HomePromotionItemModel {
-  promotionId?: string;
-  promotionPlanId?: string;
-  storeId?: string;
-  storeName?: string;
-  storeLogoUri?: string;
-  storeLongitude?: number;
-  storeLatitude?: number;
-  distance?: number;
-  platform?: unknown;
-  platformId?: unknown;
-  orderPrice?: number;
-  rebatePrice?: number;
-  startTimeHour?: number;
-  startTimeMinute?: number;
-  endTimeHour?: number;
-  endTimeMinute?: number;
-  quota?: string;
-  remainQuota?: number;
-  feedbackType?: number;
-  promotionType?: number;
-  startTime?: number;
-  endTime?: number;
-
-  constructor(data: ItemData = {}) {
-    Object.assign(this, data);
-  }
-
+export class HomePromotionItemModel extends modelFields<Infer<typeof HomePromotionItemSchema>>() {
   static read(json: unknown): HomePromotionItemModel | undefined {
     const data = readJson(HomePromotionItemSchema, json);
     return data && new HomePromotionItemModel(data);

@@ -1,10 +1,10 @@
-import type { ChatAppPort, ChatAuthResponse, ChatScene } from '../types';
+import type { ChatAppPort, ChatAuthResponse, ChatImageShare, ChatScene } from '../types';
 
 export type ChatCall =
   | { op: 'register'; appId: string; universalLink: string }
   | { op: 'sendAuth'; scope: string; state: string }
   | { op: 'shareWebPage'; url: string; title: string; description: string; scene: ChatScene }
-  | { op: 'shareImage'; size: number; scene: ChatScene }
+  | { op: 'shareImage'; size: number; thumbnailSize: number; title: string; description: string; fileSuffix: string; scene: ChatScene }
   | { op: 'openMiniProgram'; username: string; path?: string; type: number };
 
 /** A scriptable chat app: installed or not, and an OAuth answer to give when asked. */
@@ -36,8 +36,11 @@ export class FakeChatApp implements ChatAppPort {
     this.calls.push({ op: 'shareWebPage', url: share.url, title: share.title, description: share.description, scene: share.scene });
     return this.installed;
   }
-  async shareImage(share: { image: Blob; scene: ChatScene }) {
-    this.calls.push({ op: 'shareImage', size: share.image.size, scene: share.scene });
+  async shareImage(share: ChatImageShare) {
+    this.calls.push({
+      op: 'shareImage', size: share.image.size, thumbnailSize: share.thumbnail.size,
+      title: share.title, description: share.description, fileSuffix: share.fileSuffix, scene: share.scene,
+    });
     return this.installed;
   }
   async openMiniProgram(launch: { username: string; path?: string; type: number }) {

@@ -18,6 +18,8 @@ export interface OverlayOptions {
   className?: string;
   /** Labels the overlay for assistive technology and tests. */
   label?: string;
+  /** Runs once when the overlay has gone, however it was closed. */
+  onClosed?: () => void;
 }
 
 interface ShellProps {
@@ -68,6 +70,7 @@ export function presentOverlay(
     gone = true;
     closed = true;
     releaseContext();
+    options.onClosed?.();
     // Unmounting inside the dismiss event of the modal being unmounted trips React.
     setTimeout(() => {
       root.unmount();

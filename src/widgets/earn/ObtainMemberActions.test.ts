@@ -112,7 +112,9 @@ describe('sheet items', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect([temp.files.get(SHARE_QR_FILE)?.size, chat.calls.length, loading]).toEqual([PNG.size, 0, ['show']]);
     await vi.advanceTimersByTimeAsync(300);
-    expect([chat.calls, loading]).toEqual([[{ op: 'shareImage', size: PNG.size, scene: 'session' }], ['show', 'hide']]);
+    expect([chat.calls, loading]).toEqual([[{
+      op: 'shareImage', size: PNG.size, thumbnailSize: PNG.size, title: 'title', description: 'decs', fileSuffix: '.png', scene: 'session',
+    }], ['show', 'hide']]);
   });
 
   it.each<[string, boolean, () => Promise<Blob | undefined>]>([

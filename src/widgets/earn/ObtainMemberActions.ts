@@ -11,6 +11,8 @@ import { SAVE_FAILED_PERMISSION_TEXT, SAVE_FAILED_TEXT, SAVE_SETTLE_MS, ShareSin
 export const SAVED_TEXT = '保存成功！';
 /** The poster picture handed to WeChat, in the app's temporary directory. */
 export const SHARE_QR_FILE = 'share_qr.png';
+const POSTER_SHARE_TITLE = 'title';
+const POSTER_SHARE_DESCRIPTION = 'decs';
 export const INVITE_SHARE_TITLE = '请你免费吃外卖霸王餐';
 export const INVITE_SHARE_DESCRIPTION = '每天限量1000份';
 const THUMBNAIL_PATH = '/twn-qm/logo200x200.png';
@@ -137,7 +139,10 @@ export async function saveImageToFile(scene: ChatScene): Promise<void> {
   }
   await settle();
   EasyLoading.dismiss();
-  void platform.chatApp.shareImage({ image: png, scene }).catch(() => false);
+  // The file is the image and its own thumbnail.
+  void platform.chatApp.shareImage({
+    image: png, thumbnail: png, title: POSTER_SHARE_TITLE, description: POSTER_SHARE_DESCRIPTION, fileSuffix: '.png', scene,
+  }).catch(() => false);
 }
 
 /**

@@ -386,15 +386,39 @@ describe('tabs and filters', () => {
     if (platformRow !== undefined) expect(home.platformSelectedIndex).toBe(platformRow);
   });
 
-  it('a tap on the selected tab sends nothing; another tab redraws the tab row before any reply', async () => {
+  it('a tap on the selected tab sends nothing; another tab shows in the row with its cards', async () => {
     const home = new HomeController();
     home.refreshSegmentTabChanged(0);
     expect(sentTo(LIST)).toHaveLength(0);
     const tabRow = home.versionOf(HomeController.updateSegmentTab);
-    answers[LIST] = () => new Promise<FakeAnswer>(() => undefined);
     home.refreshSegmentTabChanged(2);
-    expect(home.versionOf(HomeController.updateSegmentTab)).not.toBe(tabRow);
     expect(home.selectedTab).toBe('special');
+    expect(home.shownTab).toBe('all');
+    expect(home.versionOf(HomeController.updateSegmentTab)).toBe(tabRow);
+    await settle();
+    expect(home.shownTab).toBe('special');
+    expect(home.versionOf(HomeController.updateSegmentTab)).not.toBe(tabRow);
+  });
+
+  it.each<[string, () => FakeAnswer]>([
+    ['a refusal', () => okReply({}, { success: false, replyText: '失败' })],
+    ['a transport failure', () => ({ fail: 'network' })],
+    ['a reply without a body', () => ({ json: { status: { success: true } } })],
+  ])('after %s for a newly chosen tab, the tab and its filters are those of the cards on screen', async (_name, failure) => {
+    const home = new HomeController();
+    home.pickMenuRow(true, 4);
+    await settle();
+    const cards = home.dataSource;
+    answers[LIST] = failure;
+    home.refreshSegmentTabChanged(1);
+    await settle();
+    expect(home.dataSource).toBe(cards);
+    expect({ selected: home.selectedTab, shown: home.shownTab, platform: home.platform, storeType: home.storeType, food: home.foodSelectedIndex })
+      .toEqual({ selected: 'all', shown: 'all', platform: 0, storeType: 8, food: 4 });
+    // A second tap on the tab tries again.
+    home.refreshSegmentTabChanged(1);
+    await settle();
+    expect(lastBody(LIST)).toMatchObject({ platform: 2, storeType: 0 });
   });
 });
 

@@ -17,6 +17,8 @@ import { GlobalApi } from '../common/GlobalApi';
 import { LaunchSingleton } from '../common/LaunchSingleton';
 import { EasyLoading } from '../common/loading/EasyLoading';
 import { ShareSingleton, type ViewContext } from '../common/share/ShareSingleton';
+import { dropError } from '../../utils/dropError';
+import type { ApiResult } from '../common/network/ApiResult';
 import { HomeApi } from './homeapi/HomeApi';
 import { HomeSettings } from './HomeSettings';
 import { popupMenuFoodItems, popupMenuHomePlatformItems } from './views/DropDownMenuItem';
@@ -72,6 +74,22 @@ export function filterHomePromotionDatasWithModels(rows: readonly HomePromotionI
   return [...groups].map(([storeId, dataList]) => new HomePromotionDatasModel(storeId, dataList));
 }
 
+/** What a list request was sent with: the tab, its request values and the filter bar. */
+interface FeedState {
+  selectedTab: HomeTabIndex;
+  feedbackType: number;
+  highRebate: number;
+  platform: number;
+  promotionFilter: number;
+  promotionType: number;
+  storeType: number;
+  foodSelectedIndex: number;
+  platformSelectedIndex: number;
+  isHighRebate: boolean;
+  isNoFeedback: boolean;
+  isOnlyAvailable: boolean;
+}
+
 /**
  * The Home tab's state: where the user is (location half) and the promotion feed with its tabs,
  * filters, banner and entry points (feed half).
@@ -81,7 +99,7 @@ export class HomeController extends Controller {
   static readonly updateDataSource = 'update_data_source';
   static readonly updateBanner = 'update_banner';
   static readonly updateDropdownList = 'update_dropdown_list';
-  /** The tab row alone, redrawn as soon as a tab is chosen. */
+  /** The tab row and the filter bar's place, redrawn when the cards of another tab arrive. */
   static readonly updateSegmentTab = 'update_segment_tab';
 
   // ---- location half ----
@@ -109,6 +127,13 @@ export class HomeController extends Controller {
   isNoFeedback = false;
   isOnlyAvailable = false;
   selectedTab: HomeTabIndex = HomeTabIndex.all;
+  /**
+   * The tab of the cards on screen; the tab row shows this one. A tab becomes shown with its
+   * list; when its list does not come, the controller goes back to the shown tab.
+   */
+  shownTab: HomeTabIndex = HomeTabIndex.all;
+  /** A list reply, or its failure, has come: only then can an empty list be told as empty. */
+  listAnswered = false;
   feedbackType = 0;
   highRebate = 0;
   platform = 0;
@@ -122,6 +147,8 @@ export class HomeController extends Controller {
     new HomeTabModel('返利餐', 'assets/home/home_fall_package.png', HomeTabIndex.rebate),
   ];
   readonly entryPoints: readonly EntryPointList[] = HomeSettings.defaultEntryPoints();
+  // After every field above: the state the first cards are asked with.
+  private shownState: FeedState = this.feedState();
 
   // Each request kind counts its sendings: a reply to anything but the latest one is dropped.
   private locationRun = 0;
@@ -183,9 +210,10 @@ export class HomeController extends Controller {
       }
       this.position = candidate;
       AccountSingleton.position = candidate;
-      const reply = await this.sendLocationGeoCoderRequest(candidate);
+      const result = await this.sendLocationGeoCoderRequest(candidate);
       if (superseded()) return;
-      const model = LocationModel.read(reply);
+      // The area is read from the reply whatever its status says.
+      const model = result.ok ? result.model : result.reason === 'refused' ? result.model : undefined;
       if (!model) throw new Error('no readable geocoding reply');
       const account = AccountSingleton;
       const name = model.body?.name;
@@ -214,7 +242,8 @@ export class HomeController extends Controller {
       void this.sendHomeProductsRequest(false);
       this.update([HomeController.updateGeoLocation]);
       EasyLoading.dismiss();
-    } catch {
+    } catch (error) {
+      dropError(error, 'HomeController.location');
       if (superseded()) return;
       AppToast.showToast(LOCATION_ERROR_TEXT);
       EasyLoading.dismiss();
@@ -239,7 +268,12 @@ export class HomeController extends Controller {
   /** Asks for the permission; a grant starts a location run. */
   async requestLocationPrermission(): Promise<void> {
     let answer: string;
-    try { answer = await platform.location.requestPermission(); } catch { return; }
+    try {
+      answer = await platform.location.requestPermission();
+    } catch (error) {
+      dropError(error, 'HomeController.permission');
+      return;
+    }
     if (answer === 'granted') void this.getUserLocation();
   }
 
@@ -251,10 +285,15 @@ export class HomeController extends Controller {
   }
 
   async loadConnectivity(): Promise<ConnectionType> {
-    try { return await this.connectivity.current(); } catch { return 'none'; }
+    try {
+      return await this.connectivity.current();
+    } catch (error) {
+      dropError(error, 'HomeController.connectivity');
+      return 'none';
+    }
   }
 
-  sendLocationGeoCoderRequest(position: GeoPosition): Promise<Record<string, unknown> | null> {
+  sendLocationGeoCoderRequest(position: GeoPosition): Promise<ApiResult<LocationModel>> {
     return HomeApi.sendLocationGeoCoderRequest({ latitude: position.latitude, longitude: position.longitude });
   }
 
@@ -274,7 +313,10 @@ export class HomeController extends Controller {
       if (!reply || model?.status?.success !== true) return;
       await LaunchSingleton.setConfigModelWithJson(reply);
       fireEvent('refresh_main_tabs_id');
-    } catch { /* the next connectivity change tries again */ }
+    } catch (error) {
+      // The next connectivity change tries again.
+      dropError(error, 'HomeController.config');
+    }
   }
 
   // ================= feed =================
@@ -295,14 +337,31 @@ export class HomeController extends Controller {
       storeType: this.storeType,
     };
     const request = ++this.listRequest;
-    let reply: Record<string, unknown> | null;
-    try { reply = await HomeApi.sendProductListRequest(showLoading, params); } catch { return; }
+    const sent = this.feedState();
+    let result: ApiResult<HomePromotionModel> | undefined;
+    try {
+      result = await HomeApi.sendProductListRequest(showLoading, params);
+    } catch (error) {
+      dropError(error, 'HomeController.list');
+    }
     if (request !== this.listRequest) return;
-    const model = HomePromotionModel.read(reply);
-    if (model?.status?.success !== true || !model.body) return;
-    this.dataList = model.body.dataList;
+    if (!result?.ok || !result.model.body) {
+      if (sent.selectedTab !== this.shownTab) this.backToShownTab();
+      if (!this.listAnswered) {
+        this.listAnswered = true;
+        this.update([HomeController.updateDataSource]);
+      }
+      return;
+    }
+    this.listAnswered = true;
+    this.dataList = result.model.body.dataList;
     this.dataSource = filterHomePromotionDatasWithModels(this.dataList);
-    this.update([HomeController.updateDataSource]);
+    const tabChanged = sent.selectedTab !== this.shownTab;
+    this.shownTab = sent.selectedTab;
+    this.shownState = sent;
+    this.update(tabChanged
+      ? [HomeController.updateDataSource, HomeController.updateSegmentTab, HomeController.updateDropdownList]
+      : [HomeController.updateDataSource]);
   }
 
   filterHomePromotionDatasWithModels(rows: readonly HomePromotionItemModel[]): HomePromotionDatasModel[] {
@@ -312,12 +371,16 @@ export class HomeController extends Controller {
   /** Banners and entry points of the area. */
   async sendHomeActivityRequest(): Promise<void> {
     const request = ++this.infoRequest;
-    let reply: Record<string, unknown> | null;
-    try { reply = await HomeApi.sendActivityListRequest({ cityCode: this.cityCode }); } catch { return; }
+    let result: ApiResult<HomeActivityBannerModel>;
+    try {
+      result = await HomeApi.sendActivityListRequest({ cityCode: this.cityCode });
+    } catch (error) {
+      dropError(error, 'HomeController.info');
+      return;
+    }
     if (request !== this.infoRequest) return;
-    const model = HomeActivityBannerModel.read(reply);
-    if (model?.status?.success !== true) return;
-    this.bannerModel = model;
+    if (!result.ok) return;
+    this.bannerModel = result.model;
     this.update([HomeController.updateBanner]);
   }
 
@@ -331,9 +394,24 @@ export class HomeController extends Controller {
     if (tab.index === HomeTabIndex.elm) this.platform = 2;
     if (tab.index === HomeTabIndex.special) this.promotionType = 2;
     if (tab.index === HomeTabIndex.rebate) this.promotionType = 1;
+    // The row shows the new tab with its cards (see `shownTab`).
     void this.sendHomeProductsRequest(true);
-    // The row follows the tap now, not when (or whether) the list answers.
-    this.update([HomeController.updateSegmentTab, HomeController.updateDropdownList]);
+  }
+
+  private feedState(): FeedState {
+    return {
+      selectedTab: this.selectedTab,
+      feedbackType: this.feedbackType, highRebate: this.highRebate, platform: this.platform,
+      promotionFilter: this.promotionFilter, promotionType: this.promotionType, storeType: this.storeType,
+      foodSelectedIndex: this.foodSelectedIndex, platformSelectedIndex: this.platformSelectedIndex,
+      isHighRebate: this.isHighRebate, isNoFeedback: this.isNoFeedback, isOnlyAvailable: this.isOnlyAvailable,
+    };
+  }
+
+  /** The list of a newly chosen tab did not come: the tab, its values and the filters of the cards on screen again. */
+  private backToShownTab(): void {
+    Object.assign(this, this.shownState);
+    this.update([HomeController.updateDropdownList]);
   }
 
   /** The filter bar's state as request values, then a reload. */
@@ -451,7 +529,8 @@ export class HomeController extends Controller {
       case 8: {
         const { schema, clickUri } = model;
         if (schema === undefined || clickUri === undefined) return;
-        platform.chatApp.openMiniProgram({ username: schema, path: clickUri, type: 0 }).catch(() => undefined);
+        platform.chatApp.openMiniProgram({ username: schema, path: clickUri, type: 0 })
+          .catch((error: unknown) => dropError(error, 'HomeController.miniProgram'));
         return;
       }
       case 16:
@@ -463,14 +542,21 @@ export class HomeController extends Controller {
 
   /** The welfare group of the area, then its sheet. */
   async sendShareWxRequest(context: ViewContext, entry: EntryPointList): Promise<void> {
-    let model: CrowdModel | undefined;
-    try { model = CrowdModel.read(await HomeApi.sendShareWxRequest({ cityCode: this.cityCode })); } catch { return; }
-    if (!model) return;
-    if (model.status?.success !== true) {
-      AppToast.showToast(model.status?.message ?? CROWD_FAILED_TEXT);
+    let result: ApiResult<CrowdModel>;
+    try {
+      result = await HomeApi.sendShareWxRequest({ cityCode: this.cityCode });
+    } catch (error) {
+      dropError(error, 'HomeController.crowd');
       return;
     }
-    this.crowdModel = model.body ?? null;
-    if (context.mounted) ShareSingleton.showShareActivity(context, entry, model.body);
+    // No reply, or one that does not read as a group reply: the tap ends silently.
+    if (!result.ok && (result.reason !== 'refused' || !result.model)) return;
+    if (!result.ok) {
+      AppToast.showToast(result.status?.message ?? CROWD_FAILED_TEXT);
+      return;
+    }
+    const body = result.model.body;
+    this.crowdModel = body ?? null;
+    if (context.mounted) ShareSingleton.showShareActivity(context, entry, body);
   }
 }

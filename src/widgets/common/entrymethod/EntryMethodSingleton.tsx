@@ -43,20 +43,20 @@ export class EntryMethodSingleton {
           className="entry-sheet"
           style={{ minHeight: `${entrySheetHeight(enterMethod)}px`, padding: `0 ${px(14)}`, paddingBottom: `${DeviceUtil._bottomBarHeight}px` }}
         >
-          <div className="entry-sheet__title" style={{ height: px(50), fontSize: px(16) }}>
+          <div className="entry-sheet__title">
             <span>请选择进店方式</span>
-            <button type="button" className="entry-sheet__fault" style={{ fontSize: px(11), gap: px(3) }} onClick={report}>
+            <button type="button" className="entry-sheet__fault" onClick={report}>
               <img src="assets/activity/activity_alarm.png" alt="" style={{ width: px(14), height: px(14) }} />
               失败上报
             </button>
           </div>
-          <div className="entry-sheet__warning" style={{ fontSize: px(12), gap: px(4), marginBottom: px(10) }}>
+          <div className="entry-sheet__warning">
             <img src="assets/activity/activity_info.png" alt="" style={{ width: px(14), height: px(14) }} />
             进店记得仔细核对店铺名称是否与活动店铺一致
           </div>
           {this.buildAppletEntryMethodView(EntryMethodSingleton.appletModel, context, enterMethod, onPick, handle)}
           {this.buildSearchEntryMethodView(EntryMethodSingleton.copySearchModel, context, enterMethod, onPick, handle)}
-          <button type="button" className="entry-sheet__cancel" style={{ height: px(48), fontSize: px(15) }} onClick={() => handle.close()}>
+          <button type="button" className="entry-sheet__cancel" onClick={() => handle.close()}>
             取消
           </button>
         </div>
@@ -76,7 +76,7 @@ export class EntryMethodSingleton {
 
   buildBottomAlertView(models: readonly EntryModel[], context: BuildContext, onPick: EntryPick, handle: OverlayHandle) {
     return (
-      <div className="entry-sheet__card" style={{ borderRadius: px(10), marginBottom: px(10) }}>
+      <div className="entry-sheet__card">
         {models.map((model) => this.buildItemView(model, context, onPick, handle))}
       </div>
     );
@@ -91,10 +91,10 @@ export class EntryMethodSingleton {
     const icon = model.type === APPLET ? 'assets/activity/activity_applet.png' : 'assets/activity/activity_copy_name.png';
     return (
       <button key={model.title} type="button" className="entry-sheet__item" style={{ height: px(56), padding: `0 ${px(14)}`, gap: px(10) }} onClick={pick}>
-        <span className="entry-sheet__disc" style={{ width: px(32), height: px(32) }}>
+        <span className="entry-sheet__disc">
           <img src={icon} alt="" style={{ width: px(18), height: px(18) }} />
         </span>
-        <span className="entry-sheet__item-title" style={{ fontSize: px(15) }}>{model.title}</span>
+        <span className="entry-sheet__item-title">{model.title}</span>
         <img src="assets/mine/mine_next.png" alt="" style={{ width: px(14), height: px(14) }} />
       </button>
     );

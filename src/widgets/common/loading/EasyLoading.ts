@@ -5,7 +5,8 @@ export type EasyLoadingStyle = 'dark' | 'light' | 'custom';
 export type EasyLoadingMaskType = 'none' | 'clear' | 'black' | 'custom';
 export type EasyLoadingToastPosition = 'top' | 'center' | 'bottom';
 export type EasyLoadingAnimationStyle = 'opacity' | 'offset' | 'scale';
-export type EasyLoadingIndicatorType = 'ring' | 'dualRing' | 'circle' | 'threeBounce' | 'pulse';
+export type EasyLoadingIndicatorType =
+  | 'ring' | 'dualRing' | 'circle' | 'fadingCircle' | 'wave' | 'pulse' | 'cubeGrid' | 'threeBounce';
 
 export interface EdgeInsets { top: number; right: number; bottom: number; left: number }
 

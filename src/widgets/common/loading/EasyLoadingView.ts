@@ -1,4 +1,4 @@
-import type { EasyLoadingSettings, EasyLoadingState } from './EasyLoading';
+import type { EasyLoadingIndicatorType, EasyLoadingSettings, EasyLoadingState } from './EasyLoading';
 
 const ROOT_ID = 'easy-loading';
 const STYLE_ID = 'easy-loading-style';
@@ -14,7 +14,26 @@ const CSS = `
 #${ROOT_ID}[data-anim="opacity"] .el-box{animation:el-fade .2s ease-out}
 #${ROOT_ID}[data-anim="offset"] .el-box{animation:el-rise .2s ease-out}
 #${ROOT_ID}[data-anim="scale"] .el-box{animation:el-grow .2s ease-out}
+#${ROOT_ID} .el-indicator{position:relative;box-sizing:border-box}
+#${ROOT_ID} .el-indicator>i{position:absolute;display:block;box-sizing:border-box}
+#${ROOT_ID} .el-dual{border-radius:50%;border-style:solid;border-left-color:transparent!important;border-right-color:transparent!important;animation:el-spin 1.2s linear infinite}
+#${ROOT_ID} .el-dots>i{inset:0}
+#${ROOT_ID} .el-dots>i::before{content:"";display:block;margin:0 auto;width:15%;height:15%;border-radius:50%;background:currentColor}
+#${ROOT_ID} .el-circle>i::before{animation:el-scale 1.2s ease-in-out infinite both;animation-delay:inherit}
+#${ROOT_ID} .el-fading>i::before{animation:el-fade-dot 1.2s ease-in-out infinite both;animation-delay:inherit}
+#${ROOT_ID} .el-wave{display:flex;justify-content:space-between;align-items:stretch}
+#${ROOT_ID} .el-wave>i{position:static;width:14%;background:currentColor;animation:el-stretch 1.2s ease-in-out infinite}
+#${ROOT_ID} .el-pulse>i{inset:0;border-radius:50%;background:currentColor;animation:el-pulse 1s ease-in-out infinite}
+#${ROOT_ID} .el-grid{display:grid;grid-template-columns:repeat(3,1fr)}
+#${ROOT_ID} .el-grid>i{position:static;background:currentColor;animation:el-grid 1.3s ease-in-out infinite}
+#${ROOT_ID} .el-bounce{display:flex;justify-content:space-between;align-items:center}
+#${ROOT_ID} .el-bounce>i{position:static;width:30%;height:30%;border-radius:50%;background:currentColor;animation:el-scale 1.4s ease-in-out infinite both}
 @keyframes el-spin{to{transform:rotate(360deg)}}
+@keyframes el-scale{0%,80%,100%{transform:scale(0)}40%{transform:scale(1)}}
+@keyframes el-fade-dot{0%,39%,100%{opacity:0}40%{opacity:1}}
+@keyframes el-stretch{0%,40%,100%{transform:scaleY(.4)}20%{transform:scaleY(1)}}
+@keyframes el-pulse{0%{transform:scale(0);opacity:1}100%{transform:scale(1);opacity:0}}
+@keyframes el-grid{0%,70%,100%{transform:scale(1)}35%{transform:scale(0)}}
 @keyframes el-fade{from{opacity:0}}
 @keyframes el-rise{from{opacity:0;transform:translateY(20px)}}
 @keyframes el-grow{from{opacity:0;transform:scale(.6)}}
@@ -34,16 +53,48 @@ function maskColour(state: EasyLoadingState): string {
   return 'transparent';
 }
 
+/** Parts of each animated indicator, and the delay step between them in seconds. */
+const SPINNER_PARTS: Record<Exclude<EasyLoadingIndicatorType, 'ring' | 'dualRing'>, { className: string; parts: number; step: number }> = {
+  circle: { className: 'el-dots el-circle', parts: 12, step: 0.1 },
+  fadingCircle: { className: 'el-dots el-fading', parts: 12, step: 0.1 },
+  wave: { className: 'el-wave', parts: 5, step: 0.1 },
+  pulse: { className: 'el-pulse', parts: 1, step: 0 },
+  cubeGrid: { className: 'el-grid', parts: 9, step: 0.1 },
+  threeBounce: { className: 'el-bounce', parts: 3, step: 0.16 },
+};
+// The cube grid's squares shrink in diagonals from the top left.
+const GRID_DIAGONAL = [2, 3, 4, 1, 2, 3, 0, 1, 2];
+
+/** The indicator of `indicatorType`, each drawn as its own animation. */
+function spinner(s: Readonly<EasyLoadingSettings>, colour: string): HTMLElement {
+  const size = `${s.indicatorSize}px`;
+  const type = s.indicatorType;
+  const box = document.createElement('div');
+  box.dataset.indicator = type;
+  if (type === 'ring' || type === 'dualRing') {
+    box.className = type === 'ring' ? 'el-ring' : 'el-dual';
+    box.style.cssText = `width:${size};height:${size};border-width:${s.lineWidth}px;border-color:${colour};`
+      + (type === 'ring' ? 'border-top-color:transparent' : '');
+    return box;
+  }
+  const { className, parts, step } = SPINNER_PARTS[type];
+  box.className = `el-indicator ${className}`;
+  box.style.cssText = `width:${size};height:${size};color:${colour}`;
+  for (let i = 0; i < parts; i++) {
+    const part = document.createElement('i');
+    const order = type === 'cubeGrid' ? (GRID_DIAGONAL[i] ?? 0) : i;
+    const rotate = className.startsWith('el-dots') ? `transform:rotate(${(360 / parts) * i}deg);` : '';
+    part.style.cssText = `${rotate}animation-delay:${(order * step - parts * step).toFixed(2)}s`;
+    box.appendChild(part);
+  }
+  return box;
+}
+
 function indicator(state: EasyLoadingState, c: ReturnType<typeof colours>): HTMLElement | undefined {
   const s = state.settings;
   const size = `${s.indicatorSize}px`;
   const content = state.content;
-  if (content.kind === 'loading') {
-    const ring = document.createElement('div');
-    ring.className = 'el-ring';
-    ring.style.cssText = `width:${size};height:${size};border-width:${s.lineWidth}px;border-color:${c.indicator};border-top-color:transparent`;
-    return ring;
-  }
+  if (content.kind === 'loading') return spinner(s, c.indicator);
   if (content.kind === 'progress') {
     const ring = document.createElement('div');
     ring.className = 'el-progress';

@@ -25,7 +25,7 @@ export function SeizeOrderHeader({ detail }: { detail: ActivityDetailBodyModel |
 
 function Row({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <div className="seize-sheet__row" style={{ height: px(44), fontSize: px(14) }}>
+    <div className="seize-sheet__row">
       <span className="seize-sheet__label">{label}</span>
       <span className="seize-sheet__value">{children}</span>
     </div>
@@ -40,12 +40,12 @@ function buildActivityDetail(detail: ActivityDetailBodyModel | undefined) {
       style={{ margin: `${px(12)} ${px(12)} 0`, padding: `${px(14)} ${px(14)} 0`, borderRadius: px(10) }}
       onClick={(e) => e.stopPropagation()}
     >
-      <div className="seize-sheet__store" style={{ gap: px(10), marginBottom: px(6) }}>
+      <div className="seize-sheet__store">
         {detail?.storeLogoUri
           ? <NetworkImage src={detail.storeLogoUri} width={px(56)} height={px(56)} radius={px(6)} />
           : <span style={{ width: px(56), height: px(56) }} />}
         <div className="seize-sheet__store-text">
-          <div className="seize-sheet__store-name" style={{ fontSize: px(16) }}>{detail?.storeName ?? ''}</div>
+          <div className="seize-sheet__store-name">{detail?.storeName ?? ''}</div>
           <div style={{ fontSize: px(13), marginTop: px(6) }}>
             剩余名额 <Accent>{numberText(detail?.remainQuota)}</Accent>
           </div>
@@ -64,7 +64,7 @@ function buildActivityDetail(detail: ActivityDetailBodyModel | undefined) {
         订单完成自动收取<Accent>1</Accent>元【未完成不收取】
       </Row>
       <div className="seize-sheet__rules" style={{ fontSize: px(13), padding: `${px(10)} 0 ${px(12)}` }}>
-        <div className="seize-sheet__rules-title" style={{ fontSize: px(15), marginBottom: px(6) }}>报名须知</div>
+        <div className="seize-sheet__rules-title">报名须知</div>
         <p>• 报名后，请在<Accent> 5个小时内 </Accent>提交订单截图和反馈截图，否则名额取消</p>
         <p>• 当天所有提现<Accent> 48小时内到账</Accent>，请正确填写支付宝真实姓名和账号</p>
         <p>• 反馈图片必须是当时订单收到餐品的<Accent>真实图片</Accent>，否则无法参与活动哦</p>

@@ -12,12 +12,22 @@ export class SeizeOrderSingleton {
   private static _singleton: SeizeOrderSingleton | undefined;
   static get instance(): SeizeOrderSingleton { return (this._singleton ??= new SeizeOrderSingleton()); }
 
-  /** Opens the sheet and returns at once; `onConfirm(true)` runs after the confirm button closed it. */
+  /**
+   * Opens the sheet and returns at once; `onConfirm(true)` runs once, after the confirm button
+   * closed it. `onDismiss` runs when the sheet went any other way.
+   */
   showSeizeOrderView(
     context: BuildContext,
     detail: ActivityDetailBodyModel | undefined,
     onConfirm: (isDrawRedPackage: boolean) => void,
+    onDismiss?: () => void,
   ): void {
+    let confirmed = false;
+    const confirmOnce = (isDrawRedPackage: boolean) => {
+      if (confirmed) return;
+      confirmed = true;
+      onConfirm(isDrawRedPackage);
+    };
     presentOverlay(context, (handle) => (
       <div
         className="seize-sheet"
@@ -26,9 +36,14 @@ export class SeizeOrderSingleton {
         <div className="seize-sheet__content">
           <SeizeOrderHeader detail={detail} />
         </div>
-        {this.buildBottomSeizeOrderView(context, onConfirm, handle)}
+        {this.buildBottomSeizeOrderView(context, confirmOnce, handle)}
       </div>
-    ), { kind: 'sheet', className: 'seize-sheet-modal', label: '报名确认' });
+    ), {
+      kind: 'sheet',
+      className: 'seize-sheet-modal',
+      label: '报名确认',
+      onClosed: () => { if (!confirmed) onDismiss?.(); },
+    });
   }
 
   buildBottomSeizeOrderView(
@@ -49,7 +64,6 @@ export class SeizeOrderSingleton {
           <button
             type="button"
             className="seize-sheet__confirm"
-            style={{ height: px(46), borderRadius: px(23), fontSize: px(16) }}
             onClick={confirm}
           >
             领红包并确定报名
@@ -58,7 +72,6 @@ export class SeizeOrderSingleton {
             className="seize-sheet__badge"
             src="assets/activity/activity_red_envelope.png"
             alt=""
-            style={{ width: px(38), top: px(-16), right: px(8) }}
           />
         </div>
       </div>

@@ -102,12 +102,12 @@ function ShareSheet({ context, entry, group, onGone }: SheetProps) {
             <IonIcon icon={closeOutline} />
           </button>
           <EntryIcon entry={entry} />
-          <div className="share-sheet__name" style={{ fontSize: px(18), marginTop: px(10) }}>{group?.name ?? ''}</div>
-          <div className="share-sheet__slogan" style={{ fontSize: px(13), marginTop: px(6) }}>— 豆点优选官方群 立即加入 —</div>
+          <div className="share-sheet__name">{group?.name ?? ''}</div>
+          <div className="share-sheet__slogan">— 豆点优选官方群 立即加入 —</div>
           <div ref={qrRegion} className="share-sheet__qr" data-testid="crowd-qr" style={{ width: qrSide, height: qrSide, marginTop: px(16) }}>
             {group?.qrUri !== undefined && <WatchedImage src={group.qrUri} size={qrSide} />}
           </div>
-          <div className="share-sheet__hint" style={{ fontSize: px(13), marginTop: px(14) }}>保存图片在微信识别二维码加入</div>
+          <div className="share-sheet__hint">保存图片在微信识别二维码加入</div>
         </div>
         <div className="share-sheet__bar" style={{ padding: `${px(24)} 0 calc(${px(24)} + env(safe-area-inset-bottom, 0px))` }}>
           {ShareSingleton.wxShareItemsModels.map((item) => (

@@ -5,7 +5,7 @@ import { FakeChatApp } from '../../../platform/fakes/chatApp';
 import { FakeGallerySaver, FakeViewCapture } from '../../../platform/fakes/media';
 import { AppToast } from '../AppToast';
 import { EasyLoading } from '../loading/EasyLoading';
-import { RepaintKey, SAVE_SETTLE_MS, ShareSingleton } from './ShareSingleton';
+import { fileSuffixOf, RepaintKey, SAVE_SETTLE_MS, ShareSingleton } from './ShareSingleton';
 
 class StubKey extends RepaintKey {
   constructor(private readonly painted: boolean) {
@@ -82,11 +82,25 @@ describe('saving the QR code', () => {
 
 describe('sharing the QR code', () => {
   it.each([
+    ['https://img.example/qr.png', '.png'],
+    ['https://img.example/a/qr.JPG?x=1.gif#y', '.JPG'],
+    ['https://img.example/qr', '.jpeg'],
+    ['https://img.example', '.jpeg'],
+    ['https://img.example/dir.v2/', '.jpeg'],
+    ['qr.webp', '.webp'],
+  ])('the file suffix of %s is %s', (address, suffix) => {
+    expect(fileSuffixOf(address)).toBe(suffix);
+  });
+
+  it.each([
     { name: 'to a chat', item: friend, scene: 'session' },
     { name: 'to moments', item: moments, scene: 'timeline' },
   ])('$name shares the picture and closes', async ({ item, scene }) => {
     await ShareSingleton.onShareItemTap(item, GROUP, { mounted: true }, close);
-    await vi.waitFor(() => expect(chat.calls).toEqual([{ op: 'shareImage', size: 2048, scene }]));
+    await vi.waitFor(() => expect(chat.calls).toEqual([{
+      // Without a decoder the thumbnail is the picture itself.
+      op: 'shareImage', size: 2048, thumbnailSize: 2048, title: GROUP.name, description: '点餐就上豆点优选', fileSuffix: '.png', scene,
+    }]));
     expect(fetch).toHaveBeenCalledWith(GROUP.qrUri);
     expect(closed).toBe(1);
   });

@@ -2,6 +2,7 @@ import type { CrowdBodyModel } from '../../../models/home_models/CrowdModel';
 import type { EntryPointList } from '../../../models/home_models/HomeActivityBannerModel';
 import { OrderStatusModel } from '../../../models/mine_models/OrderStatusModel';
 import { platform, type ChatScene } from '../../../platform';
+import { dropError } from '../../../utils/dropError';
 import { AppToast } from '../AppToast';
 import { EasyLoading } from '../loading/EasyLoading';
 
@@ -46,6 +47,36 @@ export const SAVE_SETTLE_MS = 300;
 const SAVE_QUALITY = 80;
 
 const SCENES: Record<number, ChatScene> = { 1: 'session', 2: 'timeline' };
+const DEFAULT_SUFFIX = '.jpeg';
+// Chat apps cap a thumbnail at a few tens of kilobytes.
+const THUMBNAIL_SIDE = 150;
+const THUMBNAIL_QUALITY = 0.8;
+
+/** The file suffix of the image at `address` (".png"), ".jpeg" when its path has none. */
+export function fileSuffixOf(address: string): string {
+  // The path alone: without the scheme and host, the query and the fragment.
+  const path = address.replace(/^[a-z][\w+.-]*:\/\/[^/?#]*/i, '').split(/[?#]/)[0] ?? '';
+  const name = path.slice(path.lastIndexOf('/') + 1);
+  const dot = name.lastIndexOf('.');
+  return dot > 0 && dot < name.length - 1 ? name.slice(dot) : DEFAULT_SUFFIX;
+}
+
+/** The image scaled down and re-encoded for a share's thumbnail; the image itself where it cannot be decoded. */
+export async function compressedThumbnail(image: Blob): Promise<Blob> {
+  try {
+    const bitmap = await createImageBitmap(image);
+    const scale = Math.min(1, THUMBNAIL_SIDE / Math.max(bitmap.width, bitmap.height));
+    const width = Math.max(1, Math.round(bitmap.width * scale));
+    const height = Math.max(1, Math.round(bitmap.height * scale));
+    const canvas = new OffscreenCanvas(width, height);
+    canvas.getContext('2d')?.drawImage(bitmap, 0, 0, width, height);
+    bitmap.close();
+    return await canvas.convertToBlob({ type: 'image/jpeg', quality: THUMBNAIL_QUALITY });
+  } catch (error) {
+    dropError(error, 'ShareSingleton.thumbnail');
+    return image;
+  }
+}
 
 const defaultPresenter: ShareSheetPresenter = (request) => {
   void import('./ShareSheet').then((m) => m.presentShareSheet(request));
@@ -81,7 +112,10 @@ export class ShareSingleton {
   }
 
   static getCrowdImageData(): Promise<Blob | undefined> {
-    return this.repaintKey.capture().catch(() => undefined);
+    return this.repaintKey.capture().catch((error: unknown) => {
+      dropError(error, 'ShareSingleton.capture');
+      return undefined;
+    });
   }
 
   /**
@@ -107,7 +141,12 @@ export class ShareSingleton {
   /** Saves the QR code; only a picture that has loaded is saved, and a failed save is told. */
   static async saveCrowdImage(): Promise<boolean> {
     let granted = false;
-    try { granted = await platform.gallerySaver.requestPermission(); } catch { /* counts as refused */ }
+    try {
+      granted = await platform.gallerySaver.requestPermission();
+    } catch (error) {
+      // Counts as refused.
+      dropError(error, 'ShareSingleton.permission');
+    }
     if (!granted) {
       AppToast.showToast(SAVE_FAILED_PERMISSION_TEXT);
       return false;
@@ -115,22 +154,38 @@ export class ShareSingleton {
     const bytes = this.repaintKey.isPainted() ? await this.getCrowdImageData() : undefined;
     let saved = false;
     if (bytes) {
-      try { saved = await platform.gallerySaver.saveImage(bytes, { quality: SAVE_QUALITY }); } catch { /* told below */ }
+      try {
+        saved = await platform.gallerySaver.saveImage(bytes, { quality: SAVE_QUALITY });
+      } catch (error) {
+        // Told below.
+        dropError(error, 'ShareSingleton.save');
+      }
     }
     if (!saved) AppToast.showToast(SAVE_FAILED_TEXT);
     return saved;
   }
 
   /** Shares the picture at `imageUri` to a chat (scene 1) or to moments (scene 2); not awaited. */
-  static ShareToWxWithImage(_title: string, imageUri: string, scene: number): void {
+  static ShareToWxWithImage(title: string, imageUri: string, scene: number): void {
     const target = SCENES[scene];
     if (!target) return;
     void (async () => {
       try {
         const response = await fetch(imageUri);
         if (!response.ok) return;
-        await platform.chatApp.shareImage({ image: await response.blob(), scene: target });
-      } catch { /* the result of a share is not examined */ }
+        const image = await response.blob();
+        await platform.chatApp.shareImage({
+          image,
+          thumbnail: await compressedThumbnail(image),
+          title,
+          description: SHARE_DESCRIPTION,
+          fileSuffix: fileSuffixOf(imageUri),
+          scene: target,
+        });
+      } catch (error) {
+        // The result of a share is not examined.
+        dropError(error, 'ShareSingleton.share');
+      }
     })();
   }
 }

@@ -11,12 +11,17 @@ import { AccountSingleton } from '../../common/AccountSingleton';
 import { AppToast, type ToastPresenter } from '../../common/AppToast';
 import { LaunchSingleton } from '../../common/LaunchSingleton';
 import { OrderApi } from '../../order/OrderApi';
+import { ActivityDetailModel } from '../../../models/activity_model/ActivityDetailModel';
+import { SeizeOrderModel } from '../../../models/activity_model/SeizeOrderModel';
 import { HomeApi } from '../homeapi/HomeApi';
 import { confirmSeize, startSeizeFlow } from './ActivityDetailActions';
 import { ActivityBinding } from './ActivityBinding';
 import { ActivityController } from './ActivityController';
 
 type Reply = Record<string, unknown> | null;
+
+const asDetail = (reply: Reply) => toResult(reply, ActivityDetailModel.read);
+const asSeize = (reply: Reply) => toResult(reply, SeizeOrderModel.read);
 
 const okStatus = { success: true, replyCode: '200', replyText: '成功' };
 const detailReply = (body: Record<string, unknown> | null): Reply => ({ status: okStatus, body });
@@ -42,7 +47,7 @@ function signIn(phone: string | undefined) {
 
 /** A controller started on the page's route with the plan id. */
 async function open(firstDetail: Reply = detailReply({ promotionPlanId: 'plan1', platform: 1 })) {
-  const detail = vi.spyOn(HomeApi, 'sendProductDetailRequest').mockResolvedValue(firstDetail);
+  const detail = vi.spyOn(HomeApi, 'sendProductDetailRequest').mockResolvedValue(asDetail(firstDetail));
   Nav.toNamed('/activityDetailPage', { promotionPlanId: 'plan1' });
   const controller = started(new ActivityController());
   await flush();
@@ -96,7 +101,7 @@ describe('detail load', () => {
     const { controller, detail } = await open(detailReply({ storeName: 'old', orderId: 'K0', orderStatus: 3 }));
     controller.orderId = 'K0';
     const updates = recordUpdates(controller);
-    detail.mockResolvedValue(reply);
+    detail.mockResolvedValue(asDetail(reply));
     await controller.sendProductDetailRequest(false, false);
     expect(controller.orderId).toBe(orderId);
     expect(controller.detailBodyModel?.storeName).toBe(storeName);
@@ -151,32 +156,72 @@ describe('detail load', () => {
 
 describe('seize reply', () => {
   it.each([
-    ['success with an order id', 'N1', ['抢单成功'], true, seizeReply('N1')],
-    ['a refusal with its text', '', ['名额已抢光'], false, { status: { success: false, replyText: '名额已抢光' }, body: null }],
-    ['a refusal without text', '', ['抢单失败'], false, { status: { success: false }, body: null }],
-    ['success without a body', '', [], false, { status: okStatus, body: null }],
-    ['success without an order id', '', [], false, { status: okStatus, body: {} }],
-    ['an unreadable reply', '', ['数据解析失败'], false, { status: okStatus, body: { orderId: 7 } }],
-    ['a transport failure', '', ['网络异常，请稍后重试'], false, null],
-  ])('after %s: orderId "%s", toasts %j, reloads %s', async (_name, orderId, shown, reloads, reply) => {
+    ['success with an order id', 'N1', ['抢单成功'], 1, true, seizeReply('N1')],
+    ['a refusal with its text', '', ['名额已抢光'], 0, false, { status: { success: false, replyText: '名额已抢光' }, body: null }],
+    ['a refusal without text', '', ['抢单失败'], 0, false, { status: { success: false }, body: null }],
+    ['success without a body', '', [], 0, false, { status: okStatus, body: null }],
+    ['success without an order id', '', [], 0, false, { status: okStatus, body: {} }],
+    ['an unreadable reply', '', ['数据解析失败'], 0, false, { status: okStatus, body: { orderId: 7 } }],
+    // No reply: the seize may have been booked, so the detail is read again.
+    ['a transport failure', '', ['网络异常，请稍后重试'], 1, false, null],
+  ])('after %s: orderId "%s", toasts %j, reloads %s', async (_name, orderId, shown, reloads, holds, reply) => {
     signIn('13800138000');
     const { controller, detail } = await open();
     detail.mockClear();
-    const seize = vi.spyOn(HomeApi, 'sendSeizeOrderRequest').mockResolvedValue(reply);
+    const seize = vi.spyOn(HomeApi, 'sendSeizeOrderRequest').mockResolvedValue(asSeize(reply));
     await controller.sendSeizeOrdersRequest(true);
     expect(seize).toHaveBeenCalledWith({ promotionPlanId: 'plan1', isDrawRedPackage: true, userId: '10001' });
     expect(controller.orderId).toBe(orderId);
     expect(toasts).toEqual(shown);
-    expect(detail).toHaveBeenCalledTimes(reloads ? 1 : 0);
+    expect(detail).toHaveBeenCalledTimes(reloads);
     // The bar shows the held slot as soon as the new order is known.
-    expect(controller.holdsSlot).toBe(reloads);
+    expect(controller.holdsSlot).toBe(holds);
+    expect(controller.isSeizing).toBe(false);
+  });
+
+  it.each([
+    ['was booked: the held slot shows and no sheet opens', detailReply({ orderId: 'N9', orderStatus: 1 }), 0, true],
+    ['was not booked: the sheet opens after the re-read', detailReply({ remainQuota: 3 }), 1, false],
+  ])('after a seize without a reply, the next tap reads the detail first; when the seize %s', async (_name, reread, sheets, holds) => {
+    signIn('13800138000');
+    const { controller, detail } = await open();
+    vi.spyOn(HomeApi, 'sendSeizeOrderRequest').mockResolvedValue(asSeize(null));
+    // The re-read right after the failure still answers from before the booking.
+    detail.mockResolvedValue(asDetail(detailReply({ remainQuota: 3 })));
+    await controller.sendSeizeOrdersRequest(true);
+    await flush();
+    expect(controller.needsRecheck).toBe(true);
+    detail.mockClear();
+    detail.mockResolvedValue(asDetail(reread));
+    const openSheet = vi.fn();
+    startSeizeFlow(controller, openSheet);
+    startSeizeFlow(controller, openSheet);
+    expect(openSheet).not.toHaveBeenCalled();
+    await flush();
+    expect(detail).toHaveBeenCalledTimes(1);
+    expect(openSheet).toHaveBeenCalledTimes(sheets);
+    expect(controller.holdsSlot).toBe(holds);
+  });
+
+  it('keeps re-reading before a seize while the re-read fails', async () => {
+    signIn('13800138000');
+    const { controller, detail } = await open();
+    vi.spyOn(HomeApi, 'sendSeizeOrderRequest').mockResolvedValue(asSeize(null));
+    detail.mockResolvedValue(asDetail(null));
+    await controller.sendSeizeOrdersRequest(true);
+    const openSheet = vi.fn();
+    startSeizeFlow(controller, openSheet);
+    await flush();
+    expect(openSheet).not.toHaveBeenCalled();
+    expect(controller.needsRecheck).toBe(true);
+    expect(controller.isSeizing).toBe(false);
   });
 
   it('never takes the order id from the reload after a seize', async () => {
     signIn('13800138000');
     const { controller, detail } = await open();
-    vi.spyOn(HomeApi, 'sendSeizeOrderRequest').mockResolvedValue(seizeReply('N1'));
-    detail.mockResolvedValue(detailReply({ orderId: 'OTHER', orderStatus: 1 }));
+    vi.spyOn(HomeApi, 'sendSeizeOrderRequest').mockResolvedValue(asSeize(seizeReply('N1')));
+    detail.mockResolvedValue(asDetail(detailReply({ orderId: 'OTHER', orderStatus: 1 })));
     await controller.sendSeizeOrdersRequest(true);
     await flush();
     expect(controller.orderId).toBe('N1');
@@ -193,7 +238,7 @@ describe('cancel', () => {
     signIn('13800138000');
     const { controller, detail } = await open(detailReply({ orderId: 'A1', orderStatus: 1 }));
     detail.mockClear();
-    detail.mockResolvedValue(null);
+    detail.mockResolvedValue(asDetail(null));
     const cancel = vi.spyOn(OrderApi, 'sendCancelOrderRequest').mockResolvedValue(toResult(reply, CommonModel.read));
     await controller.sendCancelOrderRequest();
     expect(cancel).toHaveBeenCalledWith({ orderId: 'A1', userId: '10001' });
@@ -255,11 +300,11 @@ describe('seize flow timers', () => {
     vi.spyOn(LaunchSingleton, 'openPlatformAction').mockImplementation((type) => { log.push(`mini:${type}@${stamp()}`); });
     (Nav.toNamed as unknown as { mockImplementation: (f: (n: string, a?: Record<string, unknown>) => boolean) => void })
       .mockImplementation((name, args = {}) => { log.push(`route:${name}@${stamp()}`); routes.push({ name, args }); return true; });
-    vi.spyOn(HomeApi, 'sendSeizeOrderRequest').mockResolvedValue(seizeReply('N1'));
+    vi.spyOn(HomeApi, 'sendSeizeOrderRequest').mockResolvedValue(asSeize(seizeReply('N1')));
     const reload = detailReply({ platform: platformCode, orderId: 'N1', orderStatus: 1 });
     detail.mockImplementation(() => (reloadDelay === 0
-      ? Promise.resolve(reload)
-      : new Promise((done) => setTimeout(() => done(reload), reloadDelay))));
+      ? Promise.resolve(asDetail(reload))
+      : new Promise((done) => setTimeout(() => done(asDetail(reload)), reloadDelay))));
 
     confirmSeize(controller, true);
     await vi.advanceTimersByTimeAsync(299);
@@ -273,8 +318,8 @@ describe('seize flow timers', () => {
     signIn('13800138000');
     const { controller, detail } = await open(detailReply({ platform: 1 }));
     const mini = vi.spyOn(LaunchSingleton, 'openPlatformAction').mockImplementation(() => undefined);
-    vi.spyOn(HomeApi, 'sendSeizeOrderRequest').mockResolvedValue(seizeReply('N1'));
-    detail.mockResolvedValue(null);
+    vi.spyOn(HomeApi, 'sendSeizeOrderRequest').mockResolvedValue(asSeize(seizeReply('N1')));
+    detail.mockResolvedValue(asDetail(null));
     confirmSeize(controller, true);
     await vi.advanceTimersByTimeAsync(3000);
     expect(mini).not.toHaveBeenCalled();
@@ -286,7 +331,7 @@ describe('seize flow timers', () => {
     signIn('13800138000');
     const { controller } = await open();
     const seize = vi.spyOn(HomeApi, 'sendSeizeOrderRequest')
-      .mockImplementation(() => new Promise((done) => setTimeout(() => done(seizeReply('N1')), 1000)));
+      .mockImplementation(() => new Promise((done) => setTimeout(() => done(asSeize(seizeReply('N1'))), 1000)));
     const openSheet = vi.fn((onConfirm: (v: boolean) => void) => onConfirm(true));
     startSeizeFlow(controller, openSheet);
     startSeizeFlow(controller, openSheet);

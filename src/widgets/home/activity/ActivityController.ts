@@ -1,10 +1,11 @@
 import { DQMiniAppletType } from '../../../constants/DQMiniAppletType';
 import { Controller } from '../../../core/Controller';
 import { Nav } from '../../../core/navigation';
-import { ActivityDetailModel, type ActivityDetailBodyModel } from '../../../models/activity_model/ActivityDetailModel';
+import { WriteGuard } from '../../../core/WriteGuard';
+import type { ActivityDetailBodyModel } from '../../../models/activity_model/ActivityDetailModel';
 import { HomeActivityDetailModel } from '../../../models/activity_model/HomeActivityDetailModel';
-import { SeizeOrderModel } from '../../../models/activity_model/SeizeOrderModel';
 import { OrderStatusModel } from '../../../models/mine_models/OrderStatusModel';
+import { dropError, StaleReplyError } from '../../../utils/dropError';
 import { listenEvents } from '../../../utils/EventBusSingleton';
 import { AccountSingleton } from '../../common/AccountSingleton';
 import { AppToast } from '../../common/AppToast';
@@ -18,13 +19,13 @@ export const RED_PACKAGE_DELAY_MS = 800;
 export const ORDER_FLOW_DELAY_MS = 1000;
 
 const SEIZE_FAILED_TEXT = '抢单失败';
+export const NETWORK_FAILED_TEXT = '网络异常，请稍后重试';
+export const UNREADABLE_TEXT = '数据解析失败';
 
-function userId(): string {
-  return AccountSingleton.userModel?.body?.userId ?? '';
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+/** A failure the seize and the cancel toast by its description; a stale reply is dropped unseen. */
+function toastFailure(error: unknown, where: string): void {
+  if (error instanceof StaleReplyError) dropError(error, where);
+  else AppToast.showToast(error instanceof Error ? error.message : String(error));
 }
 
 /** One activity's detail, the user's open order for it, and seizing or cancelling its slot. */
@@ -44,10 +45,14 @@ export class ActivityController extends Controller {
     new OrderStatusModel('assets/activity/activity_share_copy.png', '复制链接', 2, 1, 2),
   ];
 
-  // A seize runs from the sheet's confirm to its reply; a second one in that time would take a
-  // second slot or meet the server's refusal, so it is dropped.
-  private seizeReserved = false;
+  /** Held from the tap on "立即抢单" (its sheet included) until the seize has its answer. */
+  readonly seizeGuard = new WriteGuard();
+  /** Held while "取消报名" is on its way. */
+  readonly cancelGuard = new WriteGuard();
+
   private seizeInFlight = false;
+  // A seize without a reply may have been booked: the detail is read again before another one.
+  private seizeUnanswered = false;
   // The order just seized counts as held until a detail reply speaks about it, so the bar does
   // not offer "立即抢单" again while the reload is on its way (or after it failed).
   private seizeUnconfirmed = false;
@@ -69,16 +74,14 @@ export class ActivityController extends Controller {
     this.unsubscribe = undefined;
   }
 
-  /** A seize is between its confirm and its reply. */
+  /** A seize is between the tap and its answer. */
   get isSeizing(): boolean {
-    return this.seizeReserved || this.seizeInFlight;
+    return this.seizeGuard.busy || this.seizeInFlight;
   }
 
-  /** Claims the seize from the confirm on; false when one is already under way. */
-  reserveSeize(): boolean {
-    if (this.isSeizing) return false;
-    this.seizeReserved = true;
-    return true;
+  /** The last seize got no reply: whether it was booked is not known yet. */
+  get needsRecheck(): boolean {
+    return this.seizeUnanswered;
   }
 
   /** The action area shows the held slot: cancel, and order or upload. */
@@ -87,24 +90,30 @@ export class ActivityController extends Controller {
     return this.seizeUnconfirmed || this.detailBodyModel?.orderStatus === 1;
   }
 
-  async sendProductDetailRequest(isFromSeize: boolean, isDrawRedPackage: boolean): Promise<void> {
+  /** Answers whether a detail reply was taken. */
+  async sendProductDetailRequest(isFromSeize: boolean, isDrawRedPackage: boolean): Promise<boolean> {
     const position = AccountSingleton.position;
-    if (!position) return;
-    const reply = await HomeApi.sendProductDetailRequest({
-      promotionPlanId: this.promotionPlanId,
-      latitude: position.latitude,
-      longitude: position.longitude,
-      userId: userId(),
-    });
-    const model = ActivityDetailModel.read(reply);
-    if (model?.status?.success !== true) return;
-    this.detailBodyModel = model.body;
+    if (!position) return false;
+    let result;
+    try {
+      result = await HomeApi.sendProductDetailRequest({
+        promotionPlanId: this.promotionPlanId,
+        latitude: position.latitude,
+        longitude: position.longitude,
+        userId: AccountSingleton.userId,
+      });
+    } catch (error) {
+      dropError(error, 'ActivityController.detail');
+      return false;
+    }
+    if (!result.ok) return false;
+    const body = result.model.body;
+    this.detailBodyModel = body;
     this.seizeUnconfirmed = false;
     const plainLoad = !isFromSeize && !isDrawRedPackage;
     if (plainLoad) {
-      const body = model.body;
       if (body?.orderId && body.orderStatus === 1) this.orderId = body.orderId;
-    } else if (isFromSeize && this.orderId !== '' && model.body?.orderStatus === undefined) {
+    } else if (isFromSeize && this.orderId !== '' && body?.orderStatus === undefined) {
       // The reload did not speak about the new order yet: keep showing it as held.
       this.seizeUnconfirmed = true;
     }
@@ -112,27 +121,43 @@ export class ActivityController extends Controller {
     if (isFromSeize && isDrawRedPackage) {
       setTimeout(() => this.openRedPackage(), RED_PACKAGE_DELAY_MS);
     }
+    return true;
+  }
+
+  /**
+   * After a seize without a reply: reads the detail again, which shows the slot when it was
+   * booked. Answers whether a new seize may start.
+   */
+  async recheckUnansweredSeize(): Promise<boolean> {
+    if (!(await this.sendProductDetailRequest(false, false))) return false;
+    this.seizeUnanswered = false;
+    return !this.holdsSlot;
   }
 
   async sendSeizeOrdersRequest(isDrawRedPackage: boolean): Promise<void> {
     if (this.seizeInFlight) return;
     this.seizeInFlight = true;
-    this.seizeReserved = false;
+    // Already held when the seize came through the sheet.
+    this.seizeGuard.take();
     try {
-      const reply = await HomeApi.sendSeizeOrderRequest({
+      const result = await HomeApi.sendSeizeOrderRequest({
         promotionPlanId: this.promotionPlanId,
         isDrawRedPackage,
-        userId: userId(),
+        userId: AccountSingleton.userId,
       });
-      if (reply === null) throw new Error('网络异常，请稍后重试');
-      const model = SeizeOrderModel.read(reply);
-      if (!model) throw new Error('数据解析失败');
-      const status = model.status;
-      if (status?.success !== true) {
-        AppToast.showToast(status?.message ?? SEIZE_FAILED_TEXT);
+      if (!result.ok && result.reason === 'network') {
+        // The server may still be booking it: this read can show the slot, but only a read at
+        // the next tap clears the doubt.
+        this.seizeUnanswered = true;
+        void this.sendProductDetailRequest(false, false);
+        throw new Error(NETWORK_FAILED_TEXT);
+      }
+      if (!result.ok && result.reason === 'unreadable') throw new Error(UNREADABLE_TEXT);
+      if (!result.ok) {
+        AppToast.showToast(result.status?.message ?? SEIZE_FAILED_TEXT);
         return;
       }
-      const newOrderId = model.body?.orderId;
+      const newOrderId = result.model.body?.orderId;
       if (newOrderId === undefined) return;
       this.orderId = newOrderId;
       this.seizeUnconfirmed = true;
@@ -143,9 +168,10 @@ export class ActivityController extends Controller {
         Nav.toNamed('/orderFlowPage', { orderId: this.orderId });
       }, ORDER_FLOW_DELAY_MS);
     } catch (error) {
-      AppToast.showToast(errorText(error));
+      toastFailure(error, 'ActivityController.seize');
     } finally {
       this.seizeInFlight = false;
+      this.seizeGuard.release();
     }
   }
 
@@ -154,18 +180,22 @@ export class ActivityController extends Controller {
       AppToast.showToast('订单Id为空');
       return;
     }
+    if (!this.cancelGuard.take()) return;
     try {
-      const result = await OrderApi.sendCancelOrderRequest({ orderId: this.orderId, userId: userId() });
-      if (!result.ok && result.reason === 'network') throw new Error('网络异常，请稍后重试');
-      if (!result.ok && (result.reason === 'unreadable' || !result.model)) throw new Error('数据解析失败');
+      const result = await OrderApi.sendCancelOrderRequest({ orderId: this.orderId, userId: AccountSingleton.userId });
+      if (!result.ok && result.reason === 'network') throw new Error(NETWORK_FAILED_TEXT);
+      if (!result.ok && (result.reason === 'unreadable' || !result.model)) throw new Error(UNREADABLE_TEXT);
       if (!result.ok) return;
       this.orderId = '';
       this.seizeUnconfirmed = false;
+      this.seizeUnanswered = false;
       AppToast.showToast('订单取消成功');
       this.update([ActivityController.updateSubmitOrder]);
       void this.sendProductDetailRequest(false, false);
     } catch (error) {
-      AppToast.showToast(errorText(error));
+      toastFailure(error, 'ActivityController.cancel');
+    } finally {
+      this.cancelGuard.release();
     }
   }
 

@@ -2,7 +2,7 @@ import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { useBackIntercept, useController, useUpdate } from '../../../core/hooks';
 import { Nav } from '../../../core/navigation';
 import type { OrderStatusModel } from '../../../models/mine_models/OrderStatusModel';
-import { DeviceUtil, px } from '../../../utils/DeviceUtil';
+import { DeviceUtil } from '../../../utils/DeviceUtil';
 import { fireEvent } from '../../../utils/EventBusSingleton';
 import { CustomerSingleton } from '../../common/CustomerSingleton';
 import { EntryMethodSingleton } from '../../common/entrymethod/EntryMethodSingleton';
@@ -45,7 +45,6 @@ export function ActivityDetail() {
           type="button"
           className="activity-detail__share"
           aria-label="分享"
-          style={{ right: px(10), bottom: px(24), width: px(52), height: px(52) }}
           onClick={() => showShareActivity(controller, context)}
         >
           <img src="assets/activity/activity_float_share.png" alt="" />
@@ -72,10 +71,7 @@ function DetailContent({ controller, context }: PageProps) {
 
 function buildNavTitleView(controller: ActivityController, context: BuildContext) {
   return (
-    <div
-      className="activity-detail__bar"
-      style={{ height: px(60), padding: `0 ${px(12)}`, gap: px(8), paddingBottom: `${DeviceUtil._bottomBarHeight}px` }}
-    >
+    <div className="activity-detail__bar" style={{ paddingBottom: `${DeviceUtil._bottomBarHeight}px` }}>
       {_buildBottomItem(controller.homeItemModel, context)}
       {_buildBottomItem(controller.customerItemModel, context)}
       <SeizeOrderArea controller={controller} context={context} />
@@ -92,8 +88,8 @@ function _buildBottomItem(item: OrderStatusModel, context: BuildContext) {
     CustomerSingleton.contactCustomerService();
   };
   return (
-    <button key={item.title} type="button" className="activity-detail__bar-item" style={{ width: px(44), fontSize: px(11), gap: px(2) }} onClick={tap}>
-      <img src={item.image} alt="" style={{ width: px(22), height: px(22) }} />
+    <button key={item.title} type="button" className="activity-detail__bar-item" onClick={tap}>
+      <img src={item.image} alt="" />
       <span>{item.title}</span>
     </button>
   );
@@ -117,18 +113,16 @@ function openStoreEntry(controller: ActivityController, context: BuildContext) {
 
 function buildBottomSeizeOrderView(controller: ActivityController, context: BuildContext) {
   const detail = controller.detailBodyModel;
-  const buttonStyle = { height: px(42), borderRadius: px(21), fontSize: px(15) };
   if (controller.holdsSlot) {
     const hasOrderNumber = detail?.platformOrderId !== undefined;
     return (
-      <div className="activity-detail__actions" style={{ gap: px(8) }}>
-        <button type="button" className="activity-detail__cancel" style={buttonStyle} onClick={() => void controller.sendCancelOrderRequest()}>
+      <div className="activity-detail__actions activity-detail__actions--held">
+        <button type="button" className="activity-detail__cancel" onClick={() => void controller.sendCancelOrderRequest()}>
           取消报名
         </button>
         <button
           type="button"
           className="activity-detail__primary"
-          style={buttonStyle}
           onClick={() => (hasOrderNumber ? openOrderFlow(controller) : openStoreEntry(controller, context))}
         >
           {hasOrderNumber ? '上传凭证' : '立即点餐'}
@@ -137,8 +131,8 @@ function buildBottomSeizeOrderView(controller: ActivityController, context: Buil
     );
   }
   const canSeize = detail?.canParticipate !== false;
-  const seize = () => startSeizeFlow(controller, (onConfirm) => {
-    SeizeOrderSingleton.instance.showSeizeOrderView(context, controller.detailBodyModel, onConfirm);
+  const seize = () => startSeizeFlow(controller, (onConfirm, onDismiss) => {
+    SeizeOrderSingleton.instance.showSeizeOrderView(context, controller.detailBodyModel, onConfirm, onDismiss);
   });
   return (
     <div className="activity-detail__actions">
@@ -146,7 +140,6 @@ function buildBottomSeizeOrderView(controller: ActivityController, context: Buil
         type="button"
         className={canSeize ? 'activity-detail__seize' : 'activity-detail__seize activity-detail__seize--disabled'}
         aria-disabled={!canSeize}
-        style={buttonStyle}
         onClick={seize}
       >
         立即抢单
@@ -166,10 +159,10 @@ export function showShareActivity(controller: ActivityController, context: Build
 
 function buildShareBottomView(controller: ActivityController, context: BuildContext, handle: OverlayHandle) {
   return (
-    <div className="activity-share" style={{ paddingBottom: `${DeviceUtil._bottomBarHeight}px`, borderRadius: `${px(12)} ${px(12)} 0 0` }}>
-      <div className="activity-share__title" style={{ height: px(48), fontSize: px(16) }}>分享至</div>
+    <div className="activity-share" style={{ paddingBottom: `${DeviceUtil._bottomBarHeight}px` }}>
+      <div className="activity-share__title">分享至</div>
       {buildShareActivityView(controller, context, handle)}
-      <button type="button" className="activity-share__cancel" style={{ height: px(50), fontSize: px(15) }} onClick={() => handle.close()}>
+      <button type="button" className="activity-share__cancel" onClick={() => handle.close()}>
         取消
       </button>
     </div>
@@ -178,7 +171,7 @@ function buildShareBottomView(controller: ActivityController, context: BuildCont
 
 function buildShareActivityView(controller: ActivityController, context: BuildContext, handle: OverlayHandle) {
   return (
-    <div className="activity-share__row" style={{ padding: `${px(8)} 0 ${px(16)}` }}>
+    <div className="activity-share__row">
       {controller.shareItemModels.map((item) => _buildShareActivityItem(item, controller, context, handle))}
     </div>
   );
@@ -190,8 +183,8 @@ function _buildShareActivityItem(item: OrderStatusModel, controller: ActivityCon
     if (context.mounted) handle.close();
   };
   return (
-    <button key={item.title} type="button" className="activity-share__item" style={{ gap: px(6), fontSize: px(13) }} onClick={tap}>
-      <img src={item.image} alt="" style={{ width: px(48), height: px(48) }} />
+    <button key={item.title} type="button" className="activity-share__item" onClick={tap}>
+      <img src={item.image} alt="" />
       <span>{item.title}</span>
     </button>
   );

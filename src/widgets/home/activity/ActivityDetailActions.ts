@@ -4,6 +4,7 @@ import { Nav } from '../../../core/navigation';
 import type { ActivityDetailBodyModel } from '../../../models/activity_model/ActivityDetailModel';
 import type { OrderStatusModel } from '../../../models/mine_models/OrderStatusModel';
 import { platform, type ChatScene } from '../../../platform';
+import { dropError } from '../../../utils/dropError';
 import { AccountSingleton } from '../../common/AccountSingleton';
 import { AppToast } from '../../common/AppToast';
 import { LaunchSingleton } from '../../common/LaunchSingleton';
@@ -34,7 +35,7 @@ export function enterMethodOf(detail: ActivityDetailBodyModel | undefined): numb
 }
 
 function copy(text: string): Promise<void> {
-  return platform.clipboard.write(text).catch(() => undefined);
+  return platform.clipboard.write(text).catch((error: unknown) => dropError(error, 'ActivityDetail.copy'));
 }
 
 /** "复制关键字": the store name to the clipboard, with a toast. */
@@ -67,12 +68,13 @@ export function reportFaultLater(showReport: () => void): void {
 }
 
 /**
- * "立即抢单": sold out first, then whether this user may take part, then the sheet. While a
- * seize is on its way the button does nothing.
+ * "立即抢单": sold out first, then whether this user may take part, then the sheet. The seize
+ * guard is taken here, so a second tap opens no second sheet; closing the sheet without its
+ * confirm gives it back. After a seize without a reply the detail is read again first.
  */
 export function startSeizeFlow(
   controller: ActivityController,
-  openSheet: (onConfirm: (isDrawRedPackage: boolean) => void) => void,
+  openSheet: (onConfirm: (isDrawRedPackage: boolean) => void, onDismiss: () => void) => void,
 ): void {
   const detail = controller.detailBodyModel;
   if (detail?.remainQuota === 0) {
@@ -80,22 +82,32 @@ export function startSeizeFlow(
     return;
   }
   if (detail?.canParticipate === false) return;
-  if (controller.isSeizing) return;
-  openSheet((isDrawRedPackage) => confirmSeize(controller, isDrawRedPackage));
+  if (!controller.seizeGuard.take()) return;
+  if (controller.needsRecheck) {
+    void controller.recheckUnansweredSeize().then((free) => {
+      controller.seizeGuard.release();
+      if (free) startSeizeFlow(controller, openSheet);
+    });
+    return;
+  }
+  openSheet((isDrawRedPackage) => confirmSeize(controller, isDrawRedPackage), () => controller.seizeGuard.release());
 }
 
 /** The sheet's confirm: the login gate, the phone gate, then the seize request. */
 export function confirmSeize(controller: ActivityController, isDrawRedPackage: boolean): void {
   if (!AccountSingleton.isAccountLogin) {
+    controller.seizeGuard.release();
     setTimeout(() => Nav.toNamed('/loginPage'), LOGIN_GATE_DELAY_MS);
     return;
   }
   if (!AccountSingleton.myInfoModel?.phone) {
+    controller.seizeGuard.release();
     AppToast.showToast(BIND_PHONE_TEXT);
     setTimeout(() => Nav.toNamed('/bindPhonePage'), BIND_PHONE_DELAY_MS);
     return;
   }
-  if (!controller.reserveSeize()) return;
+  // The guard stays held over the delay; the request gives it back when it has its answer.
+  controller.seizeGuard.take();
   setTimeout(() => void controller.sendSeizeOrdersRequest(isDrawRedPackage), SEIZE_REQUEST_DELAY_MS);
 }
 
@@ -131,7 +143,7 @@ export function shareActivity(detail: ActivityDetailBodyModel | undefined, item:
       description: shareDescription(detail),
       thumbnail: detail.storeLogoUri ?? SHARE_LOGO,
       scene,
-    }).catch(() => false);
+    }).catch((error: unknown) => dropError(error, 'ActivityDetail.share'));
   } else if (item.type === 2) {
     void copy(link);
     AppToast.showToast(COPIED_TEXT);

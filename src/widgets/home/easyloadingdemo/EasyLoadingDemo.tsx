@@ -24,10 +24,7 @@ export function EasyLoadingDemo() {
   );
 }
 
-// The overlay draws these kinds only; the others fall back to the nearest one it has.
-const INDICATORS: ReadonlyArray<[label: string, type: EasyLoadingIndicatorType]> = [
-  ['circle', 'circle'], ['wave', 'dualRing'], ['ring', 'ring'], ['pulse', 'pulse'], ['cubeGrid', 'pulse'], ['threeBounce', 'threeBounce'],
-];
+const INDICATORS: readonly EasyLoadingIndicatorType[] = ['circle', 'wave', 'ring', 'pulse', 'cubeGrid', 'threeBounce'];
 const ANIMATIONS: ReadonlyArray<[label: string, style: EasyLoadingAnimationStyle]> = [
   ['opacity', 'opacity'], ['offset', 'offset'], ['scale', 'scale'], ['custom', 'scale'],
 ];
@@ -37,7 +34,7 @@ const POSITIONS: readonly EasyLoadingToastPosition[] = ['top', 'center', 'bottom
 function applyDemoLook() {
   EasyLoading.configure({
     loadingStyle: 'custom',
-    indicatorType: 'circle',
+    indicatorType: 'fadingCircle',
     indicatorSize: 45,
     radius: 10,
     progressColor: 'yellow',
@@ -110,7 +107,7 @@ export function MyHomePage({ title }: { title: string }) {
           <Segments label="MaskType" choices={MASKS.map((m) => [m, () => EasyLoading.configure({ maskType: m })] as const)} />
           <Segments label="Toast Positon" choices={POSITIONS.map((p) => [p, () => EasyLoading.configure({ toastPosition: p })] as const)} />
           <Segments label="Animation Style" choices={ANIMATIONS.map(([l, a]) => [l, () => EasyLoading.configure({ animationStyle: a })] as const)} />
-          <Segments label="IndicatorType(total: 23)" choices={INDICATORS.map(([l, t]) => [l, () => EasyLoading.configure({ indicatorType: t })] as const)} />
+          <Segments label="IndicatorType(total: 23)" choices={INDICATORS.map((t) => [t, () => EasyLoading.configure({ indicatorType: t })] as const)} />
         </div>
       </IonContent>
     </>

@@ -1,42 +1,66 @@
+import { ActivityDetailModel } from '../../../models/activity_model/ActivityDetailModel';
+import { SeizeOrderModel } from '../../../models/activity_model/SeizeOrderModel';
+import { CommonModel } from '../../../models/common_model/CommonModel';
+import { CrowdModel } from '../../../models/home_models/CrowdModel';
+import { HomeActivityBannerModel } from '../../../models/home_models/HomeActivityBannerModel';
+import { HomePromotionModel } from '../../../models/home_models/HomePromotionModel';
+import { LocationModel } from '../../../models/home_models/LocationModel';
+import { apiCall, type ApiResult } from '../../common/network/ApiResult';
 import { HttpUtil } from '../../common/network/HttpUtil';
 
-type Params = Record<string, unknown>;
-type Reply = Promise<Record<string, unknown> | null>;
+export interface ProductListRequest {
+  cityCode: string;
+  latitude: number;
+  longitude: number;
+  platform: number;
+  initLocation: boolean;
+  page: { pageNum: number; pageSize: number; count: number; returnCount: boolean };
+  feedbackType: number;
+  highRebate: number;
+  promotionFilter: number;
+  promotionType: number;
+  storeType: number;
+}
+export interface CityCodeRequest { cityCode: string }
+export interface GeoCoderRequest { latitude: number; longitude: number }
+export interface ProductDetailRequest { promotionPlanId: string; latitude: number; longitude: number; userId: string }
+export interface SeizeOrderRequest { promotionPlanId: string; isDrawRedPackage: boolean; userId: string }
+export interface FaultReportRequest { storeId: number; type: number; userId: string }
 
-/** The Home tab's requests; each gives the decoded reply, or null after a transport failure. */
+/** The Home tab's requests; none shows the transport's error toast. */
 export class HomeApi {
   /** The promotion list. */
-  static sendProductListRequest(showLoading: boolean, params: Params): Reply {
-    return HttpUtil.post(params, '/qm/v1/AppPromotionListInquiry', false, showLoading);
+  static sendProductListRequest(showLoading: boolean, req: ProductListRequest): Promise<ApiResult<HomePromotionModel>> {
+    return apiCall(HttpUtil.post({ ...req }, '/qm/v1/AppPromotionListInquiry', false, showLoading), HomePromotionModel.read);
   }
 
   /** Banners and entry points. */
-  static sendActivityListRequest(params: Params): Reply {
-    return HttpUtil.post(params, '/qm/v1/AppHomeInfoInquiry', false, false);
+  static sendActivityListRequest(req: CityCodeRequest): Promise<ApiResult<HomeActivityBannerModel>> {
+    return apiCall(HttpUtil.post({ ...req }, '/qm/v1/AppHomeInfoInquiry', false, false), HomeActivityBannerModel.read);
   }
 
   /** The server's reverse geocoding of a position. */
-  static sendLocationGeoCoderRequest(params: Params): Reply {
-    return HttpUtil.post(params, '/cos/v1/GeoCoderInquiry', false, false);
+  static sendLocationGeoCoderRequest(req: GeoCoderRequest): Promise<ApiResult<LocationModel>> {
+    return apiCall(HttpUtil.post({ ...req }, '/cos/v1/GeoCoderInquiry', false, false), LocationModel.read);
   }
 
   /** The welfare group of an area. */
-  static sendShareWxRequest(params: Params): Reply {
-    return HttpUtil.post(params, '/qm/v1/AppWeixinGroupInquiry', false, true);
+  static sendShareWxRequest(req: CityCodeRequest): Promise<ApiResult<CrowdModel>> {
+    return apiCall(HttpUtil.post({ ...req }, '/qm/v1/AppWeixinGroupInquiry', false, true), CrowdModel.read);
   }
 
   /** One activity's detail for the signed-in user. */
-  static sendProductDetailRequest(params: Params): Reply {
-    return HttpUtil.post(params, '/qm/v1/AppPromotionDetailInquiry', false, false);
+  static sendProductDetailRequest(req: ProductDetailRequest): Promise<ApiResult<ActivityDetailModel>> {
+    return apiCall(HttpUtil.post({ ...req }, '/qm/v1/AppPromotionDetailInquiry', false, false), ActivityDetailModel.read);
   }
 
   /** Seizes one slot of an activity. */
-  static sendSeizeOrderRequest(params: Params): Reply {
-    return HttpUtil.post(params, '/qm/v1/AppOrderAddition', false, true);
+  static sendSeizeOrderRequest(req: SeizeOrderRequest): Promise<ApiResult<SeizeOrderModel>> {
+    return apiCall(HttpUtil.post({ ...req }, '/qm/v1/AppOrderAddition', false, true), SeizeOrderModel.read);
   }
 
   /** Reports that a store could not be reached on its platform. */
-  static sendFaultReportRequest(params: Params): Reply {
-    return HttpUtil.post(params, '/qm/v1/AppFaultAddition', false, true);
+  static sendFaultReportRequest(req: FaultReportRequest): Promise<ApiResult<CommonModel>> {
+    return apiCall(HttpUtil.post({ ...req }, '/qm/v1/AppFaultAddition', false, true), CommonModel.read);
   }
 }

@@ -30,7 +30,7 @@ function ActivityRow({ row, index }: { row: HomePromotionItemModel; index: numbe
         <span className="home-store__rule" />
       </div>
       <div className="home-store__line">
-        <img src="assets/home/home_item_clock.png" alt="" style={{ width: px(14), height: px(14) }} />
+        <img src="assets/home/home_item_clock.png" alt="" />
         <span className="home-store__time">{timeWindowText(row)}</span>
         <span className="home-card__rebate">{rebateText(row)}</span>
         <FeedbackBadge feedbackType={row.feedbackType} onlyFirstKind />
@@ -39,7 +39,7 @@ function ActivityRow({ row, index }: { row: HomePromotionItemModel; index: numbe
           <RemainText item={row} />
           <RemainBar item={row} />
         </span>
-        <img src="assets/mine/mine_next.png" alt="" style={{ width: px(14), height: px(14) }} />
+        <img src="assets/mine/mine_next.png" alt="" />
       </div>
     </div>
   );
@@ -54,7 +54,7 @@ function HomeListActivityItemView({ group }: { group: HomePromotionDatasModel })
   return (
     <div className="home-card home-card--store" data-testid="home-store-card">
       <div className="home-store__header">
-        <div className="home-card__logo" style={{ width: px(64), height: px(64) }}>
+        <div className="home-card__logo">
           {logo !== undefined && <NetworkImage src={logo} width="100%" height="100%" radius={px(6)} />}
         </div>
         <div className="home-card__detail">

@@ -18,7 +18,7 @@ export function PlatformRow({ platform }: { platform: unknown }) {
   const look = platformLook(platform);
   return (
     <div className="home-card__platform">
-      <img src={look.icon} alt="" style={{ width: px(16), height: px(16) }} />
+      <img src={look.icon} alt="" />
       <span>{look.label}</span>
     </div>
   );
@@ -26,10 +26,22 @@ export function PlatformRow({ platform }: { platform: unknown }) {
 
 export function RemainBar({ item }: { item: HomePromotionItemModel }) {
   return (
-    <span className="home-card__bar" role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(remainProgress(item) * 100)}>
+    <span
+      className="home-card__bar"
+      role="progressbar"
+      aria-label={remainText(item)}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(remainProgress(item) * 100)}
+    >
       <span className="home-card__bar-fill" style={{ width: `${remainProgress(item) * 100}%` }} />
     </span>
   );
+}
+
+/** The remaining-slots text the card shows; it also names the quota bar. */
+function remainText(item: HomePromotionItemModel): string {
+  return `还剩${item.remainQuota ?? 0}份`;
 }
 
 export function RemainText({ item }: { item: HomePromotionItemModel }) {
@@ -42,8 +54,8 @@ function HomeListItemView({ item }: { item: HomePromotionItemModel }) {
   const logo = item.storeLogoUri;
   const distance = distanceText(item.distance);
   return (
-    <div className="home-card home-card--single" role="button" tabIndex={0} data-testid="home-card" style={{ height: px(136) }} onClick={() => tapActivity(item)}>
-      <div className="home-card__logo" style={{ width: px(112), height: px(112) }}>
+    <div className="home-card home-card--single" role="button" tabIndex={0} data-testid="home-card" onClick={() => tapActivity(item)}>
+      <div className="home-card__logo">
         {logo !== undefined && logo.includes('http') && <NetworkImage src={logo} width="100%" height="100%" radius={px(6)} />}
       </div>
       <div className="home-card__detail">

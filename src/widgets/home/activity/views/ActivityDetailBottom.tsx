@@ -1,5 +1,4 @@
 import type { HomeActivityDetailModel } from '../../../../models/activity_model/HomeActivityDetailModel';
-import { px } from '../../../../utils/DeviceUtil';
 
 function Accent({ children }: { children: string }) {
   return <span className="activity-rules__accent">{children}</span>;
@@ -13,8 +12,8 @@ export function ActivityDetailBottom(_props: { model: HomeActivityDetailModel })
 
 function buildItemView() {
   return (
-    <div className="activity-rules__frame" style={{ padding: `${px(10)} ${px(12)}` }}>
-      <div className="activity-rules__card" style={{ padding: px(14), borderRadius: px(10), fontSize: px(13) }}>
+    <div className="activity-rules__frame">
+      <div className="activity-rules__card">
         {buildActivityDetail()}
       </div>
     </div>
@@ -24,7 +23,7 @@ function buildItemView() {
 function buildActivityDetail() {
   return (
     <>
-      <div className="activity-rules__title" style={{ fontSize: px(16), marginBottom: px(8) }}>报名须知</div>
+      <div className="activity-rules__title">报名须知</div>
       <p>• 先抢名额后下单，去平台找到对应店铺下单后返回上传凭证。下单店铺必须与抢名额的店铺<Accent>一致</Accent>且必须在报名<Accent>当天</Accent>下单，否则无法参与活动哦</p>
       <p className="activity-rules__medium">• 实付金额不得有加购美团会员、饿了么超级吃货卡、加量包、代金券、准时宝等额外费用</p>
       <p>• 除饮品店以外，任何店铺<Accent>仅可随主食点1瓶酒水饮料。</Accent></p>

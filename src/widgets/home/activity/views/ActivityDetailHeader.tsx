@@ -63,8 +63,8 @@ export function ActivityDetailHeader({ detail, context }: HeaderProps) {
 
 function buildItemView(detail: ActivityDetailBodyModel | undefined, context: BuildContext) {
   return (
-    <div className="activity-header__band" style={{ padding: `${px(12)} ${px(12)} 0` }}>
-      <div className="activity-header__card" style={{ padding: px(14), borderRadius: px(10) }}>
+    <div className="activity-header__band">
+      <div className="activity-header__card">
         {buildActivityDetail(detail, context)}
       </div>
     </div>
@@ -75,25 +75,25 @@ function buildActivityDetail(detail: ActivityDetailBodyModel | undefined, contex
   const items = [ActivityHeaderItems.copyItemModel];
   if (LaunchSingleton.getGlobalConfigEnable()) items.push(ActivityHeaderItems.deliveryItemModel);
   return (
-    <div className="activity-header__content" style={{ gap: px(10) }}>
+    <div className="activity-header__content">
       <div className="activity-header__left">
-        <div className="activity-header__name" style={{ fontSize: px(18) }}>{detail?.storeName ?? ''}</div>
+        <div className="activity-header__name">{detail?.storeName ?? ''}</div>
         <FitLine fontSize={DeviceUtil.sx(13)}>{`${detail?.address ?? ''}  ${detail?.distance ?? 0}米`}</FitLine>
-        <div className="activity-header__tags" style={{ marginTop: px(8), gap: px(6), fontSize: px(11) }}>
+        <div className="activity-header__tags">
           <span className="activity-header__pill">
-            <span className="activity-header__pay-first" style={{ padding: `${px(2)} ${px(5)}` }}>先付后返</span>
-            <span className="activity-header__rebate" style={{ padding: `${px(1)} ${px(5)}` }}>
+            <span className="activity-header__pay-first">先付后返</span>
+            <span className="activity-header__rebate">
               {`  满${detail?.orderPrice ?? 0}返${detail?.rebatePrice ?? 0}`}
             </span>
           </span>
           {showFeedBackView(detail)}
         </div>
-        <div className="activity-header__actions" style={{ marginTop: px(12), gap: px(22) }}>
+        <div className="activity-header__actions">
           {items.map((item) => _buildItemView(item, detail, context))}
         </div>
       </div>
-      <div className="activity-header__right" style={{ width: px(76) }}>
-        <span className="activity-header__logo" style={{ width: px(70), height: px(70), borderRadius: px(8) }}>
+      <div className="activity-header__right">
+        <span className="activity-header__logo">
           {detail?.storeLogoUri !== undefined && (
             <NetworkImage src={detail.storeLogoUri} width={px(70)} height={px(70)} radius={px(8)} />
           )}
@@ -101,10 +101,9 @@ function buildActivityDetail(detail: ActivityDetailBodyModel | undefined, contex
         <button
           type="button"
           className="activity-header__fault"
-          style={{ marginTop: px(10), fontSize: px(12), gap: px(3) }}
           onClick={() => showFaultReport(context, detail)}
         >
-          <img src="assets/activity/activity_alarm.png" alt="" style={{ width: px(14), height: px(14) }} />
+          <img src="assets/activity/activity_alarm.png" alt="" />
           失败上报
         </button>
       </div>
@@ -118,7 +117,6 @@ function showFeedBackView(detail: ActivityDetailBodyModel | undefined) {
   return (
     <span
       className={label.green ? 'activity-header__feedback activity-header__feedback--green' : 'activity-header__feedback'}
-      style={{ padding: `${px(1)} ${px(5)}` }}
     >
       {label.text}
     </span>
@@ -140,8 +138,8 @@ function _buildItemView(item: OrderStatusModel, detail: ActivityDetailBodyModel 
     );
   };
   return (
-    <button key={item.title} type="button" className="activity-header__item" style={{ gap: px(4), fontSize: px(12) }} onClick={tap}>
-      <img src={item.image} alt="" style={{ width: px(24), height: px(24) }} />
+    <button key={item.title} type="button" className="activity-header__item" onClick={tap}>
+      <img src={item.image} alt="" />
       <span>{item.title}</span>
     </button>
   );

@@ -1,5 +1,4 @@
 import type { ActivityDetailBodyModel } from '../../../../models/activity_model/ActivityDetailModel';
-import { px } from '../../../../utils/DeviceUtil';
 
 const MEITUAN_ICON = 'assets/home/home_refer_mt.png';
 const ELEME_ICON = 'assets/home/home_refer_elm.png';
@@ -20,8 +19,8 @@ export function ActivityDetailMiddle({ detail }: { detail: ActivityDetailBodyMod
 
 function buildItemView(detail: ActivityDetailBodyModel | undefined) {
   return (
-    <div className="activity-middle__frame" style={{ padding: `${px(10)} ${px(12)} 0` }}>
-      <div className="activity-middle__card" style={{ padding: px(14), borderRadius: px(10), fontSize: px(13) }}>
+    <div className="activity-middle__frame">
+      <div className="activity-middle__card">
         {buildActivityDetail(detail)}
       </div>
     </div>
@@ -32,21 +31,21 @@ function buildActivityDetail(detail: ActivityDetailBodyModel | undefined) {
   const platform = requirementPlatformOf(detail?.platform);
   return (
     <>
-      <div className="activity-middle__heading" style={{ gap: px(8) }}>
-        <span className="activity-middle__title" style={{ fontSize: px(16) }}>活动要求</span>
+      <div className="activity-middle__heading">
+        <span className="activity-middle__title">活动要求</span>
         <span className="activity-middle__hint">先抢名额后点餐</span>
       </div>
-      <div className="activity-middle__line" style={{ marginTop: px(12), gap: px(8) }}>
+      <div className="activity-middle__line activity-middle__line--first">
         <span className="activity-middle__key">平台</span>
-        <img src={platform.icon} alt="" style={{ width: px(16), height: px(16) }} />
+        <img className="activity-middle__icon" src={platform.icon} alt="" />
         <span>{platform.label}</span>
         <span className="activity-middle__spacer" />
         <span>
           剩余名额<span className="activity-middle__quota">{detail?.remainQuota ?? 0}</span>份
         </span>
       </div>
-      <div className="activity-middle__rule" style={{ margin: `${px(12)} 0` }} />
-      <div className="activity-middle__line" style={{ gap: px(8) }}>
+      <div className="activity-middle__rule" />
+      <div className="activity-middle__line">
         <span className="activity-middle__key">满返</span>
         <span>
           实付满<span className="activity-middle__accent">{detail?.orderPrice ?? 0}</span>
