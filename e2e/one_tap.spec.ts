@@ -1,8 +1,11 @@
 import { test, expect } from './support';
 import type { OneTapRow } from './one_tap/types';
+import { mineRows } from './one_tap/mine';
 
 // Each area adds its rows here.
-const rows: OneTapRow[] = [];
+const rows: OneTapRow[] = [
+  ...mineRows,
+];
 
 const SLOW_REPLY_MS = 1_500;
 

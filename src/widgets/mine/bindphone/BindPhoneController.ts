@@ -1,6 +1,6 @@
 import { Controller } from '../../../core/Controller';
 import { Nav } from '../../../core/navigation';
-import { CommonModel } from '../../../models/common_model/CommonModel';
+import { WriteGuard } from '../../../core/WriteGuard';
 import { BindPhoneModel } from '../../../models/mine_models/BindPhoneModel';
 import { fireEvent } from '../../../utils/EventBusSingleton';
 import { AccountSingleton } from '../../common/AccountSingleton';
@@ -8,6 +8,7 @@ import { AppToast } from '../../common/AppToast';
 import { FocusNode, TextEditingController, validateMobile } from '../../login/LoginPageState';
 import { PIN_COUNTDOWN_SECONDS, PinCodeTexts } from '../forms/PinCodeCountdown';
 import { PinCodeRequest } from '../forms/PinCodeRequest';
+import { requestOutcome } from '../forms/requestOutcome';
 import { RouteWatch } from '../forms/RouteWatch';
 import { BindPhoneApi } from './BindPhoneApi';
 
@@ -46,7 +47,7 @@ export class BindPhoneController extends Controller {
   ];
 
   /** A bind request runs, or it succeeded and the page is about to close. */
-  private binding = false;
+  private readonly binding = new WriteGuard();
   private readonly route = new RouteWatch();
 
   get timeCount(): number { return this.pin.timeCount; }
@@ -101,26 +102,23 @@ export class BindPhoneController extends Controller {
 
   /** The bind button: sends the number and the code as typed; the server checks the code. */
   async bindPhoneNumber(): Promise<void> {
-    if (this.binding) return;
+    if (this.binding.busy) return;
     const phone = this._phoneController.text;
     if (!validateMobile(phone)) {
       AppToast.showToast(BindPhoneTexts.phoneInvalid);
       return;
     }
-    this.binding = true;
-    let bound = false;
-    try {
-      const reply = await BindPhoneApi.bindPhoneNumber({ phone, pinCode: this._codeController.text, userId: currentUserId() });
-      const model = CommonModel.read(reply);
-      // No reply or an unreadable one; a refused reply has had its text toasted already.
-      if (!model) AppToast.showToast(BindPhoneTexts.bindFailed);
-      else bound = model.status?.success === true;
-    } catch {
-      AppToast.showToast(BindPhoneTexts.bindFailed);
-    } finally {
-      if (!bound) this.binding = false;
+    this.binding.take();
+    const outcome = await requestOutcome(
+      () => BindPhoneApi.bindPhoneNumber({ phone, pinCode: this._codeController.text, userId: currentUserId() }),
+      'BindPhoneController.bindPhoneNumber',
+    );
+    if (outcome !== 'succeeded') {
+      this.binding.release();
+      // A refused reply has had its text toasted already; a reply of an ended session changes nothing.
+      if (outcome === 'failed') AppToast.showToast(BindPhoneTexts.bindFailed);
+      return;
     }
-    if (!bound) return;
     AppToast.showToast(BindPhoneTexts.bound);
     void this.updateUserAccountInfo();
     setTimeout(() => {

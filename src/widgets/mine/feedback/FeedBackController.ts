@@ -1,12 +1,15 @@
 import { Controller } from '../../../core/Controller';
 import { Nav } from '../../../core/navigation';
+import { WriteGuard } from '../../../core/WriteGuard';
 import { FeedBackModel } from '../../../models/mine_models/FeedBackModel';
 import { MerchantModel } from '../../../models/mine_models/MerchantModel';
 import { AppToast } from '../../common/AppToast';
-import { ImageUploadSingleton } from '../../common/ImageUploadSingleton';
+import { platform, type PickedImage } from '../../../platform';
+import { dropError } from '../../../utils/dropError';
+import { ImageUploadSingleton, MAX_IMAGE_WIDTH } from '../../common/ImageUploadSingleton';
 import { FocusNode, TextEditingController, validateMobile } from '../../login/LoginPageState';
 import { currentUserId } from '../bindphone/BindPhoneController';
-import { requestSucceeded } from '../forms/requestSucceeded';
+import { requestOutcome } from '../forms/requestOutcome';
 import { RouteWatch } from '../forms/RouteWatch';
 import { FeedBackApi } from './FeedBackApi';
 
@@ -57,7 +60,9 @@ export class FeedBackController extends Controller {
   readonly phoneFocusNode = new FocusNode();
 
   /** A feedback is being sent, or was sent and the page is about to close. */
-  private sending = false;
+  private readonly sending = new WriteGuard();
+  /** A photo is being picked or uploaded: a second tap on the add slot opens no second picker. */
+  private readonly uploading = new WriteGuard();
   private readonly route = new RouteWatch();
 
   override onInit(): void {
@@ -102,7 +107,19 @@ export class FeedBackController extends Controller {
   /** The add slot: picks and uploads one photo. */
   addScreenShot(): void {
     if (this.photoUrls.length >= MAX_FEEDBACK_PHOTOS) return;
-    void ImageUploadSingleton.getImage((url) => this.updateScreenShotUrl(url));
+    if (!this.uploading.take()) return;
+    void this.pickAndUpload().finally(() => this.uploading.release());
+  }
+
+  private async pickAndUpload(): Promise<void> {
+    let picked: PickedImage | null;
+    try {
+      picked = await platform.imagePicker.pickImage({ maxWidth: MAX_IMAGE_WIDTH });
+    } catch (error) {
+      dropError(error, 'FeedBackController.pickAndUpload');
+      picked = null;
+    }
+    if (picked) await ImageUploadSingleton.uploadImg(picked, (url) => this.updateScreenShotUrl(url));
   }
 
   updateScreenShotUrl(url: string): void {
@@ -120,7 +137,7 @@ export class FeedBackController extends Controller {
 
   /** "确定提交": nothing is checked here; the server's answer decides. */
   async sendUserFeedbackRequest(): Promise<void> {
-    if (this.sending) return;
+    if (this.sending.busy) return;
     const body: Record<string, unknown> = {
       phone: this.phoneController.text,
       type: this.feedBtnTypeId,
@@ -137,10 +154,10 @@ export class FeedBackController extends Controller {
       }
       body.orderId = orderId;
     }
-    this.sending = true;
-    const sent = await requestSucceeded(() => FeedBackApi.sendUserFeedbackRequest(body));
-    if (!sent) {
-      this.sending = false;
+    this.sending.take();
+    const outcome = await requestOutcome(() => FeedBackApi.sendUserFeedbackRequest(body), 'FeedBackController.sendUserFeedbackRequest');
+    if (outcome !== 'succeeded') {
+      this.sending.release();
       return;
     }
     AppToast.showToast(FeedBackTexts.sent);

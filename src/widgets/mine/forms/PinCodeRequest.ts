@@ -1,7 +1,8 @@
 import { AppToast } from '../../common/AppToast';
 import { BindPhoneApi } from '../bindphone/BindPhoneApi';
 import { PinCodeCountdown, PinCodeTexts } from './PinCodeCountdown';
-import { requestSucceeded } from './requestSucceeded';
+import { WriteGuard } from '../../../core/WriteGuard';
+import { requestOutcome } from './requestOutcome';
 
 /**
  * The code button of a form: one SMS request at a time, then the countdown. `onChange` redraws the
@@ -9,7 +10,7 @@ import { requestSucceeded } from './requestSucceeded';
  */
 export class PinCodeRequest {
   /** A request runs: the loading overlay lets taps through, so a second tap must not send another SMS. */
-  private inFlight = false;
+  private readonly guard = new WriteGuard();
   private readonly countdown: PinCodeCountdown;
 
   constructor(private readonly onChange: () => void, private readonly isClosed: () => boolean) {
@@ -22,17 +23,17 @@ export class PinCodeRequest {
 
   /** The code button takes a tap. */
   get canRequest(): boolean {
-    return !this.inFlight && this.countdown.acceptsRequest;
+    return !this.guard.busy && this.countdown.acceptsRequest;
   }
 
   /** Asks the server to text a code to `phone`; `failedText` is toasted when it sends none. */
   async send(phone: string, failedText: string): Promise<void> {
-    this.inFlight = true;
+    if (!this.guard.take()) return;
     this.onChange();
-    const sent = await requestSucceeded(() => BindPhoneApi.sendPinCode({ phone }));
-    this.inFlight = false;
-    if (sent) this.startCountdown();
-    else AppToast.showToast(failedText);
+    const outcome = await requestOutcome(() => BindPhoneApi.sendPinCode({ phone }), 'PinCodeRequest.send');
+    this.guard.release();
+    if (outcome === 'succeeded') this.startCountdown();
+    else if (outcome !== 'stale') AppToast.showToast(failedText);
     this.onChange();
   }
 

@@ -1,5 +1,6 @@
 import { Controller } from '../../../core/Controller';
 import { Nav } from '../../../core/navigation';
+import { WriteGuard } from '../../../core/WriteGuard';
 import { BindPhoneModel } from '../../../models/mine_models/BindPhoneModel';
 import { fireEvent } from '../../../utils/EventBusSingleton';
 import { AccountSingleton } from '../../common/AccountSingleton';
@@ -8,7 +9,7 @@ import { TextEditingController } from '../../login/LoginPageState';
 import { BindPhoneTexts, CODE_ROW_TYPE, currentUserId } from '../bindphone/BindPhoneController';
 import { PinCodeTexts } from '../forms/PinCodeCountdown';
 import { PinCodeRequest } from '../forms/PinCodeRequest';
-import { requestSucceeded } from '../forms/requestSucceeded';
+import { requestOutcome } from '../forms/requestOutcome';
 import { RouteWatch } from '../forms/RouteWatch';
 import { LogOffApi } from './LogOffApi';
 
@@ -39,7 +40,7 @@ export class LogOffController extends Controller {
   readonly phoneModels: readonly BindPhoneModel[] = [new BindPhoneModel('验证码', '请输入验证码', PinCodeTexts.request, CODE_ROW_TYPE)];
 
   /** A sign-off runs, or it succeeded: the page stays usable meanwhile, so a second tap must not send again. */
-  private signingOff = false;
+  private readonly signingOff = new WriteGuard();
   private readonly route = new RouteWatch();
 
   get timeCount(): number { return this.pin.timeCount; }
@@ -89,7 +90,7 @@ export class LogOffController extends Controller {
 
   /** The "注销" button. */
   async logOffAccountNumber(): Promise<void> {
-    if (this.signingOff) return;
+    if (this.signingOff.busy) return;
     const pinCode = this._codeController.text;
     if (pinCode.length === 0) {
       AppToast.showToast(LogOffTexts.codeRequired);
@@ -99,11 +100,11 @@ export class LogOffController extends Controller {
       AppToast.showToast(LogOffTexts.codeInvalid);
       return;
     }
-    this.signingOff = true;
-    const signedOff = await requestSucceeded(() => LogOffApi.logOff({ pinCode, userId: currentUserId() }));
-    if (!signedOff) {
-      this.signingOff = false;
-      AppToast.showToast(LogOffTexts.logOffFailed);
+    this.signingOff.take();
+    const outcome = await requestOutcome(() => LogOffApi.logOff({ pinCode, userId: currentUserId() }), 'LogOffController.logOffAccountNumber');
+    if (outcome !== 'succeeded') {
+      this.signingOff.release();
+      if (outcome !== 'stale') AppToast.showToast(LogOffTexts.logOffFailed);
       return;
     }
     AppToast.showToast(LogOffTexts.loggedOff);
