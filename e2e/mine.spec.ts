@@ -64,11 +64,12 @@ test.describe('the Mine tab', () => {
     await expect(m.getByTestId('mine-current-points')).toHaveText('36.5');
     await expect(m.getByTestId('mine-total-points')).toHaveText('128.5');
     await expect(m.getByTestId('mine-year-points')).toHaveText('1560');
-    await expect(m.getByTestId('mine-badge-1')).toHaveText('2');
-    await expect(m.getByTestId('mine-badge-2')).toHaveText('1');
+    // The counts are the user's own orders: four waiting, three under review.
+    await expect(m.getByTestId('mine-badge-1')).toHaveText('4');
+    await expect(m.getByTestId('mine-badge-2')).toHaveText('3');
     const reminder = m.getByTestId('mine-reminder');
     await expect(reminder.getByText('上传凭证即将超时')).toBeVisible();
-    await expect(reminder.getByRole('timer')).toHaveText(/^00:2[45]:\d\d$/);
+    await expect(reminder.getByRole('timer')).toHaveText(/^01:(29|30):\d\d$/);
     await expect(reminder.getByRole('button', { name: '回填单号' })).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/mine-logged-in.png` });
     const first = (await gateway.journal('AppUserPointsInquiry'))[0];
@@ -92,12 +93,32 @@ test.describe('the Mine tab', () => {
     await page.evaluate(() => window.__appNav?.backToFirst());
     await reminder.getByRole('button', { name: '回填单号' }).click();
     await expect.poll(() => currentRoute(page)).toBe('/orderFlowPage');
-    expect(await currentArguments(page)).toEqual({ orderId: 'ord-mine-10001-1' });
+    expect(await currentArguments(page)).toEqual({ orderId: 'DD90000002' });
     await page.evaluate(() => window.__appNav?.backToFirst());
     await m.locator('.mine-orders .mine-item', { hasText: '审核中' }).click();
     await expect.poll(() => currentRoute(page)).toBe('/myOrderPage');
     expect(await currentArguments(page)).toEqual({ isFromMine: true, index: '2' });
   });
+});
+
+test('with exactly 6 s left on the server clock the reminder counts down from 00:00:06', async ({ page, gateway }) => {
+  await prepare(page, LOGGED_IN);
+  await openMine(page);
+  await expect(mine(page).getByTestId('mine-badge-1')).toHaveText('4');
+  const serverTime = Date.now();
+  const waitingOrder = { orderId: 'DD90000004', platformOrderId: '8012345678901', inputOrderCloseTime: serverTime - 60_000, uploadFeedbackCloseTime: serverTime + 6_000 };
+  // Every reply of the reload carries the same server time.
+  await gateway.script('AppUserPointsInquiry', { kind: 'timestamp', value: String(serverTime) });
+  await gateway.script('AppUserInfoInquiry', { kind: 'timestamp', value: String(serverTime) });
+  await gateway.script('AppOrderSummaryInfInquiry', {
+    kind: 'raw',
+    json: { status: { success: true, timestamp: String(serverTime) }, body: { waitingUploadCount: '1', auditingCount: '0', waitingUploadOrder: waitingOrder } },
+  });
+  await tab(page, '首页').click();
+  await tab(page, '我的').click();
+  const reminder = mine(page).getByTestId('mine-reminder');
+  await expect(reminder.getByRole('timer')).toHaveText('00:00:06');
+  await expect(reminder.getByRole('button', { name: '上传凭证' })).toBeVisible();
 });
 
 test('the message center lists ten notices, loads the rest at the end, and says there are no more', async ({ page, gateway }) => {
@@ -188,7 +209,7 @@ test.describe('settings', () => {
   test('logout signs out, closes the page a second later and leaves the Mine tab as a guest\'s', async ({ page, gateway }) => {
     await prepare(page, LOGGED_IN);
     await openMine(page);
-    await expect(mine(page).getByTestId('mine-badge-1')).toHaveText('2');
+    await expect(mine(page).getByTestId('mine-badge-1')).toHaveText('4');
     await mine(page).getByRole('button', { name: '设置' }).click();
     const settings = page.locator('.settings-page');
     await settled(settings);

@@ -154,10 +154,12 @@ export class MineController extends Controller {
       if (!isObject(reply?.body)) return;
       const points = UserPointModel.read(reply.body);
       if (points?.currentPoints === undefined) return;
+      // Taken in order; a missing value stops there, keeping the rest and skipping the redraw.
       this.currentPoints = points.currentPoints;
-      // A body without the other two keeps their last values rather than stopping half-way.
-      if (points.totalPoints !== undefined) this.totalPoints = points.totalPoints;
-      if (points.preYearTotalPoints !== undefined) this.preYearTotalPoints = points.preYearTotalPoints;
+      if (points.totalPoints === undefined) return;
+      this.totalPoints = points.totalPoints;
+      if (points.preYearTotalPoints === undefined) return;
+      this.preYearTotalPoints = points.preYearTotalPoints;
       this.update([MineController.accountPointId]);
     } catch {
       // The points stay.

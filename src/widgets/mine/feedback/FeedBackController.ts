@@ -2,6 +2,7 @@ import { Controller } from '../../../core/Controller';
 import { Nav } from '../../../core/navigation';
 import { WriteGuard } from '../../../core/WriteGuard';
 import { FeedBackModel } from '../../../models/mine_models/FeedBackModel';
+import { wireInt } from '../../../models/json';
 import { MerchantModel } from '../../../models/mine_models/MerchantModel';
 import { AppToast } from '../../common/AppToast';
 import { platform, type PickedImage } from '../../../platform';
@@ -22,17 +23,22 @@ export const ORDER_NUMBER_ROW_TYPE = 1;
 
 export const FeedBackTexts = {
   sent: '反馈成功!',
-  orderNumberInvalid: '请输入正确的订单编号',
 } as const;
 
+const INT64_MIN = -(2n ** 63n);
+const INT64_MAX = 2n ** 63n - 1n;
+
 /**
- * The order number as the request sends it, or undefined when it cannot be sent exactly: JSON
- * numbers beyond 2^53 would arrive rounded, naming another order.
+ * The order number read as a decimal integer (leading zeros vanish), or undefined when the text
+ * does not fit a signed 64-bit integer. Beyond 2^53 it goes out as its exact digits; below, a plain
+ * number writes the same digits.
  */
-export function orderIdOf(text: string): number | undefined {
-  if (!/^\d+$/.test(text)) return undefined;
-  const value = Number(text);
-  return Number.isSafeInteger(value) ? value : undefined;
+export function orderIdOf(text: string): number | ReturnType<typeof wireInt> | undefined {
+  if (!/^[+-]?\d+$/.test(text)) return undefined;
+  const value = BigInt(text);
+  if (value < INT64_MIN || value > INT64_MAX) return undefined;
+  const safe = Number(value);
+  return Number.isSafeInteger(safe) ? safe : wireInt(value);
 }
 
 /** The complaint and suggestion form. */
@@ -148,10 +154,8 @@ export class FeedBackController extends Controller {
     const orderText = this.orderNumController.text;
     if (orderText !== '') {
       const orderId = orderIdOf(orderText);
-      if (orderId === undefined) {
-        AppToast.showToast(FeedBackTexts.orderNumberInvalid);
-        return;
-      }
+      // Not a 64-bit integer: the send stops here, without a request and without a message.
+      if (orderId === undefined) return;
       body.orderId = orderId;
     }
     this.sending.take();
