@@ -14,6 +14,9 @@ const LOGGED_IN = {
   },
 };
 
+// A 1x1 PNG, as a photo picked from the gallery.
+const TINY_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+
 const currentRoute = (page: Page) => page.evaluate(() => window.__appNav?.currentRoute);
 const currentArguments = (page: Page) => page.evaluate(() => window.__appNav?.arguments);
 const toast = (page: Page) => page.locator('#app-toast');
@@ -255,4 +258,52 @@ test('the about page opens the agreements in the web view, and a missing address
   expect(await currentArguments(page)).toEqual({ title: '隐私政策', url: 'https://m.doudian.example/agreement/privacy.html' });
   await expect(page.frameLocator('iframe').getByText('隐私政策正文')).toBeVisible();
   await expect(page.locator('ion-title', { hasText: '隐私政策' }).last()).toBeVisible();
+});
+
+test.describe('usable by touch and by screen reader', () => {
+  test('the account button is named by the name and id it shows', async ({ page }) => {
+    await prepare(page, LOGGED_IN);
+    await openMine(page);
+    const account = mine(page).locator('.mine-account');
+    await expect(account).toHaveAccessibleName(/^豆点小王\s*ID: 10001\s*手机号: 138\*\*\*\*8000$/);
+  });
+
+  test('an empty list says so only once its reply, or its failure, has come', async ({ page, gateway }) => {
+    const NOTICES = 'AppNotificationCenterListInquiry';
+    await prepare(page, LOGGED_IN);
+    await openMine(page);
+    await gateway.script(NOTICES, { kind: 'raw', json: { status: { success: true }, body: { dataList: [] } } }, { delayMs: 1_500 });
+    await page.evaluate(() => window.__appNav?.toNamed('/messageCenterPage'));
+    const center = page.locator('.message-center-page');
+    await expect.poll(async () => (await gateway.journal(NOTICES)).length).toBe(1);
+    await expect(center.getByText('暂无数据')).toHaveCount(0);
+    await expect(center.getByText('暂无数据')).toBeVisible({ timeout: 5_000 });
+
+    await page.evaluate(() => window.__appNav?.backToFirst());
+    await gateway.script('AppUserPointsListInquiry', { kind: 'http', status: 500 }, { delayMs: 1_500 });
+    await page.evaluate(() => window.__appNav?.toNamed('/orderMessagePage'));
+    const records = page.locator('.order-message-page');
+    await expect.poll(async () => (await gateway.journal('AppUserPointsListInquiry')).length).toBe(1);
+    await expect(records.getByText('暂无数据')).toHaveCount(0);
+    await expect(records.getByText('暂无数据')).toBeVisible({ timeout: 5_000 });
+  });
+
+  test('the photo\'s delete mark keeps its look and takes taps over 44 x 44', async ({ page }) => {
+    await prepare(page, LOGGED_IN);
+    await page.goto('/');
+    await page.evaluate(() => window.__appNav?.toNamed('/feedBackPage'));
+    const photos = page.locator('.feedback-page').getByTestId('feedback-photos');
+    const chooser = page.waitForEvent('filechooser');
+    await photos.getByRole('button', { name: '添加图片' }).click();
+    await (await chooser).setFiles({ name: 'shot.png', mimeType: 'image/png', buffer: TINY_PNG });
+    const remove = photos.getByRole('button', { name: '删除图片1' });
+    const hit = await remove.boundingBox();
+    const mark = await remove.locator('img').boundingBox();
+    expect([hit?.width, hit?.height]).toEqual([44, 44]);
+    expect([Math.round(mark?.width ?? 0), Math.round(mark?.height ?? 0)]).toEqual([18, 18]);
+    // The mark sits at the area's top right corner, where it was drawn before.
+    expect(Math.round((mark?.x ?? 0) + (mark?.width ?? 0))).toBe(Math.round((hit?.x ?? 0) + (hit?.width ?? 0)));
+    await page.mouse.click((hit?.x ?? 0) + 6, (hit?.y ?? 0) + 38);
+    await expect(photos.getByTestId('feedback-photo')).toHaveCount(0);
+  });
 });

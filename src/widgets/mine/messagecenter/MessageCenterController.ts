@@ -26,10 +26,13 @@ export class MessageCenterController extends Controller {
     refresh: (rows) => this.refreshRevenueListView(rows),
     append: (rows) => this.loadMoreRevenueListView(rows),
     canLoadMore: () => AccountSingleton.isAccountLogin,
+    redraw: () => this.update([MessageCenterController.listId]),
   });
 
   get pageNum(): number { return this.pager.pageNum; }
   get noMore(): boolean { return this.pager.noMore; }
+  /** The first page has been answered (or failed): an empty list may now say so. */
+  get answered(): boolean { return this.pager.answered; }
 
   override onInit(): void {
     void this.sendUserPointsListRequest();

@@ -33,18 +33,25 @@ export class OrderMessageController extends Controller {
     refresh: (rows) => this.refreshRevenueListView(rows),
     append: (rows) => this.loadMoreRevenueListView(rows),
     canLoadMore: loggedIn,
+    redraw: () => this.update([OrderMessageController.listId]),
   });
   private readonly withdrawPager = new RecordPager<WithdrawItemModel>(RECORD_PAGE_SIZE, this.refreshController, {
     fetch: async (pageNum) => WithdrawRecordsModel.read(await OrderMessageApi.getWithdrawRecords(params(pageNum)))?.body?.dataList,
     refresh: (rows) => this.refreshWithdrawListView(rows),
     append: (rows) => this.loadMoreWithdrawListView(rows),
     canLoadMore: loggedIn,
+    redraw: () => this.update([OrderMessageController.listId]),
   });
 
   get revenuePageNum(): number { return this.revenuePager.pageNum; }
   get withdrawPageNum(): number { return this.withdrawPager.pageNum; }
   get revenueNoMore(): boolean { return this.revenuePager.noMore; }
   get withdrawNoMore(): boolean { return this.withdrawPager.noMore; }
+
+  /** The shown tab's first page has been answered (or failed): an empty list may now say so. */
+  get currentAnswered(): boolean {
+    return (this.currentTab === RevenueTabIndex.revenue ? this.revenuePager : this.withdrawPager).answered;
+  }
 
   override onInit(): void {
     this.sendUserPointsListRequest(RevenueTabIndex.revenue);

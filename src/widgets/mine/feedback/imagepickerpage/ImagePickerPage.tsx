@@ -34,7 +34,6 @@ export function ImagePickerPage({ photoUrls, maxPhotos, onAdd, onDelete }: Image
           type="button"
           className="image-picker__delete"
           aria-label={`删除图片${slot.index + 1}`}
-          style={{ width: px(18), height: px(18) }}
           onClick={() => onDelete(slot.index)}
         >
           <img src="assets/mine/mine_upload_close.png" alt="" />
