@@ -8,6 +8,7 @@ import { AccountSingleton } from '../common/AccountSingleton';
 import { AppToast } from '../common/AppToast';
 import { DeviceSingleton } from '../common/DeviceSingleton';
 import { LaunchSingleton } from '../common/LaunchSingleton';
+import { FocusNode, TextEditingController } from '../common/forms/TextEditingController';
 import { EasyLoading } from '../common/loading/EasyLoading';
 import { LoginApi } from './LoginApi';
 
@@ -31,21 +32,6 @@ export const LoginTexts = {
 export function validateMobile(text: string): boolean {
   if (text.length === 0) return false;
   return MOBILE_PATTERN.test(text);
-}
-
-/** The text of an input field. */
-export class TextEditingController {
-  text = '';
-}
-
-/** Whether a field has the focus, and the way to take it away. */
-export class FocusNode {
-  hasFocus = false;
-  element: HTMLElement | null = null;
-  unfocus(): void {
-    this.element?.blur();
-    this.hasFocus = false;
-  }
 }
 
 export type AgreementLink = 'privacy' | 'service';

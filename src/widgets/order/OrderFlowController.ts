@@ -7,7 +7,7 @@ import { AppToast } from '../common/AppToast';
 import { DateToolSingleton } from '../common/DateToolSingleton';
 import { LaunchSingleton } from '../common/LaunchSingleton';
 import type { BuildContext } from '../dialog/BuildContext';
-import { FocusNode, TextEditingController } from '../login/LoginPageState';
+import { FocusNode, TextEditingController } from '../common/forms/TextEditingController';
 import { OrderApi } from './OrderApi';
 import { openRedPackage } from './orderFlowActions';
 

@@ -12,7 +12,7 @@ import { LaunchSingleton } from '../common/LaunchSingleton';
 import { NetworkImage } from '../common/NetworkImage';
 import { useBuildContext, type BuildContext } from '../dialog/BuildContext';
 import { FaultReportDialog } from '../dialog/faultreportdialog/FaultReportDialog';
-import type { FocusNode } from '../login/LoginPageState';
+import type { FocusNode } from '../common/forms/TextEditingController';
 import { Countdown } from './countdown/Countdown';
 import {
   BOTH_ENTRY_METHODS, FAULT_REPORT_DELAY_MS, digitsOnly, openPlatformOrders, openPlatformReview, openRedPackage, openSample, pickStoreEntry,

@@ -6,7 +6,7 @@ import { px } from '../../../utils/DeviceUtil';
 import { CustomerSingleton } from '../../common/CustomerSingleton';
 import { useBuildContext, type BuildContext } from '../../dialog/BuildContext';
 import { EarnTitleBar } from '../../earn/views/EarnViews';
-import type { FocusNode, TextEditingController } from '../../login/LoginPageState';
+import type { FocusNode, TextEditingController } from '../../common/forms/TextEditingController';
 import { AMOUNT_MAX_LENGTH, WithdrawController, withdrawLimits } from './WithdrawController';
 import './WithdrawPage.css';
 

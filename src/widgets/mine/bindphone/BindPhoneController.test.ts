@@ -3,7 +3,7 @@ import { Nav } from '../../../core/navigation';
 import { Get } from '../../../core/registry';
 import { AccountSingleton } from '../../common/AccountSingleton';
 import { okReply, refusedReply, setUpFormTest } from '../forms/formTestSupport';
-import { PIN_TICK_MS } from '../forms/PinCodeCountdown';
+import { PIN_TICK_MS } from '../../common/forms/PinCodeCountdown';
 import { BindPhoneApi } from './BindPhoneApi';
 import { BIND_SUCCESS_DELAY_MS, BindPhoneController } from './BindPhoneController';
 

@@ -5,10 +5,11 @@ import { BindPhoneModel } from '../../../models/mine_models/BindPhoneModel';
 import { fireEvent } from '../../../utils/EventBusSingleton';
 import { AccountSingleton } from '../../common/AccountSingleton';
 import { AppToast } from '../../common/AppToast';
-import { FocusNode, TextEditingController, validateMobile } from '../../login/LoginPageState';
-import { PIN_COUNTDOWN_SECONDS, PinCodeTexts } from '../forms/PinCodeCountdown';
-import { PinCodeRequest } from '../forms/PinCodeRequest';
-import { requestOutcome } from '../forms/requestOutcome';
+import { FocusNode, TextEditingController } from '../../common/forms/TextEditingController';
+import { validateMobile } from '../../login/LoginPageState';
+import { PIN_COUNTDOWN_SECONDS, PinCodeTexts } from '../../common/forms/PinCodeCountdown';
+import { PinCodeRequest } from '../../common/forms/PinCodeRequest';
+import { requestOutcome } from '../../common/forms/requestOutcome';
 import { RouteWatch } from '../forms/RouteWatch';
 import { BindPhoneApi } from './BindPhoneApi';
 
@@ -36,7 +37,7 @@ export class BindPhoneController extends Controller {
   static readonly codeStatusId = 'update_code_status';
 
   isValidPhone = false;
-  private readonly pin = new PinCodeRequest(() => this.refreshTimeCount(), () => this.isClosed);
+  private readonly pin = new PinCodeRequest(() => this.refreshTimeCount(), () => this.isClosed, (params) => BindPhoneApi.sendPinCode(params));
   _phoneController = new TextEditingController();
   _codeController = new TextEditingController();
   readonly phoneFocusNode = new FocusNode();

@@ -8,9 +8,10 @@ import { AppToast } from '../../common/AppToast';
 import { platform, type PickedImage } from '../../../platform';
 import { dropError } from '../../../utils/dropError';
 import { ImageUploadSingleton, MAX_IMAGE_WIDTH } from '../../common/ImageUploadSingleton';
-import { FocusNode, TextEditingController, validateMobile } from '../../login/LoginPageState';
+import { FocusNode, TextEditingController } from '../../common/forms/TextEditingController';
+import { validateMobile } from '../../login/LoginPageState';
 import { currentUserId } from '../bindphone/BindPhoneController';
-import { requestOutcome } from '../forms/requestOutcome';
+import { requestOutcome } from '../../common/forms/requestOutcome';
 import { RouteWatch } from '../forms/RouteWatch';
 import { FeedBackApi } from './FeedBackApi';
 

@@ -2,7 +2,8 @@ import { useController, useUpdate } from '../../../core/hooks';
 import type { FeedBackModel } from '../../../models/mine_models/FeedBackModel';
 import type { MerchantModel } from '../../../models/mine_models/MerchantModel';
 import { DeviceUtil, px } from '../../../utils/DeviceUtil';
-import { FormPage, FormTextField, RequiredLabel } from '../forms/FormViews';
+import { ClearableTextField } from '../../common/forms/ClearableTextField';
+import { FormPage, RequiredLabel } from '../forms/FormViews';
 import { FeedBackController, MAX_FEEDBACK_PHOTOS, ORDER_NUMBER_ROW_TYPE } from './FeedBackController';
 import { ImagePickerPage } from './imagepickerpage/ImagePickerPage';
 import './FeedBackPage.css';
@@ -116,7 +117,7 @@ function buildItemInputView(c: FeedBackController, model: MerchantModel) {
   return (
     <div key={model.type} className="mine-form__row">
       <RequiredLabel title={model.title} mark={isOrder ? '' : '*'} />
-      <FormTextField
+      <ClearableTextField
         editing={isOrder ? c.orderNumController : c.phoneController}
         node={isOrder ? c.orderNumFocusNode : c.phoneFocusNode}
         placeholder={model.placeholder}

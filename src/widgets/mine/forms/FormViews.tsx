@@ -1,15 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useReducer, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import type { PointerEvent as ReactPointerEvent, ReactNode } from 'react';
 import { AppBar } from '../../common/AppBar';
 import { px } from '../../../utils/DeviceUtil';
-import type { FocusNode, TextEditingController } from '../../login/LoginPageState';
 import './FormViews.css';
-
-/** Keeps the digits of `text`, at most `maxLength` of them. */
-export function digitsOnly(text: string, maxLength?: number): string {
-  const digits = text.replace(/\D/g, '');
-  return maxLength === undefined ? digits : digits.slice(0, maxLength);
-}
 
 // A tap outside the fields takes the focus away.
 function blurOnOutsideTap(event: ReactPointerEvent) {
@@ -37,64 +30,6 @@ export function RequiredLabel({ title, mark = '*', className }: { title: string;
     <span className={className ? `mine-form__label ${className}` : 'mine-form__label'} style={{ fontSize: px(15) }}>
       {title}
       {mark !== '' && <span className="mine-form__mark">{mark}</span>}
-    </span>
-  );
-}
-
-export interface FormTextFieldProps {
-  editing: TextEditingController;
-  node?: FocusNode;
-  placeholder: string;
-  onChanged: (text: string) => void;
-  /** Digits only, with the phone keyboard. */
-  digits?: boolean;
-  maxLength?: number;
-  align?: 'left' | 'right';
-  label?: string;
-  className?: string;
-}
-
-/** A one-line field on a text controller, with a clear button while it has the focus and holds text. */
-export function FormTextField({ editing, node, placeholder, onChanged, digits = false, maxLength, align = 'left', label, className }: FormTextFieldProps) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [focused, setFocused] = useState(false);
-  const change = (raw: string) => {
-    const text = digits ? digitsOnly(raw, maxLength) : raw;
-    if (text !== editing.text) onChanged(text);
-    // A filtered-out key leaves the text as it was; the field must show that too.
-    redraw();
-  };
-  const focus = (hasFocus: boolean) => {
-    if (node) node.hasFocus = hasFocus;
-    setFocused(hasFocus);
-  };
-  return (
-    <span className={className ? `mine-form__field ${className}` : 'mine-form__field'} style={{ fontSize: px(15) }}>
-      <input
-        ref={(el) => { if (node) node.element = el; }}
-        value={editing.text}
-        placeholder={placeholder}
-        aria-label={label ?? placeholder}
-        type={digits ? 'tel' : 'text'}
-        inputMode={digits ? 'numeric' : 'text'}
-        style={{ textAlign: align }}
-        onChange={(event) => change(event.target.value)}
-        onFocus={() => focus(true)}
-        onBlur={() => focus(false)}
-      />
-      {focused && editing.text !== '' && (
-        <button
-          type="button"
-          className="mine-form__clear"
-          aria-label="清除"
-          style={{ width: px(18), height: px(18), fontSize: px(11) }}
-          // Keeps the focus in the field while clearing it.
-          onPointerDown={(event) => event.preventDefault()}
-          onClick={() => change('')}
-        >
-          ✕
-        </button>
-      )}
     </span>
   );
 }

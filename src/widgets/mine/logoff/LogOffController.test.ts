@@ -5,7 +5,7 @@ import { MyInfoModel } from '../../../models/mine_models/MyInfoModel';
 import { AccountSingleton } from '../../common/AccountSingleton';
 import { BindPhoneApi } from '../bindphone/BindPhoneApi';
 import { okReply, refusedReply, setUpFormTest } from '../forms/formTestSupport';
-import { PIN_TICK_MS } from '../forms/PinCodeCountdown';
+import { PIN_TICK_MS } from '../../common/forms/PinCodeCountdown';
 import { LogOffApi } from './LogOffApi';
 import { LOG_OFF_SUCCESS_DELAY_MS, LogOffController } from './LogOffController';
 

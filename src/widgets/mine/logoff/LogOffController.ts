@@ -5,12 +5,13 @@ import { BindPhoneModel } from '../../../models/mine_models/BindPhoneModel';
 import { fireEvent } from '../../../utils/EventBusSingleton';
 import { AccountSingleton } from '../../common/AccountSingleton';
 import { AppToast } from '../../common/AppToast';
-import { TextEditingController } from '../../login/LoginPageState';
+import { TextEditingController } from '../../common/forms/TextEditingController';
 import { BindPhoneTexts, CODE_ROW_TYPE, currentUserId } from '../bindphone/BindPhoneController';
-import { PinCodeTexts } from '../forms/PinCodeCountdown';
-import { PinCodeRequest } from '../forms/PinCodeRequest';
-import { requestOutcome } from '../forms/requestOutcome';
+import { PinCodeTexts } from '../../common/forms/PinCodeCountdown';
+import { PinCodeRequest } from '../../common/forms/PinCodeRequest';
+import { requestOutcome } from '../../common/forms/requestOutcome';
 import { RouteWatch } from '../forms/RouteWatch';
+import { BindPhoneApi } from '../bindphone/BindPhoneApi';
 import { LogOffApi } from './LogOffApi';
 
 /** After a successful sign-off the app returns to the tab shell this long later. */
@@ -35,7 +36,7 @@ export class LogOffController extends Controller {
   static readonly phoneStatusId = 'update_phone_status';
   static readonly codeStatusId = 'update_code_status';
 
-  private readonly pin = new PinCodeRequest(() => this.refreshTimeCount(), () => this.isClosed);
+  private readonly pin = new PinCodeRequest(() => this.refreshTimeCount(), () => this.isClosed, (params) => BindPhoneApi.sendPinCode(params));
   _codeController = new TextEditingController();
   readonly phoneModels: readonly BindPhoneModel[] = [new BindPhoneModel('验证码', '请输入验证码', PinCodeTexts.request, CODE_ROW_TYPE)];
 

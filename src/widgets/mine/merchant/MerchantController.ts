@@ -5,9 +5,9 @@ import { MerchantModel } from '../../../models/mine_models/MerchantModel';
 import { AccountSingleton } from '../../common/AccountSingleton';
 import { AppToast } from '../../common/AppToast';
 import { LaunchSingleton } from '../../common/LaunchSingleton';
-import { FocusNode, TextEditingController } from '../../login/LoginPageState';
+import { FocusNode, TextEditingController } from '../../common/forms/TextEditingController';
 import { currentUserId } from '../bindphone/BindPhoneController';
-import { requestOutcome } from '../forms/requestOutcome';
+import { requestOutcome } from '../../common/forms/requestOutcome';
 import { RouteWatch } from '../forms/RouteWatch';
 import { MerchantApi } from './MerchantApi';
 

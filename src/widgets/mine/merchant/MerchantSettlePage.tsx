@@ -1,7 +1,8 @@
 import { useController, useUpdate } from '../../../core/hooks';
 import type { MerchantModel } from '../../../models/mine_models/MerchantModel';
 import { px } from '../../../utils/DeviceUtil';
-import { FormPage, FormTextField, PillButton } from '../forms/FormViews';
+import { ClearableTextField } from '../../common/forms/ClearableTextField';
+import { FormPage, PillButton } from '../forms/FormViews';
 import { MerchantController, MerchantRowType } from './MerchantController';
 import './MerchantSettlePage.css';
 
@@ -35,7 +36,7 @@ function buildItemView(c: MerchantController, model: MerchantModel) {
         <span className="mine-form__lead-mark">*</span>
         {model.title}
       </span>
-      <FormTextField
+      <ClearableTextField
         className="merchant-page__field"
         editing={c.textControllerOf(model.type)}
         node={c.inputNodes[model.type]}

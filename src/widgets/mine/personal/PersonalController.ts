@@ -5,9 +5,9 @@ import { BindPhoneModel } from '../../../models/mine_models/BindPhoneModel';
 import { fireEvent } from '../../../utils/EventBusSingleton';
 import { AccountSingleton } from '../../common/AccountSingleton';
 import { AppToast } from '../../common/AppToast';
-import { FocusNode, TextEditingController } from '../../login/LoginPageState';
+import { FocusNode, TextEditingController } from '../../common/forms/TextEditingController';
 import { currentUserId } from '../bindphone/BindPhoneController';
-import { requestOutcome } from '../forms/requestOutcome';
+import { requestOutcome } from '../../common/forms/requestOutcome';
 import { RouteWatch } from '../forms/RouteWatch';
 import { PersonalApi } from './PersonalApi';
 

@@ -1,19 +1,25 @@
-import { AppToast } from '../../common/AppToast';
-import { BindPhoneApi } from '../bindphone/BindPhoneApi';
-import { PinCodeCountdown, PinCodeTexts } from './PinCodeCountdown';
 import { WriteGuard } from '../../../core/WriteGuard';
+import { AppToast } from '../AppToast';
+import { PinCodeCountdown, PinCodeTexts } from './PinCodeCountdown';
 import { requestOutcome } from './requestOutcome';
+
+/** Asks the server to text a code to a phone; the decoded reply, or null after a transport failure. */
+export type PinCodeSender = (params: { phone: string }) => Promise<unknown>;
 
 /**
  * The code button of a form: one SMS request at a time, then the countdown. `onChange` redraws the
- * button; `isClosed` tells whether the page went while a request ran.
+ * button; `isClosed` tells whether the page went while a request ran; `sendPinCode` is the feature's request.
  */
 export class PinCodeRequest {
   /** A request runs: the loading overlay lets taps through, so a second tap must not send another SMS. */
   private readonly guard = new WriteGuard();
   private readonly countdown: PinCodeCountdown;
 
-  constructor(private readonly onChange: () => void, private readonly isClosed: () => boolean) {
+  constructor(
+    private readonly onChange: () => void,
+    private readonly isClosed: () => boolean,
+    private readonly sendPinCode: PinCodeSender,
+  ) {
     this.countdown = new PinCodeCountdown(onChange);
   }
 
@@ -30,7 +36,7 @@ export class PinCodeRequest {
   async send(phone: string, failedText: string): Promise<void> {
     if (!this.guard.take()) return;
     this.onChange();
-    const outcome = await requestOutcome(() => BindPhoneApi.sendPinCode({ phone }), 'PinCodeRequest.send');
+    const outcome = await requestOutcome(() => this.sendPinCode({ phone }), 'PinCodeRequest.send');
     this.guard.release();
     if (outcome === 'succeeded') this.startCountdown();
     else if (outcome !== 'stale') AppToast.showToast(failedText);
