@@ -3,6 +3,7 @@ import { Nav } from '../../core/navigation';
 import { UserModel } from '../../models/user_model/UserModel';
 import { platform, type ChatAuthResponse } from '../../platform';
 import { DeviceUtil } from '../../utils/DeviceUtil';
+import { dropError, StaleReplyError } from '../../utils/dropError';
 import { fireEvent } from '../../utils/EventBusSingleton';
 import { AccountSingleton } from '../common/AccountSingleton';
 import { AppToast } from '../common/AppToast';
@@ -69,7 +70,7 @@ export class _LoginPageState extends Controller {
         this._weChatInstalled = installed;
         this.update();
       },
-      () => undefined,
+      (error: unknown) => dropError(error, '_LoginPageState.isInstalled'),
     );
     this._phoneController = new TextEditingController();
     this._pwdController = new TextEditingController();
@@ -155,7 +156,8 @@ export class _LoginPageState extends Controller {
     let installed: boolean;
     try {
       installed = await platform.chatApp.isInstalled();
-    } catch {
+    } catch (error) {
+      dropError(error, '_LoginPageState.wxLogin');
       installed = false;
     }
     if (!installed) {
@@ -163,7 +165,7 @@ export class _LoginPageState extends Controller {
       return;
     }
     // The answer comes on the response stream.
-    platform.chatApp.sendAuth({ scope: AUTH_SCOPE, state: AUTH_STATE }).catch(() => undefined);
+    platform.chatApp.sendAuth({ scope: AUTH_SCOPE, state: AUTH_STATE }).catch((error: unknown) => dropError(error, '_LoginPageState.sendAuth'));
   }
 
   async sendWxLoginRequest(code: string): Promise<void> {
@@ -185,15 +187,19 @@ export class _LoginPageState extends Controller {
       const model = reply ? UserModel.fromJson(reply) : undefined;
       if (!reply || !model) throw new Error('no readable sign-in reply');
       if (model.status?.success === true) {
-        void AccountSingleton.setUserModelWithJson(reply).catch(() => false);
+        void AccountSingleton.setUserModelWithJson(reply).catch((error: unknown) => dropError(error, '_LoginPageState.storeLogin'));
         signedIn = true;
         setTimeout(() => this.followUp(viaWeChat), LOGIN_FOLLOW_UP_DELAY_MS);
       } else {
         AppToast.showToast(model.status?.replyText || LoginTexts.loginFailed);
       }
-    } catch {
-      AppToast.showToast(LoginTexts.loginFailed);
-      EasyLoading.dismiss();
+    } catch (error) {
+      dropError(error, '_LoginPageState.sendLogin');
+      // A reply of an ended session changes nothing.
+      if (!(error instanceof StaleReplyError)) {
+        AppToast.showToast(LoginTexts.loginFailed);
+        EasyLoading.dismiss();
+      }
     } finally {
       if (!signedIn) this._loginInFlight = false;
     }

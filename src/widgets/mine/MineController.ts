@@ -4,6 +4,7 @@ import { OrderStatusModel } from '../../models/mine_models/OrderStatusModel';
 import { OrderSummaryBodyModel, OrderSummaryModel } from '../../models/mine_models/OrderSummaryModel';
 import { UserPointModel } from '../../models/mine_models/UserPointModel';
 import { DeviceUtil } from '../../utils/DeviceUtil';
+import { dropError } from '../../utils/dropError';
 import { listenEvents } from '../../utils/EventBusSingleton';
 import { AccountSingleton } from '../common/AccountSingleton';
 import { LaunchSingleton } from '../common/LaunchSingleton';
@@ -130,8 +131,9 @@ export class MineController extends Controller {
       if (model?.status?.success !== true) return;
       this.orderSummary = model.body;
       this.update([MineController.orderProgressId]);
-    } catch {
+    } catch (error) {
       // The last summary stays.
+      dropError(error, 'MineController.sendOrderSummaryRequest');
     }
   }
 
@@ -140,10 +142,11 @@ export class MineController extends Controller {
     try {
       const reply = await MineApi.updateAccountInfo({ userId: userId() });
       if (CommonModel.read(reply)?.status?.success !== true || !isObject(reply?.body)) return;
-      void AccountSingleton.setMyInfoModelWithJson(reply.body).catch(() => false);
+      void AccountSingleton.setMyInfoModelWithJson(reply.body).catch((error: unknown) => dropError(error, 'MineController.storeProfile'));
       this.update([MineController.loginStatusId]);
-    } catch {
+    } catch (error) {
       // The profile stays as it was.
+      dropError(error, 'MineController.updateUserAccountInfo');
     }
   }
 
@@ -161,8 +164,9 @@ export class MineController extends Controller {
       if (points.preYearTotalPoints === undefined) return;
       this.preYearTotalPoints = points.preYearTotalPoints;
       this.update([MineController.accountPointId]);
-    } catch {
+    } catch (error) {
       // The points stay.
+      dropError(error, 'MineController._getUserAccountPoints');
     }
   }
 
