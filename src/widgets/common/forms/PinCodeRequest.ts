@@ -1,10 +1,12 @@
+import type { CommonModel } from '../../../models/common_model/CommonModel';
+import type { ApiResult } from '../network/ApiResult';
 import { WriteGuard } from '../../../core/WriteGuard';
 import { AppToast } from '../AppToast';
 import { PinCodeCountdown, PinCodeTexts } from './PinCodeCountdown';
 import { requestOutcome } from './requestOutcome';
 
 /** Asks the server to text a code to a phone; the decoded reply, or null after a transport failure. */
-export type PinCodeSender = (params: { phone: string }) => Promise<unknown>;
+export type PinCodeSender = (params: { phone: string }) => Promise<ApiResult<CommonModel>>;
 
 /**
  * The code button of a form: one SMS request at a time, then the countdown. `onChange` redraws the

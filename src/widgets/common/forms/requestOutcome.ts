@@ -1,5 +1,6 @@
-import { CommonModel } from '../../../models/common_model/CommonModel';
+import type { CommonModel } from '../../../models/common_model/CommonModel';
 import { dropError, StaleReplyError } from '../../../utils/dropError';
+import type { ApiResult } from '../network/ApiResult';
 
 /**
  * How a form's request ended: the reply says success; a readable reply says no (its text was toasted
@@ -8,11 +9,12 @@ import { dropError, StaleReplyError } from '../../../utils/dropError';
 export type RequestOutcome = 'succeeded' | 'refused' | 'failed' | 'stale';
 
 /** A reply of an ended session changes nothing, so the caller must neither toast nor move on. */
-export async function requestOutcome(request: () => Promise<unknown>, where: string): Promise<RequestOutcome> {
+export async function requestOutcome(request: () => Promise<ApiResult<CommonModel>>, where: string): Promise<RequestOutcome> {
   try {
-    const model = CommonModel.read(await request());
-    if (!model) return 'failed';
-    return model.status?.success === true ? 'succeeded' : 'refused';
+    const result = await request();
+    if (result.ok) return 'succeeded';
+    // A refusal counts only when its status block could be read.
+    return result.reason === 'refused' && result.model !== undefined ? 'refused' : 'failed';
   } catch (error) {
     dropError(error, where);
     return error instanceof StaleReplyError ? 'stale' : 'failed';

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '../../../core/navigation';
 import { Get } from '../../../core/registry';
 import { ImageUploadSingleton } from '../../common/ImageUploadSingleton';
-import { FAILED_ANSWERS, okReply, setUpFormTest } from '../forms/formTestSupport';
+import { FAILED_ANSWERS, noReply, okReply, setUpFormTest } from '../forms/formTestSupport';
 import { FeedBackApi } from './FeedBackApi';
 import { FEEDBACK_SENT_CLOSE_DELAY_MS, FeedBackController } from './FeedBackController';
 import { photoSlotRows } from './imagepickerpage/photoSlots';
@@ -28,7 +28,7 @@ function fill(c: FeedBackController, type: string | undefined, content: string, 
 }
 
 async function sentBody(c: FeedBackController) {
-  const send = vi.spyOn(FeedBackApi, 'sendUserFeedbackRequest').mockResolvedValue(null);
+  const send = vi.spyOn(FeedBackApi, 'sendUserFeedbackRequest').mockResolvedValue(noReply);
   await c.sendUserFeedbackRequest();
   return send.mock.calls.map(([body]) => body);
 }

@@ -13,7 +13,7 @@ import { validateMobile } from '../../login/LoginPageState';
 import { currentUserId } from '../bindphone/BindPhoneController';
 import { requestOutcome } from '../../common/forms/requestOutcome';
 import { RouteWatch } from '../forms/RouteWatch';
-import { FeedBackApi } from './FeedBackApi';
+import { FeedBackApi, type UserFeedbackRequest } from './FeedBackApi';
 
 /** After "反馈成功!" the page closes this long later. */
 export const FEEDBACK_SENT_CLOSE_DELAY_MS = 500;
@@ -145,7 +145,7 @@ export class FeedBackController extends Controller {
   /** "确定提交": nothing is checked here; the server's answer decides. */
   async sendUserFeedbackRequest(): Promise<void> {
     if (this.sending.busy) return;
-    const body: Record<string, unknown> = {
+    const body: UserFeedbackRequest = {
       phone: this.phoneController.text,
       type: this.feedBtnTypeId,
       content: this.contentController.text,
