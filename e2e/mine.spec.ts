@@ -261,10 +261,12 @@ test('the about page opens the agreements in the web view, and a missing address
 });
 
 test.describe('usable by touch and by screen reader', () => {
-  test('the account button is named by the name and id it shows', async ({ page }) => {
+  test('the account button is named by the name and id it shows', async ({ page, gateway }) => {
+    await gateway.reset();
     await prepare(page, LOGGED_IN);
     await openMine(page);
     const account = mine(page).locator('.mine-account');
+    await expect(account.locator('.mine-account__line')).toHaveText('ID: 10001\n手机号: 138****8000');
     await expect(account).toHaveAccessibleName(/^豆点小王\s*ID: 10001\s*手机号: 138\*\*\*\*8000$/);
   });
 
@@ -288,7 +290,8 @@ test.describe('usable by touch and by screen reader', () => {
     await expect(records.getByText('暂无数据')).toBeVisible({ timeout: 5_000 });
   });
 
-  test('the photo\'s delete mark keeps its look and takes taps over 44 x 44', async ({ page }) => {
+  test('the photo\'s delete mark keeps its look and takes taps over 44 x 44', async ({ page, gateway }) => {
+    await gateway.reset();
     await prepare(page, LOGGED_IN);
     await page.goto('/');
     await page.evaluate(() => window.__appNav?.toNamed('/feedBackPage'));

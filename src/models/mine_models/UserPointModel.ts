@@ -1,4 +1,6 @@
+import type { Status } from '../common_model/CommonModel';
 import { J, readJson, writeJson, z, type Infer } from '../json';
+import { readStatus, RecordStatusSchema } from './ReplyBlocks';
 
 export const UserPointSchema = z.object({
   currentPoints: J.real(),
@@ -29,5 +31,17 @@ export class UserPointModel {
 
   toJson(): Record<string, unknown> {
     return writeJson(POINT_KEYS, this, { nulls: true });
+  }
+}
+
+export const UserPointReplySchema = z.object({ status: J.of(RecordStatusSchema), body: J.of(UserPointSchema) });
+
+/** The reply of the points inquiry: its status block and the points in "body". */
+export class UserPointReplyModel {
+  constructor(readonly status?: Status, readonly body?: UserPointModel) {}
+
+  static read(json: unknown): UserPointReplyModel | undefined {
+    const data = readJson(UserPointReplySchema, json);
+    return data && new UserPointReplyModel(readStatus(data.status), data.body && new UserPointModel(data.body));
   }
 }

@@ -123,7 +123,8 @@ describe('events', () => {
     c.onEvent(event);
     await settle();
     expect(paths()).toEqual(requests);
-    expect(redraws.flat()).toEqual(redrawn);
+    // Replies that arrive together are applied in no promised order: compare the sections alone.
+    expect([...redraws.flat()].sort()).toEqual([...redrawn].sort());
     if (isLogin !== undefined) expect(c.isLogin).toBe(isLogin);
   });
 
