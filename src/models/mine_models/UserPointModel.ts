@@ -1,28 +1,21 @@
 import type { Status } from '../common_model/CommonModel';
 import { J, readJson, writeJson, z, type Infer } from '../json';
+import { dataModel } from './dataModel';
 import { readStatus, RecordStatusSchema } from './ReplyBlocks';
 
 export const UserPointSchema = z.object({
+  /** The balance that can be withdrawn. */
   currentPoints: J.real(),
+  /** Everything earned so far. */
   totalPoints: J.real(),
+  /** The estimate for a whole year. */
   preYearTotalPoints: J.int(),
 });
 type UserPointData = Infer<typeof UserPointSchema>;
 const POINT_KEYS = Object.keys(UserPointSchema.def.shape);
 
 /** The user's points (1 point = 1 yuan), read from the points reply's "body". */
-export class UserPointModel {
-  /** The balance that can be withdrawn. */
-  currentPoints?: number;
-  /** Everything earned so far. */
-  totalPoints?: number;
-  /** The estimate for a whole year. */
-  preYearTotalPoints?: number;
-
-  constructor(data: UserPointData = {}) {
-    Object.assign(this, data);
-  }
-
+export class UserPointModel extends dataModel<UserPointData>() {
   static read(json: unknown): UserPointModel | undefined {
     const data = readJson(UserPointSchema, json);
     return data && new UserPointModel(data);
