@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
-import type { PointerEvent as ReactPointerEvent, ReactNode } from 'react';
+import type { CSSProperties, PointerEvent as ReactPointerEvent, ReactNode } from 'react';
+import { DeviceUtil } from '../../../utils/DeviceUtil';
 import { AppBar } from '../../common/AppBar';
-import { px } from '../../../utils/DeviceUtil';
 import './FormViews.css';
 
 // A tap outside the fields takes the focus away.
@@ -14,8 +14,10 @@ function blurOnOutsideTap(event: ReactPointerEvent) {
 
 /** A form page: white app bar with the back arrow over a light grey body that scrolls. */
 export function FormPage({ title, className, children }: { title: string; className?: string; children: ReactNode }) {
+  // One design unit for the stylesheets, until the document root carries it.
+  const style = { '--sx': `${DeviceUtil.sx(1)}px` } as CSSProperties;
   return (
-    <IonPage className={className ? `mine-form ${className}` : 'mine-form'}>
+    <IonPage className={className ? `mine-form ${className}` : 'mine-form'} style={style}>
       <AppBar title={title} noBorder background="#fff" foreground="#333" />
       <IonContent>
         <div className="mine-form__body" onPointerDown={blurOnOutsideTap}>{children}</div>
@@ -27,7 +29,7 @@ export function FormPage({ title, className, children }: { title: string; classN
 /** A row title followed by the accent mark ("*" unless told otherwise). */
 export function RequiredLabel({ title, mark = '*', className }: { title: string; mark?: string; className?: string }) {
   return (
-    <span className={className ? `mine-form__label ${className}` : 'mine-form__label'} style={{ fontSize: px(15) }}>
+    <span className={className ? `mine-form__label ${className}` : 'mine-form__label'}>
       {title}
       {mark !== '' && <span className="mine-form__mark">{mark}</span>}
     </span>
@@ -38,7 +40,7 @@ export function RequiredLabel({ title, mark = '*', className }: { title: string;
 export function PillButton({ text, filled, onClick, outlined = false }: { text: string; filled: boolean; onClick: () => void; outlined?: boolean }) {
   const look = outlined ? 'mine-form__pill--outlined' : filled ? 'mine-form__pill--accent' : 'mine-form__pill--grey';
   return (
-    <button type="button" className={`mine-form__pill ${look}`} style={{ height: px(46), fontSize: px(16), borderRadius: px(23) }} onClick={onClick}>
+    <button type="button" className={`mine-form__pill ${look}`} onClick={onClick}>
       {text}
     </button>
   );
@@ -50,7 +52,6 @@ export function CodeButton({ text, active, onClick }: { text: string; active: bo
     <button
       type="button"
       className={active ? 'mine-form__code mine-form__code--active' : 'mine-form__code'}
-      style={{ height: px(28), minWidth: px(84), padding: `0 ${px(8)}`, fontSize: px(12), borderRadius: px(4) }}
       onClick={onClick}
     >
       {text}
@@ -61,7 +62,7 @@ export function CodeButton({ text, active, onClick }: { text: string; active: bo
 /** "没有收到验证码？" and its link. */
 export function NoCodeLine({ onLink }: { onLink: () => void }) {
   return (
-    <div className="mine-form__help" style={{ marginTop: px(16), fontSize: px(13) }}>
+    <div className="mine-form__help">
       没有收到验证码？
       <a role="link" tabIndex={0} onClick={onLink}>点击联系客服</a>
     </div>
