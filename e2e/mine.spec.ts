@@ -14,6 +14,9 @@ const LOGGED_IN = {
   },
 };
 
+// A 1x1 PNG, as a photo picked from the gallery.
+const TINY_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+
 const currentRoute = (page: Page) => page.evaluate(() => window.__appNav?.currentRoute);
 const currentArguments = (page: Page) => page.evaluate(() => window.__appNav?.arguments);
 const toast = (page: Page) => page.locator('#app-toast');
@@ -64,11 +67,12 @@ test.describe('the Mine tab', () => {
     await expect(m.getByTestId('mine-current-points')).toHaveText('36.5');
     await expect(m.getByTestId('mine-total-points')).toHaveText('128.5');
     await expect(m.getByTestId('mine-year-points')).toHaveText('1560');
-    await expect(m.getByTestId('mine-badge-1')).toHaveText('2');
-    await expect(m.getByTestId('mine-badge-2')).toHaveText('1');
+    // The counts are the user's own orders: four waiting, three under review.
+    await expect(m.getByTestId('mine-badge-1')).toHaveText('4');
+    await expect(m.getByTestId('mine-badge-2')).toHaveText('3');
     const reminder = m.getByTestId('mine-reminder');
     await expect(reminder.getByText('上传凭证即将超时')).toBeVisible();
-    await expect(reminder.getByRole('timer')).toHaveText(/^00:2[45]:\d\d$/);
+    await expect(reminder.getByRole('timer')).toHaveText(/^01:(29|30):\d\d$/);
     await expect(reminder.getByRole('button', { name: '回填单号' })).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/mine-logged-in.png` });
     const first = (await gateway.journal('AppUserPointsInquiry'))[0];
@@ -92,12 +96,32 @@ test.describe('the Mine tab', () => {
     await page.evaluate(() => window.__appNav?.backToFirst());
     await reminder.getByRole('button', { name: '回填单号' }).click();
     await expect.poll(() => currentRoute(page)).toBe('/orderFlowPage');
-    expect(await currentArguments(page)).toEqual({ orderId: 'ord-mine-10001-1' });
+    expect(await currentArguments(page)).toEqual({ orderId: 'DD90000002' });
     await page.evaluate(() => window.__appNav?.backToFirst());
     await m.locator('.mine-orders .mine-item', { hasText: '审核中' }).click();
     await expect.poll(() => currentRoute(page)).toBe('/myOrderPage');
     expect(await currentArguments(page)).toEqual({ isFromMine: true, index: '2' });
   });
+});
+
+test('with exactly 6 s left on the server clock the reminder counts down from 00:00:06', async ({ page, gateway }) => {
+  await prepare(page, LOGGED_IN);
+  await openMine(page);
+  await expect(mine(page).getByTestId('mine-badge-1')).toHaveText('4');
+  const serverTime = Date.now();
+  const waitingOrder = { orderId: 'DD90000004', platformOrderId: '8012345678901', inputOrderCloseTime: serverTime - 60_000, uploadFeedbackCloseTime: serverTime + 6_000 };
+  // Every reply of the reload carries the same server time.
+  await gateway.script('AppUserPointsInquiry', { kind: 'timestamp', value: String(serverTime) });
+  await gateway.script('AppUserInfoInquiry', { kind: 'timestamp', value: String(serverTime) });
+  await gateway.script('AppOrderSummaryInfInquiry', {
+    kind: 'raw',
+    json: { status: { success: true, timestamp: String(serverTime) }, body: { waitingUploadCount: '1', auditingCount: '0', waitingUploadOrder: waitingOrder } },
+  });
+  await tab(page, '首页').click();
+  await tab(page, '我的').click();
+  const reminder = mine(page).getByTestId('mine-reminder');
+  await expect(reminder.getByRole('timer')).toHaveText('00:00:06');
+  await expect(reminder.getByRole('button', { name: '上传凭证' })).toBeVisible();
 });
 
 test('the message center lists ten notices, loads the rest at the end, and says there are no more', async ({ page, gateway }) => {
@@ -188,7 +212,7 @@ test.describe('settings', () => {
   test('logout signs out, closes the page a second later and leaves the Mine tab as a guest\'s', async ({ page, gateway }) => {
     await prepare(page, LOGGED_IN);
     await openMine(page);
-    await expect(mine(page).getByTestId('mine-badge-1')).toHaveText('2');
+    await expect(mine(page).getByTestId('mine-badge-1')).toHaveText('4');
     await mine(page).getByRole('button', { name: '设置' }).click();
     const settings = page.locator('.settings-page');
     await settled(settings);
@@ -234,4 +258,55 @@ test('the about page opens the agreements in the web view, and a missing address
   expect(await currentArguments(page)).toEqual({ title: '隐私政策', url: 'https://m.doudian.example/agreement/privacy.html' });
   await expect(page.frameLocator('iframe').getByText('隐私政策正文')).toBeVisible();
   await expect(page.locator('ion-title', { hasText: '隐私政策' }).last()).toBeVisible();
+});
+
+test.describe('usable by touch and by screen reader', () => {
+  test('the account button is named by the name and id it shows', async ({ page, gateway }) => {
+    await gateway.reset();
+    await prepare(page, LOGGED_IN);
+    await openMine(page);
+    const account = mine(page).locator('.mine-account');
+    await expect(account.locator('.mine-account__line')).toHaveText('ID: 10001\n手机号: 138****8000');
+    await expect(account).toHaveAccessibleName(/^豆点小王\s*ID: 10001\s*手机号: 138\*\*\*\*8000$/);
+  });
+
+  test('an empty list says so only once its reply, or its failure, has come', async ({ page, gateway }) => {
+    const NOTICES = 'AppNotificationCenterListInquiry';
+    await prepare(page, LOGGED_IN);
+    await openMine(page);
+    await gateway.script(NOTICES, { kind: 'raw', json: { status: { success: true }, body: { dataList: [] } } }, { delayMs: 1_500 });
+    await page.evaluate(() => window.__appNav?.toNamed('/messageCenterPage'));
+    const center = page.locator('.message-center-page');
+    await expect.poll(async () => (await gateway.journal(NOTICES)).length).toBe(1);
+    await expect(center.getByText('暂无数据')).toHaveCount(0);
+    await expect(center.getByText('暂无数据')).toBeVisible({ timeout: 5_000 });
+
+    await page.evaluate(() => window.__appNav?.backToFirst());
+    await gateway.script('AppUserPointsListInquiry', { kind: 'http', status: 500 }, { delayMs: 1_500 });
+    await page.evaluate(() => window.__appNav?.toNamed('/orderMessagePage'));
+    const records = page.locator('.order-message-page');
+    await expect.poll(async () => (await gateway.journal('AppUserPointsListInquiry')).length).toBe(1);
+    await expect(records.getByText('暂无数据')).toHaveCount(0);
+    await expect(records.getByText('暂无数据')).toBeVisible({ timeout: 5_000 });
+  });
+
+  test('the photo\'s delete mark keeps its look and takes taps over 44 x 44', async ({ page, gateway }) => {
+    await gateway.reset();
+    await prepare(page, LOGGED_IN);
+    await page.goto('/');
+    await page.evaluate(() => window.__appNav?.toNamed('/feedBackPage'));
+    const photos = page.locator('.feedback-page').getByTestId('feedback-photos');
+    const chooser = page.waitForEvent('filechooser');
+    await photos.getByRole('button', { name: '添加图片' }).click();
+    await (await chooser).setFiles({ name: 'shot.png', mimeType: 'image/png', buffer: TINY_PNG });
+    const remove = photos.getByRole('button', { name: '删除图片1' });
+    const hit = await remove.boundingBox();
+    const mark = await remove.locator('img').boundingBox();
+    expect([hit?.width, hit?.height]).toEqual([44, 44]);
+    expect([Math.round(mark?.width ?? 0), Math.round(mark?.height ?? 0)]).toEqual([18, 18]);
+    // The mark sits at the area's top right corner, where it was drawn before.
+    expect(Math.round((mark?.x ?? 0) + (mark?.width ?? 0))).toBe(Math.round((hit?.x ?? 0) + (hit?.width ?? 0)));
+    await page.mouse.click((hit?.x ?? 0) + 6, (hit?.y ?? 0) + 38);
+    await expect(photos.getByTestId('feedback-photo')).toHaveCount(0);
+  });
 });

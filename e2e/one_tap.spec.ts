@@ -2,6 +2,7 @@ import { test, expect } from './support';
 import type { OneTapRow } from './one_tap/types';
 import { earnRows } from './one_tap/earn';
 import { homeRows } from './one_tap/home';
+import { mineRows } from './one_tap/mine';
 import { orderRows } from './one_tap/order';
 
 // Each area adds its rows here.
@@ -9,6 +10,7 @@ const rows: OneTapRow[] = [
   ...orderRows,
   ...earnRows,
   ...homeRows,
+  ...mineRows,
 ];
 
 const SLOW_REPLY_MS = 1_500;

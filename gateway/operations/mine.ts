@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { z } from 'zod';
 import { ok, pageOf, real } from '../envelope';
 import { defineSlice, registerOperation, type GatewayState } from '../state';
-import { activityOrders } from './activity';
+import { allOrders, listRow, OrderStatus } from './order';
 
 // The Mine tab's data: points, the order summary, notifications, and the income and withdrawal records.
 
@@ -10,34 +10,11 @@ const MINUTE_MS = 60_000;
 const nullableText = z.string().nullable();
 
 const pointsSchema = z.object({ currentPoints: z.number(), totalPoints: z.number(), preYearTotalPoints: z.number().int() });
-const waitingSchema = z.object({
-  orderId: z.string(),
-  storeId: nullableText,
-  storeName: nullableText,
-  storeLogoUri: nullableText,
-  platform: z.number().int().nullable(),
-  platformId: nullableText,
-  platformOrderId: nullableText,
-  promotionId: nullableText,
-  promotionPlanId: nullableText,
-  promotionType: z.number().int().nullable(),
-  orderPrice: z.number().int().nullable(),
-  rebatePrice: z.number().int().nullable(),
-  feedbackType: z.number().int().nullable(),
-  inputOrderCloseInMinutes: z.number(),
-  uploadFeedbackCloseInMinutes: z.number(),
-  uploadFeedbackTime: z.number().int().nullable(),
-  rejectReason: nullableText,
-  status: z.number().int(),
-  createdMinutesAgo: z.number(),
-});
-const summarySchema = z.object({ waitingUploadCount: z.number().int(), auditingCount: z.number().int(), waitingUploadOrder: waitingSchema.nullable() });
 const messageSchema = z.object({ messageTitle: z.string(), category: z.number().int(), minutesAgo: z.number() });
 const pointRecordSchema = z.object({ icon: nullableText, count: z.number(), category: z.number().int(), status: z.number().int(), minutesAgo: z.number() });
 const withdrawRecordSchema = z.object({ count: z.number(), status: z.number().int(), minutesAgo: z.number(), remark: nullableText });
 const fixtureSchema = z.object({
   points: z.record(z.string(), pointsSchema),
-  summaries: z.record(z.string(), summarySchema),
   messages: z.record(z.string(), z.array(messageSchema)),
   pointRecords: z.record(z.string(), z.array(pointRecordSchema)),
   withdrawRecords: z.record(z.string(), z.array(withdrawRecordSchema)),
@@ -53,7 +30,6 @@ export type UserPoints = z.infer<typeof pointsSchema>;
 export interface PointRecord { pointsLogId: string; userId: string; icon: string | null; count: number; category: number; status: number; createAt: number }
 export interface WithdrawRecord { withdrawId: string; userId: string; count: number; status: number; createAt: number; remark: string | null }
 interface Notification { userId: string; messageTitle: string; category: number; createAt: number }
-interface SeededSummary { waitingUploadCount: number; auditingCount: number; waitingUploadOrder: Record<string, unknown> | null }
 
 /** Income categories; a withdrawal books category 2 with a negative count. */
 export const POINTS_CATEGORY_WITHDRAW = 2;
@@ -66,22 +42,8 @@ const seeded = defineSlice('mineSeed', () => {
   const at = (minutesAgo: number) => now - Math.round(minutesAgo * MINUTE_MS);
   const byUser = <T, R>(table: Record<string, T[]>, make: (row: T, userId: string, i: number) => R): R[] =>
     Object.entries(table).flatMap(([userId, rows]) => rows.map((row, i) => make(row, userId, i)));
-  const summaries = new Map<string, SeededSummary>(Object.entries(fixture.summaries).map(([userId, s]) => {
-    const w = s.waitingUploadOrder;
-    const order = w && (() => {
-      const { inputOrderCloseInMinutes, uploadFeedbackCloseInMinutes, createdMinutesAgo, ...keys } = w;
-      return {
-        ...keys,
-        inputOrderCloseTime: now + inputOrderCloseInMinutes * MINUTE_MS,
-        uploadFeedbackCloseTime: now + uploadFeedbackCloseInMinutes * MINUTE_MS,
-        createAt: at(createdMinutesAgo),
-      };
-    })();
-    return [userId, { waitingUploadCount: s.waitingUploadCount, auditingCount: s.auditingCount, waitingUploadOrder: order }];
-  }));
   return {
     points: new Map<string, UserPoints>(Object.entries(fixture.points).map(([id, p]) => [id, { ...p }])),
-    summaries,
     messages: byUser(fixture.messages, (m, userId): Notification => ({ userId, messageTitle: m.messageTitle, category: m.category, createAt: at(m.minutesAgo) })),
     pointRecords: byUser(fixture.pointRecords, (r, userId, i): PointRecord => ({
       pointsLogId: `pl-${userId}-${i + 1}`, userId, icon: r.icon, count: r.count, category: r.category, status: r.status, createAt: at(r.minutesAgo),
@@ -119,28 +81,22 @@ registerOperation('AppUserPointsInquiry', ({ user, state }) => {
   return ok({ currentPoints: real(currentPoints), totalPoints: real(totalPoints), preYearTotalPoints });
 }, { auth: true });
 
-registerOperation('AppOrderSummaryInfInquiry', ({ user, state }) => {
-  const seed = seeded(state).summaries.get(user.userId);
-  // Orders seized through the activities count too.
-  const live = activityOrders(state).filter((o) => o.userId === user.userId && o.cancelTime === null);
-  const waiting = live.filter((o) => o.status === 1);
-  const auditing = live.filter((o) => o.status === 2 || o.status === 4);
-  const newest = waiting.at(-1);
-  const liveOrder = newest && {
-    orderId: newest.orderId,
-    storeId: newest.storeId,
-    promotionId: newest.promotionId,
-    promotionPlanId: newest.promotionPlanId,
-    platformOrderId: newest.platformOrderId,
-    inputOrderCloseTime: newest.orderDeadline,
-    uploadFeedbackCloseTime: newest.submitDeadline,
-    status: newest.status,
-    createAt: newest.createTime,
-  };
+/** The deadline of the step a waiting order is at: the order number, or else the proof. */
+const stepDeadline = (row: { platformOrderId: string | null; inputOrderCloseTime: number; uploadFeedbackCloseTime: number }) =>
+  row.platformOrderId === null ? row.inputOrderCloseTime : row.uploadFeedbackCloseTime;
+
+// Counted from the user's own orders, so the tab agrees with the order list whatever ran before.
+registerOperation('AppOrderSummaryInfInquiry', ({ user, state, request }) => {
+  const rows = allOrders(state).filter((o) => o.userId === user.userId).map((o) => listRow(state, o, request));
+  const waiting = rows.filter((row) => row.status === OrderStatus.seized);
+  const auditing = rows.filter((row) => row.status === OrderStatus.review || row.status === OrderStatus.reviewLocked);
+  // The reminder is about the waiting order whose step ends first and has not ended yet.
+  const now = Date.now();
+  const open = waiting.filter((row) => stepDeadline(row) > now).sort((a, b) => stepDeadline(a) - stepDeadline(b));
   return ok({
-    waitingUploadCount: String((seed?.waitingUploadCount ?? 0) + waiting.length),
-    auditingCount: String((seed?.auditingCount ?? 0) + auditing.length),
-    waitingUploadOrder: seed?.waitingUploadOrder ?? liveOrder ?? null,
+    waitingUploadCount: String(waiting.length),
+    auditingCount: String(auditing.length),
+    waitingUploadOrder: open[0] ?? null,
     auditingOrder: null,
   });
 }, { auth: true });

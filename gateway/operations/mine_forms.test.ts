@@ -49,13 +49,17 @@ describe('forms', () => {
     ['an empty text', { content: '' }, '请输入反馈内容'],
     ['a short phone', { phone: '138001380' }, '请输入正确的手机号'],
     ['nine photos', { img: Array.from({ length: 9 }, (_, i) => `u${i}`) }, '最多上传8张图片'],
-    ['an order number as text', { orderId: '12' }, '订单编号不正确'],
+    ['an order number with a fraction', { orderId: 12.5 }, '订单编号不正确'],
+    ['an order number beyond 2^63-1', { orderId: '9223372036854775808' }, '订单编号不正确'],
   ])('refuses feedback with %s', async (_name, patch, replyText) => {
     expect((await call('AppUserFeedback', { ...feedback, ...patch }, WITH_PHONE)).status).toMatchObject({ success: false, replyText });
   });
 
   it('takes complete feedback and merchant sign-ups, and refuses an incomplete sign-up', async () => {
-    expect((await call('AppUserFeedback', { ...feedback, orderId: 42 }, WITH_PHONE)).status.success).toBe(true);
+    // Order numbers beyond 2^53 arrive as digit text from the exact parser.
+    for (const orderId of [42, '9007199254740993', '9223372036854775807']) {
+      expect((await call('AppUserFeedback', { ...feedback, orderId }, WITH_PHONE)).status.success).toBe(true);
+    }
     const store = { address: '浦东新区', contact: '张三', name: '川味小厨', phone: '138', platform: 1, userId: '', cityCode: '' };
     expect((await call('AppBusinessRegister', store, WITH_PHONE)).status.success).toBe(true);
     expect((await call('AppBusinessRegister', { ...store, contact: '' }, WITH_PHONE)).status.success).toBe(false);

@@ -11,7 +11,8 @@ const feedbackSchema = z.object({
   type: z.number().int(),
   content: z.string(),
   img: z.array(z.string()),
-  orderId: z.number().int().nullable(),
+  // Decimal digits, kept exactly: order numbers reach 2^63-1.
+  orderId: z.string().regex(/^-?\d+$/).nullable(),
 });
 export type FeedbackRecord = z.infer<typeof feedbackSchema>;
 
@@ -90,6 +91,22 @@ registerOperation('AppUserInfoMaintenance', ({ body, user }) => {
   return ok({});
 }, { auth: true });
 
+const INT64_MIN = -(2n ** 63n);
+const INT64_MAX = 2n ** 63n - 1n;
+
+/**
+ * The feedback's order number as exact digits. It is a JSON integer, which the request parser hands
+ * over as a number, or as a bigint or its digit text where it lies beyond 2^53.
+ */
+function orderIdDigits(value: unknown): string | undefined {
+  let n: bigint;
+  if (typeof value === 'bigint') n = value;
+  else if (typeof value === 'number' && Number.isSafeInteger(value)) n = BigInt(value);
+  else if (typeof value === 'string' && /^-?\d+$/.test(value)) n = BigInt(value);
+  else return undefined;
+  return n >= INT64_MIN && n <= INT64_MAX ? n.toString() : undefined;
+}
+
 registerOperation('AppUserFeedback', ({ body, user, state }) => {
   const type = numberParam(body, 'type') ?? 0;
   const content = typeof body.content === 'string' ? body.content : '';
@@ -100,9 +117,9 @@ registerOperation('AppUserFeedback', ({ body, user, state }) => {
   if (!PHONE_PATTERN.test(phone)) return fail('请输入正确的手机号');
   if (!Array.isArray(img) || !img.every((url) => typeof url === 'string')) return fail('图片格式不正确');
   if (img.length > fixture.maxFeedbackPhotos) return fail(`最多上传${fixture.maxFeedbackPhotos}张图片`);
-  const orderId = body.orderId;
-  if (orderId !== undefined && !(typeof orderId === 'number' && Number.isSafeInteger(orderId))) return fail('订单编号不正确');
-  feedbacks(state).push({ userId: user.userId, phone, type, content, img: img as string[], orderId: orderId ?? null });
+  const orderId = body.orderId === undefined || body.orderId === null ? null : orderIdDigits(body.orderId);
+  if (orderId === undefined) return fail('订单编号不正确');
+  feedbacks(state).push({ userId: user.userId, phone, type, content, img: img as string[], orderId });
   return ok({});
 }, { auth: true });
 

@@ -119,7 +119,7 @@ function seedOrders(state: GatewayState, now: number): ActivityOrder[] {
 }
 
 /** Every order, the fixture's among them (seeded once after each reset). */
-function allOrders(state: GatewayState): ActivityOrder[] {
+export function allOrders(state: GatewayState): ActivityOrder[] {
   const list = activityOrders(state);
   const flag = seeded(state);
   if (!flag.done) {
@@ -209,7 +209,8 @@ function storeNumber(storeId: string): string {
   return storeId.replace(/^\D+/, '');
 }
 
-function listRow(state: GatewayState, order: ActivityOrder, request: FastifyRequest) {
+/** An order as the order list shows it (19 keys). */
+export function listRow(state: GatewayState, order: ActivityOrder, request: FastifyRequest) {
   const offer = offerOf(state, order, request);
   const extra = extraOf(state, order.orderId);
   return {

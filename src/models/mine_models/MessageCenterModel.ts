@@ -1,5 +1,6 @@
 import type { Status } from '../common_model/CommonModel';
 import { J, readJson, writeJson, z, type Infer } from '../json';
+import { dataModel } from './dataModel';
 import { readStatus, RecordStatusSchema, statusToJson } from './ReplyBlocks';
 
 export const MessageCenterItemSchema = z.object({
@@ -12,15 +13,7 @@ type MessageCenterItemData = Infer<typeof MessageCenterItemSchema>;
 const ITEM_KEYS = Object.keys(MessageCenterItemSchema.def.shape);
 
 /** One notification of the message center. */
-export class MessageCenterItemModel {
-  messageTitle?: string;
-  category?: number;
-  createAt?: number;
-
-  constructor(data: MessageCenterItemData = {}) {
-    Object.assign(this, data);
-  }
-
+export class MessageCenterItemModel extends dataModel<MessageCenterItemData>() {
   static read(json: unknown): MessageCenterItemModel | undefined {
     const data = readJson(MessageCenterItemSchema, json);
     return data && new MessageCenterItemModel(data);

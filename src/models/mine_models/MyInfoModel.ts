@@ -1,4 +1,5 @@
 import { J, readJson, writeJson, z, type Infer } from '../json';
+import { dataModel } from './dataModel';
 
 export const MyInfoSchema = z.object({
   userId: J.textOrNumber(),
@@ -6,6 +7,7 @@ export const MyInfoSchema = z.object({
   realName: J.text(),
   phone: J.text(),
   avatarUri: J.text(),
+  /** The inviting team head. */
   upperUserId: J.textOrNumber(),
   openId: J.text(),
   unionId: J.text(),
@@ -16,22 +18,7 @@ type MyInfoData = Infer<typeof MyInfoSchema>;
 const MY_INFO_KEYS = Object.keys(MyInfoSchema.def.shape);
 
 /** The user's profile. */
-export class MyInfoModel {
-  userId?: string | number;
-  nickName?: string;
-  realName?: string;
-  phone?: string;
-  avatarUri?: string;
-  /** The inviting team head. */
-  upperUserId?: string | number;
-  openId?: string;
-  unionId?: string;
-  alipayId?: string;
-
-  constructor(data: MyInfoData = {}) {
-    Object.assign(this, data);
-  }
-
+export class MyInfoModel extends dataModel<MyInfoData>() {
   static read(json: unknown): MyInfoModel | undefined {
     const data = readJson(MyInfoSchema, json);
     return data && new MyInfoModel(data);

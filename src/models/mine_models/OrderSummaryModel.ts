@@ -1,5 +1,6 @@
 import type { Status } from '../common_model/CommonModel';
 import { J, readJson, writeJson, z, type Infer } from '../json';
+import { dataModel } from './dataModel';
 import { readStatus, RecordStatusSchema, statusToJson } from './ReplyBlocks';
 
 export const WaitingUploadOrderSchema = z.object({
@@ -28,31 +29,7 @@ type WaitingUploadOrderData = Infer<typeof WaitingUploadOrderSchema>;
 const WAITING_KEYS = Object.keys(WaitingUploadOrderSchema.def.shape);
 
 /** The waiting order the Mine tab's proof reminder is about. */
-export class WaitingUploadOrder {
-  orderId?: string;
-  storeId?: string;
-  storeName?: string;
-  storeLogoUri?: string;
-  platform?: number;
-  platformId?: string;
-  platformOrderId?: unknown;
-  promotionId?: string;
-  promotionPlanId?: string;
-  promotionType?: number;
-  orderPrice?: number;
-  rebatePrice?: number;
-  feedbackType?: number;
-  inputOrderCloseTime?: number;
-  uploadFeedbackCloseTime?: number;
-  uploadFeedbackTime?: number;
-  rejectReason?: unknown;
-  status?: number;
-  createAt?: number;
-
-  constructor(data: WaitingUploadOrderData = {}) {
-    Object.assign(this, data);
-  }
-
+export class WaitingUploadOrder extends dataModel<WaitingUploadOrderData>() {
   static read(json: unknown): WaitingUploadOrder | undefined {
     const data = readJson(WaitingUploadOrderSchema, json);
     return data && new WaitingUploadOrder(data);

@@ -1,7 +1,7 @@
 import { LATE_TIMESTAMP_STATUS_KEYS, Status, StatusSchema } from '../common_model/CommonModel';
 import { writeJson, type Infer } from '../json';
 
-export { PageSchema, pageToJson, requestPage, type PageModel } from '../common_model/PageModel';
+export { PageSchema, pageToJson, requestPage, type PageModel, type PageRequest } from '../common_model/PageModel';
 
 /** The status block of the record replies, with "timestamp". */
 export const RecordStatusSchema = StatusSchema;

@@ -1,5 +1,6 @@
 import type { Status } from '../common_model/CommonModel';
 import { J, readJson, writeJson, z, type Infer } from '../json';
+import { dataModel } from './dataModel';
 import { PageSchema, pageToJson, readStatus, RecordStatusSchema, statusToJson, type PageModel } from './ReplyBlocks';
 
 export const RevenueItemSchema = z.object({
@@ -15,18 +16,7 @@ type RevenueItemData = Infer<typeof RevenueItemSchema>;
 const ITEM_KEYS = Object.keys(RevenueItemSchema.def.shape);
 
 /** One movement of the user's points. */
-export class RevenueItemModel {
-  pointsLogId?: string;
-  icon?: string;
-  count?: number;
-  category?: number;
-  status?: number;
-  createAt?: number;
-
-  constructor(data: RevenueItemData = {}) {
-    Object.assign(this, data);
-  }
-
+export class RevenueItemModel extends dataModel<RevenueItemData>() {
   static read(json: unknown): RevenueItemModel | undefined {
     const data = readJson(RevenueItemSchema, json);
     return data && new RevenueItemModel(data);

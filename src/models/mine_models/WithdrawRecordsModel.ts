@@ -1,5 +1,6 @@
 import type { Status } from '../common_model/CommonModel';
 import { J, readJson, writeJson, z, type Infer } from '../json';
+import { dataModel } from './dataModel';
 import { PageSchema, pageToJson, readStatus, RecordStatusSchema, statusToJson, type PageModel } from './ReplyBlocks';
 
 export const WithdrawItemSchema = z.object({
@@ -14,17 +15,7 @@ type WithdrawItemData = Infer<typeof WithdrawItemSchema>;
 const ITEM_KEYS = Object.keys(WithdrawItemSchema.def.shape);
 
 /** One withdrawal request of the user. */
-export class WithdrawItemModel {
-  withdrawId?: string;
-  count?: number;
-  status?: number;
-  createAt?: number;
-  remark?: string;
-
-  constructor(data: WithdrawItemData = {}) {
-    Object.assign(this, data);
-  }
-
+export class WithdrawItemModel extends dataModel<WithdrawItemData>() {
   static read(json: unknown): WithdrawItemModel | undefined {
     const data = readJson(WithdrawItemSchema, json);
     return data && new WithdrawItemModel(data);

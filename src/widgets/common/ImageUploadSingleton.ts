@@ -4,7 +4,7 @@ import { dropError } from '../../utils/dropError';
 import { MultipartFile } from './network/HttpManager';
 import { HttpUtil } from './network/HttpUtil';
 
-const MAX_IMAGE_WIDTH = 1000;
+export const MAX_IMAGE_WIDTH = 1000;
 // The file service takes every picture under this name, whatever its format.
 const UPLOAD_FILE_NAME = 'avatar.jpeg';
 

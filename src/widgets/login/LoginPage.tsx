@@ -3,7 +3,8 @@ import { useEffect, useState, type PointerEvent as ReactPointerEvent } from 'rea
 import { useUpdate } from '../../core/hooks';
 import { useRouteEntry } from '../../core/NavHost';
 import { px } from '../../utils/DeviceUtil';
-import { _LoginPageState, type FocusNode } from './LoginPageState';
+import type { FocusNode } from '../common/forms/TextEditingController';
+import { _LoginPageState } from './LoginPageState';
 import './LoginPage.css';
 
 const PHONE_MAX_DIGITS = 11;

@@ -3,11 +3,13 @@ import { Nav } from '../../core/navigation';
 import { UserModel } from '../../models/user_model/UserModel';
 import { platform, type ChatAuthResponse } from '../../platform';
 import { DeviceUtil } from '../../utils/DeviceUtil';
+import { dropError, StaleReplyError } from '../../utils/dropError';
 import { fireEvent } from '../../utils/EventBusSingleton';
 import { AccountSingleton } from '../common/AccountSingleton';
 import { AppToast } from '../common/AppToast';
 import { DeviceSingleton } from '../common/DeviceSingleton';
 import { LaunchSingleton } from '../common/LaunchSingleton';
+import { FocusNode, TextEditingController } from '../common/forms/TextEditingController';
 import { EasyLoading } from '../common/loading/EasyLoading';
 import { LoginApi } from './LoginApi';
 
@@ -31,21 +33,6 @@ export const LoginTexts = {
 export function validateMobile(text: string): boolean {
   if (text.length === 0) return false;
   return MOBILE_PATTERN.test(text);
-}
-
-/** The text of an input field. */
-export class TextEditingController {
-  text = '';
-}
-
-/** Whether a field has the focus, and the way to take it away. */
-export class FocusNode {
-  hasFocus = false;
-  element: HTMLElement | null = null;
-  unfocus(): void {
-    this.element?.blur();
-    this.hasFocus = false;
-  }
 }
 
 export type AgreementLink = 'privacy' | 'service';
@@ -83,7 +70,7 @@ export class _LoginPageState extends Controller {
         this._weChatInstalled = installed;
         this.update();
       },
-      () => undefined,
+      (error: unknown) => dropError(error, '_LoginPageState.isInstalled'),
     );
     this._phoneController = new TextEditingController();
     this._pwdController = new TextEditingController();
@@ -169,7 +156,8 @@ export class _LoginPageState extends Controller {
     let installed: boolean;
     try {
       installed = await platform.chatApp.isInstalled();
-    } catch {
+    } catch (error) {
+      dropError(error, '_LoginPageState.wxLogin');
       installed = false;
     }
     if (!installed) {
@@ -177,7 +165,7 @@ export class _LoginPageState extends Controller {
       return;
     }
     // The answer comes on the response stream.
-    platform.chatApp.sendAuth({ scope: AUTH_SCOPE, state: AUTH_STATE }).catch(() => undefined);
+    platform.chatApp.sendAuth({ scope: AUTH_SCOPE, state: AUTH_STATE }).catch((error: unknown) => dropError(error, '_LoginPageState.sendAuth'));
   }
 
   async sendWxLoginRequest(code: string): Promise<void> {
@@ -199,15 +187,19 @@ export class _LoginPageState extends Controller {
       const model = reply ? UserModel.fromJson(reply) : undefined;
       if (!reply || !model) throw new Error('no readable sign-in reply');
       if (model.status?.success === true) {
-        void AccountSingleton.setUserModelWithJson(reply).catch(() => false);
+        void AccountSingleton.setUserModelWithJson(reply).catch((error: unknown) => dropError(error, '_LoginPageState.storeLogin'));
         signedIn = true;
         setTimeout(() => this.followUp(viaWeChat), LOGIN_FOLLOW_UP_DELAY_MS);
       } else {
         AppToast.showToast(model.status?.replyText || LoginTexts.loginFailed);
       }
-    } catch {
-      AppToast.showToast(LoginTexts.loginFailed);
-      EasyLoading.dismiss();
+    } catch (error) {
+      dropError(error, '_LoginPageState.sendLogin');
+      // A reply of an ended session changes nothing.
+      if (!(error instanceof StaleReplyError)) {
+        AppToast.showToast(LoginTexts.loginFailed);
+        EasyLoading.dismiss();
+      }
     } finally {
       if (!signedIn) this._loginInFlight = false;
     }

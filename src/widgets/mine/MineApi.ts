@@ -1,23 +1,27 @@
+import { OrderSummaryModel } from '../../models/mine_models/OrderSummaryModel';
+import { UserPointReplyModel } from '../../models/mine_models/UserPointModel';
+import { apiCall, type ApiResult } from '../common/network/ApiResult';
 import { HttpUtil } from '../common/network/HttpUtil';
 
 export const USER_INFO_INQUIRY_PATH = '/qm/v1/AppUserInfoInquiry';
 export const ORDER_SUMMARY_INQUIRY_PATH = '/qm/v1/AppOrderSummaryInfInquiry';
 export const USER_POINTS_INQUIRY_PATH = '/qm/v1/AppUserPointsInquiry';
 
-type Reply = Promise<Record<string, unknown> | null>;
+/** Every Mine inquiry names the user alone. */
+export interface MineUserRequest { userId: string }
 
-/** The Mine tab's inquiries; each gives the decoded reply, or null after a transport failure (already toasted). */
+/** The Mine tab's inquiries; transport failures are toasted and the loading indicator shows meanwhile. */
 export class MineApi {
-  static getOrderSummary(params: Record<string, unknown>): Reply {
-    return HttpUtil.post(params, ORDER_SUMMARY_INQUIRY_PATH, true, true);
+  static getOrderSummary(req: MineUserRequest): Promise<ApiResult<OrderSummaryModel>> {
+    return apiCall(HttpUtil.post({ ...req }, ORDER_SUMMARY_INQUIRY_PATH, true, true), OrderSummaryModel.read);
   }
 
-  /** The profile inquiry. */
-  static updateAccountInfo(params: Record<string, unknown>): Reply {
+  /** The profile inquiry: the decoded reply, or null after a transport failure (the login state reads it too). */
+  static updateAccountInfo(params: Record<string, unknown>): Promise<Record<string, unknown> | null> {
     return HttpUtil.post(params, USER_INFO_INQUIRY_PATH, true, true);
   }
 
-  static getAccountPoint(params: Record<string, unknown>): Reply {
-    return HttpUtil.post(params, USER_POINTS_INQUIRY_PATH, true, true);
+  static getAccountPoint(req: MineUserRequest): Promise<ApiResult<UserPointReplyModel>> {
+    return apiCall(HttpUtil.post({ ...req }, USER_POINTS_INQUIRY_PATH, true, true), UserPointReplyModel.read);
   }
 }

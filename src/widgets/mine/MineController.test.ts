@@ -123,7 +123,8 @@ describe('events', () => {
     c.onEvent(event);
     await settle();
     expect(paths()).toEqual(requests);
-    expect(redraws.flat()).toEqual(redrawn);
+    // Replies that arrive together are applied in no promised order: compare the sections alone.
+    expect([...redraws.flat()].sort()).toEqual([...redrawn].sort());
     if (isLogin !== undefined) expect(c.isLogin).toBe(isLogin);
   });
 
@@ -156,7 +157,8 @@ describe('replies', () => {
     { name: 'points without "currentPoints" change nothing', path: POINTS, answer: okReply({ totalPoints: 9.5 }), points: before, redrawn: false },
     { name: 'points of a failed reply with a body are taken', path: POINTS, answer: { json: { status: { success: false }, body: { currentPoints: 4.5, totalPoints: 5.5, preYearTotalPoints: 6 } } }, points: [4.5, 5.5, 6], redrawn: true },
     { name: 'points with a real where an integer belongs are unreadable', path: POINTS, answer: okReply({ currentPoints: 4.5, preYearTotalPoints: 120.5 }), points: before, redrawn: false },
-    { name: 'points without the other two keep theirs', path: POINTS, answer: okReply({ currentPoints: 7.5 }), points: [7.5, 2.5, 3], redrawn: true },
+    { name: 'points without "totalPoints" take the balance alone and skip the redraw', path: POINTS, answer: okReply({ currentPoints: 7.5, preYearTotalPoints: 9 }), points: [7.5, 2.5, 3], redrawn: false },
+    { name: 'points without "preYearTotalPoints" take the first two and skip the redraw', path: POINTS, answer: okReply({ currentPoints: 7.5, totalPoints: 8.5 }), points: [7.5, 8.5, 3], redrawn: false },
     { name: 'a transport failure keeps the points', path: POINTS, answer: { fail: 'network' }, points: before, redrawn: false },
     { name: 'a count sent as a number makes the summary unreadable', path: SUMMARY, answer: okReply({ waitingUploadCount: 2 }), summary: 'kept', redrawn: false },
     { name: 'a failed summary keeps the last one', path: SUMMARY, answer: { json: { status: { success: false }, body: { waitingUploadCount: '9' } } }, summary: 'kept', redrawn: false },

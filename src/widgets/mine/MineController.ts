@@ -1,13 +1,14 @@
 import { Controller } from '../../core/Controller';
 import { CommonModel } from '../../models/common_model/CommonModel';
 import { OrderStatusModel } from '../../models/mine_models/OrderStatusModel';
-import { OrderSummaryBodyModel, OrderSummaryModel } from '../../models/mine_models/OrderSummaryModel';
-import { UserPointModel } from '../../models/mine_models/UserPointModel';
+import type { OrderSummaryBodyModel } from '../../models/mine_models/OrderSummaryModel';
 import { DeviceUtil } from '../../utils/DeviceUtil';
+import { dropError } from '../../utils/dropError';
 import { listenEvents } from '../../utils/EventBusSingleton';
 import { AccountSingleton } from '../common/AccountSingleton';
 import { LaunchSingleton } from '../common/LaunchSingleton';
 import { MineApi } from './MineApi';
+import { replyModelOf } from './replyModel';
 
 const item = (image: string, title: string, type: number) => new OrderStatusModel(image ? `assets/mine/${image}` : '', title, 2, 1, type);
 export const BLANK_ITEM_TYPE = 9;
@@ -126,12 +127,13 @@ export class MineController extends Controller {
       return;
     }
     try {
-      const model = OrderSummaryModel.read(await MineApi.getOrderSummary({ userId: userId() }));
-      if (model?.status?.success !== true) return;
-      this.orderSummary = model.body;
+      const result = await MineApi.getOrderSummary({ userId: userId() });
+      if (!result.ok) return;
+      this.orderSummary = result.model.body;
       this.update([MineController.orderProgressId]);
-    } catch {
+    } catch (error) {
       // The last summary stays.
+      dropError(error, 'MineController.sendOrderSummaryRequest');
     }
   }
 
@@ -140,27 +142,30 @@ export class MineController extends Controller {
     try {
       const reply = await MineApi.updateAccountInfo({ userId: userId() });
       if (CommonModel.read(reply)?.status?.success !== true || !isObject(reply?.body)) return;
-      void AccountSingleton.setMyInfoModelWithJson(reply.body).catch(() => false);
+      void AccountSingleton.setMyInfoModelWithJson(reply.body).catch((error: unknown) => dropError(error, 'MineController.storeProfile'));
       this.update([MineController.loginStatusId]);
-    } catch {
+    } catch (error) {
       // The profile stays as it was.
+      dropError(error, 'MineController.updateUserAccountInfo');
     }
   }
 
   /** The points; the status is not looked at, a readable body with a balance is taken. */
   async _getUserAccountPoints(): Promise<void> {
     try {
-      const reply = await MineApi.getAccountPoint({ userId: userId() });
-      if (!isObject(reply?.body)) return;
-      const points = UserPointModel.read(reply.body);
+      // The status is not looked at: a readable body is taken.
+      const points = replyModelOf(await MineApi.getAccountPoint({ userId: userId() }))?.body;
       if (points?.currentPoints === undefined) return;
+      // Taken in order; a missing value stops there, keeping the rest and skipping the redraw.
       this.currentPoints = points.currentPoints;
-      // A body without the other two keeps their last values rather than stopping half-way.
-      if (points.totalPoints !== undefined) this.totalPoints = points.totalPoints;
-      if (points.preYearTotalPoints !== undefined) this.preYearTotalPoints = points.preYearTotalPoints;
+      if (points.totalPoints === undefined) return;
+      this.totalPoints = points.totalPoints;
+      if (points.preYearTotalPoints === undefined) return;
+      this.preYearTotalPoints = points.preYearTotalPoints;
       this.update([MineController.accountPointId]);
-    } catch {
+    } catch (error) {
       // The points stay.
+      dropError(error, 'MineController._getUserAccountPoints');
     }
   }
 

@@ -90,7 +90,7 @@ function AccountHeader({ c }: { c: MineController }) {
   const avatarUri = record?.body?.avatarUri;
   const onTap = () => { if (!c.isLogin) Nav.toNamed('/loginPage'); };
   return (
-    <button type="button" className="mine-account" onClick={onTap} aria-label={shownLoggedIn ? '账户' : '注册/登录'}>
+    <button type="button" className="mine-account" onClick={onTap}>
       <span className="mine-account__avatar">
         {!shownLoggedIn || avatarUri === undefined ? (
           <>
@@ -181,7 +181,7 @@ function ProofReminderView({ c }: { c: MineController }) {
       <span className="mine-reminder__texts">
         <span className="mine-reminder__title">上传凭证即将超时</span>
         <span className="mine-reminder__left">
-          <span style={{ color: REMINDER_RED }}>剩余时间：</span>
+          <span className="mine-reminder__left-label">剩余时间：</span>
           {/* A redraw keeps the running count; another order or deadline starts a new one. */}
           <TextCountdown key={`${order.orderId ?? ''}:${deadline}`} seconds={secondsLeft} color={REMINDER_RED} />
         </span>

@@ -34,6 +34,16 @@ describe('the proof reminder', () => {
     expect(reminder && { needsOrderNumber: reminder.needsOrderNumber, secondsLeft: reminder.secondsLeft }).toEqual(shown);
   });
 
+  it.each([
+    ['40 ms', 40, 6],
+    ['999 ms', 999, 6],
+    ['a full second', 1000, undefined],
+  ])('with 6 s left at the reply and %s since, shows %s', (_n, elapsed, left) => {
+    const s = summary({ waitingUploadCount: '1', waitingUploadOrder: order({ platformOrderId: 'mt-1', uploadFeedbackCloseTime: NOW + 6000 }) });
+    vi.spyOn(performance, 'now').mockReturnValue(500 + elapsed);
+    expect(proofReminderOf(s)?.secondsLeft).toBe(left);
+  });
+
   it('is not shown before the first server time, nor after a logout', () => {
     const s = summary({ waitingUploadCount: '1', waitingUploadOrder: order({ inputOrderCloseTime: NOW + 600_000 }) });
     expect(proofReminderOf(s)).toBeDefined();

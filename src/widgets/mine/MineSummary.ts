@@ -1,6 +1,5 @@
 import type { OrderSummaryBodyModel, WaitingUploadOrder } from '../../models/mine_models/OrderSummaryModel';
 import { AccountSingleton } from '../common/AccountSingleton';
-import { DateToolSingleton } from '../common/DateToolSingleton';
 
 /** The reminder shows only while more than this many seconds are left. */
 export const REMINDER_MIN_SECONDS = 5;
@@ -27,6 +26,19 @@ export interface ProofReminder {
   secondsLeft: number;
 }
 
+/**
+ * Whole seconds from the last server time to `deadline`, less the whole seconds that have passed
+ * since that reply came: a deadline 6 s after the reply's time still has 6 s left until a full
+ * second has gone by, rather than losing one to the milliseconds of the redraw. 0 without a server time.
+ */
+export function secondsLeftTo(deadline: number): number {
+  const text = AccountSingleton.serverTimestamp?.trim();
+  const at = AccountSingleton.serverTimestampReceivedAt;
+  if (text === undefined || at === undefined || !/^-?\d+$/.test(text)) return 0;
+  const left = Math.trunc((deadline - Number(text)) / 1000);
+  return left - Math.floor((performance.now() - at) / 1000);
+}
+
 /** The proof reminder of the summary, or none when it is not to be shown. */
 export function proofReminderOf(summary: OrderSummaryBodyModel | undefined): ProofReminder | undefined {
   if (!AccountSingleton.isAccountLogin || !summary) return undefined;
@@ -37,7 +49,7 @@ export function proofReminderOf(summary: OrderSummaryBodyModel | undefined): Pro
   const deadline = needsOrderNumber ? order.inputOrderCloseTime : order.uploadFeedbackCloseTime;
   // Without the deadline it needs there is nothing to count down to.
   if (deadline === undefined) return undefined;
-  const secondsLeft = DateToolSingleton.getTimeDifferenceSecondsWithTimeStamp(deadline);
+  const secondsLeft = secondsLeftTo(deadline);
   if (secondsLeft <= REMINDER_MIN_SECONDS) return undefined;
   return { order, needsOrderNumber, deadline, secondsLeft };
 }

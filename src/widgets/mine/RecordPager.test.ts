@@ -91,6 +91,19 @@ describe('message center paging', () => {
     c.onClose();
   });
 
+  it.each([
+    ['an empty page', page(0)],
+    ['a failure', { fail: 'network' } as FakeAnswer],
+  ])('calls an empty list empty only once the first answer came: %s', async (_n, reply) => {
+    const c = new MessageCenterController();
+    const before = c.versionOf(MessageCenterController.listId);
+    answer(MESSAGES, reply);
+    c.onInit();
+    expect(c.answered).toBe(false);
+    await settle();
+    expect([c.answered, c.versionOf(MessageCenterController.listId) !== before]).toEqual([true, true]);
+  });
+
   it('a pull-up after the login was lost empties the list without a request', async () => {
     answer(MESSAGES, page(10));
     const c = new MessageCenterController();

@@ -1,3 +1,4 @@
+import { dropError } from '../../utils/dropError';
 import type { RefreshController } from '../common/refresh/RefreshController';
 
 export interface RecordPagerHooks<T> {
@@ -9,6 +10,8 @@ export interface RecordPagerHooks<T> {
   append(rows: T[]): void;
   /** Whether a next page may be asked for (a login with a token is held). */
   canLoadMore(): boolean;
+  /** Redraws the list without new rows (the first answer was a failure). */
+  redraw(): void;
 }
 
 /**
@@ -19,6 +22,8 @@ export interface RecordPagerHooks<T> {
 export class RecordPager<T> {
   pageNum = 1;
   noMore = false;
+  /** A first page's reply, or its failure, has come: only then may an empty list say it is empty. */
+  answered = false;
 
   constructor(
     private readonly pageSize: number,
@@ -30,8 +35,11 @@ export class RecordPager<T> {
     this.pageNum = 1;
     this.noMore = false;
     const rows = await this.fetch(1);
+    const firstAnswer = !this.answered;
+    this.answered = true;
     if (!rows) {
       this.endRefresh(false);
+      if (firstAnswer) this.hooks.redraw();
       return;
     }
     this.hooks.refresh(rows);
@@ -68,7 +76,8 @@ export class RecordPager<T> {
   private async fetch(pageNum: number): Promise<T[] | undefined> {
     try {
       return await this.hooks.fetch(pageNum);
-    } catch {
+    } catch (error) {
+      dropError(error, 'RecordPager.fetch');
       return undefined;
     }
   }

@@ -9,7 +9,7 @@ import { DateToolSingleton } from '../common/DateToolSingleton';
 import { ImageUploadSingleton } from '../common/ImageUploadSingleton';
 import { LaunchSingleton } from '../common/LaunchSingleton';
 import type { BuildContext } from '../dialog/BuildContext';
-import { FocusNode, TextEditingController } from '../login/LoginPageState';
+import { FocusNode, TextEditingController } from '../common/forms/TextEditingController';
 import { OrderApi, type ModifyOrderRequest } from './OrderApi';
 import { openRedPackage } from './orderFlowActions';
 

@@ -9,7 +9,7 @@ import { AccountSingleton } from '../../common/AccountSingleton';
 import { AppToast } from '../../common/AppToast';
 import { LaunchSingleton } from '../../common/LaunchSingleton';
 import type { BuildContext } from '../../dialog/BuildContext';
-import { FocusNode, TextEditingController } from '../../login/LoginPageState';
+import { FocusNode, TextEditingController } from '../../common/forms/TextEditingController';
 import { WithdrawApi, withdrawCount } from './WithdrawApi';
 
 /** After a successful application the page closes this long after the toast. */

@@ -5,7 +5,7 @@ import type { MerchantModel } from '../../../models/mine_models/MerchantModel';
 import { CustomerSingleton } from '../../common/CustomerSingleton';
 import { useBuildContext, type BuildContext } from '../../dialog/BuildContext';
 import { EarnTitleBar } from '../../earn/views/EarnViews';
-import type { FocusNode } from '../../login/LoginPageState';
+import type { FocusNode } from '../../common/forms/TextEditingController';
 import { AMOUNT_MAX_LENGTH, WithdrawController, withdrawLimits, type WithdrawField as WithdrawFieldName } from './WithdrawController';
 import './WithdrawPage.css';
 

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '../../../core/navigation';
 import { Get } from '../../../core/registry';
 import { AccountSingleton } from '../../common/AccountSingleton';
-import { okReply, refusedReply, setUpFormTest } from '../forms/formTestSupport';
-import { PIN_TICK_MS } from '../forms/PinCodeCountdown';
+import { noReply, okReply, refusedReply, setUpFormTest } from '../forms/formTestSupport';
+import { PIN_TICK_MS } from '../../common/forms/PinCodeCountdown';
 import { BindPhoneApi } from './BindPhoneApi';
 import { BIND_SUCCESS_DELAY_MS, BindPhoneController } from './BindPhoneController';
 
@@ -57,7 +57,7 @@ describe('the code button', () => {
     await c.sendSmsCode();
     await vi.advanceTimersByTimeAsync(60 * PIN_TICK_MS);
     expect(c.codeButtonText).toBe('重新获取');
-    for (const failure of [refusedReply, null]) {
+    for (const failure of [refusedReply, noReply]) {
       send.mockResolvedValueOnce(failure);
       await c.sendSmsCode();
       expect([c.timeCount, c.codeButtonText]).toEqual([0, '重新获取']);
@@ -136,7 +136,7 @@ describe('binding', () => {
 
   it.each([
     ['a refusedReply reply', () => Promise.resolve(refusedReply), []],
-    ['no reply', () => Promise.resolve(null), ['绑定失败，请稍后重试！']],
+    ['no reply', () => Promise.resolve(noReply), ['绑定失败，请稍后重试！']],
     ['an error', () => Promise.reject(new Error('boom')), ['绑定失败，请稍后重试！']],
   ])('after %s stays with its fields and may bind again', async (_n, answer, expected) => {
     const bind = vi.spyOn(BindPhoneApi, 'bindPhoneNumber').mockImplementation(answer);

@@ -1,13 +1,15 @@
 import { Controller } from '../../../core/Controller';
 import { Nav } from '../../../core/navigation';
-import { CommonModel } from '../../../models/common_model/CommonModel';
+import { WriteGuard } from '../../../core/WriteGuard';
 import { BindPhoneModel } from '../../../models/mine_models/BindPhoneModel';
 import { fireEvent } from '../../../utils/EventBusSingleton';
 import { AccountSingleton } from '../../common/AccountSingleton';
 import { AppToast } from '../../common/AppToast';
-import { FocusNode, TextEditingController, validateMobile } from '../../login/LoginPageState';
-import { PIN_COUNTDOWN_SECONDS, PinCodeTexts } from '../forms/PinCodeCountdown';
-import { PinCodeRequest } from '../forms/PinCodeRequest';
+import { FocusNode, TextEditingController } from '../../common/forms/TextEditingController';
+import { validateMobile } from '../../login/LoginPageState';
+import { PIN_COUNTDOWN_SECONDS, PinCodeTexts } from '../../common/forms/PinCodeCountdown';
+import { PinCodeRequest } from '../../common/forms/PinCodeRequest';
+import { requestOutcome } from '../../common/forms/requestOutcome';
 import { RouteWatch } from '../forms/RouteWatch';
 import { BindPhoneApi } from './BindPhoneApi';
 
@@ -35,7 +37,7 @@ export class BindPhoneController extends Controller {
   static readonly codeStatusId = 'update_code_status';
 
   isValidPhone = false;
-  private readonly pin = new PinCodeRequest(() => this.refreshTimeCount(), () => this.isClosed);
+  private readonly pin = new PinCodeRequest(() => this.refreshTimeCount(), () => this.isClosed, (params) => BindPhoneApi.sendPinCode(params));
   _phoneController = new TextEditingController();
   _codeController = new TextEditingController();
   readonly phoneFocusNode = new FocusNode();
@@ -46,7 +48,7 @@ export class BindPhoneController extends Controller {
   ];
 
   /** A bind request runs, or it succeeded and the page is about to close. */
-  private binding = false;
+  private readonly binding = new WriteGuard();
   private readonly route = new RouteWatch();
 
   get timeCount(): number { return this.pin.timeCount; }
@@ -101,26 +103,23 @@ export class BindPhoneController extends Controller {
 
   /** The bind button: sends the number and the code as typed; the server checks the code. */
   async bindPhoneNumber(): Promise<void> {
-    if (this.binding) return;
+    if (this.binding.busy) return;
     const phone = this._phoneController.text;
     if (!validateMobile(phone)) {
       AppToast.showToast(BindPhoneTexts.phoneInvalid);
       return;
     }
-    this.binding = true;
-    let bound = false;
-    try {
-      const reply = await BindPhoneApi.bindPhoneNumber({ phone, pinCode: this._codeController.text, userId: currentUserId() });
-      const model = CommonModel.read(reply);
-      // No reply or an unreadable one; a refused reply has had its text toasted already.
-      if (!model) AppToast.showToast(BindPhoneTexts.bindFailed);
-      else bound = model.status?.success === true;
-    } catch {
-      AppToast.showToast(BindPhoneTexts.bindFailed);
-    } finally {
-      if (!bound) this.binding = false;
+    this.binding.take();
+    const outcome = await requestOutcome(
+      () => BindPhoneApi.bindPhoneNumber({ phone, pinCode: this._codeController.text, userId: currentUserId() }),
+      'BindPhoneController.bindPhoneNumber',
+    );
+    if (outcome !== 'succeeded') {
+      this.binding.release();
+      // A refused reply has had its text toasted already; a reply of an ended session changes nothing.
+      if (outcome === 'failed') AppToast.showToast(BindPhoneTexts.bindFailed);
+      return;
     }
-    if (!bound) return;
     AppToast.showToast(BindPhoneTexts.bound);
     void this.updateUserAccountInfo();
     setTimeout(() => {

@@ -1,7 +1,8 @@
 import { useController, useUpdate } from '../../../core/hooks';
 import type { BindPhoneModel } from '../../../models/mine_models/BindPhoneModel';
 import { CustomerSingleton } from '../../common/CustomerSingleton';
-import { CodeButton, FormPage, FormTextField, NoCodeLine, PillButton, RequiredLabel } from '../forms/FormViews';
+import { ClearableTextField } from '../../common/forms/ClearableTextField';
+import { CodeButton, FormPage, NoCodeLine, PillButton, RequiredLabel } from '../forms/FormViews';
 import { BindPhoneController, PHONE_ROW_TYPE } from './BindPhoneController';
 
 const PHONE_MAX_DIGITS = 11;
@@ -28,7 +29,7 @@ function buildItemView(c: BindPhoneController, model: BindPhoneModel) {
   return (
     <div key={model.type} className="mine-form__row">
       <RequiredLabel title={model.title} />
-      <FormTextField
+      <ClearableTextField
         editing={isPhone ? c._phoneController : c._codeController}
         node={isPhone ? c.phoneFocusNode : c.codeFocusNode}
         placeholder={model.placeholder}

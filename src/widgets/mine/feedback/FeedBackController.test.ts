@@ -1,8 +1,9 @@
+import { stringify } from 'lossless-json';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '../../../core/navigation';
 import { Get } from '../../../core/registry';
 import { ImageUploadSingleton } from '../../common/ImageUploadSingleton';
-import { FAILED_ANSWERS, okReply, setUpFormTest } from '../forms/formTestSupport';
+import { FAILED_ANSWERS, noReply, okReply, setUpFormTest } from '../forms/formTestSupport';
 import { FeedBackApi } from './FeedBackApi';
 import { FEEDBACK_SENT_CLOSE_DELAY_MS, FeedBackController } from './FeedBackController';
 import { photoSlotRows } from './imagepickerpage/photoSlots';
@@ -27,7 +28,7 @@ function fill(c: FeedBackController, type: string | undefined, content: string, 
 }
 
 async function sentBody(c: FeedBackController) {
-  const send = vi.spyOn(FeedBackApi, 'sendUserFeedbackRequest').mockResolvedValue(null);
+  const send = vi.spyOn(FeedBackApi, 'sendUserFeedbackRequest').mockResolvedValue(noReply);
   await c.sendUserFeedbackRequest();
   return send.mock.calls.map(([body]) => body);
 }
@@ -54,17 +55,25 @@ describe('types and the order number', () => {
     expect(await sentBody(c)).toEqual([{ phone: '13800138000', type: 128, content: '送错了', img: [], userId: '10001', orderId: 420 }]);
   });
 
-  it.each([
-    ['no order number', '', 1],
-    ['a number that JSON would round', '9007199254740993', 0],
-  ])('with %s sends no "orderId"', async (_n, orderText, requests) => {
+  it('with no order number sends no "orderId"', async () => {
     const c = open();
     fill(c, undefined, ' 文字 ', '1380013800');
+    expect(await sentBody(c)).toEqual([{ phone: '1380013800', type: 0, content: ' 文字 ', img: [], userId: '10001' }]);
+  });
+
+  it.each([
+    ['leading zeros', '00420', '420'],
+    ['one beyond 2^53', '9007199254740993', '9007199254740993'],
+    ['2^63-1', '9223372036854775807', '9223372036854775807'],
+    ['2^63', '9223372036854775808', undefined],
+    ['twenty digits', '12345678901234567890', undefined],
+  ])('sends an order number with %s as its digits, or stops without a word', async (_n, orderText, written) => {
+    const c = open();
+    fill(c, '外卖订单', '送错了', '13800138000');
     c.onOrderNumberChanged(orderText);
     const bodies = await sentBody(c);
-    expect(bodies).toHaveLength(requests);
-    if (requests) expect(bodies[0]).toEqual({ phone: '1380013800', type: 0, content: ' 文字 ', img: [], userId: '10001' });
-    else expect(env.seen.toasts).toEqual(['请输入正确的订单编号']);
+    expect(bodies.map((body) => stringify({ orderId: body.orderId }))).toEqual(written === undefined ? [] : [`{"orderId":${written}}`]);
+    expect(env.seen.toasts).toEqual([]);
   });
 });
 

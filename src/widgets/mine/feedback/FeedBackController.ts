@@ -1,14 +1,19 @@
 import { Controller } from '../../../core/Controller';
 import { Nav } from '../../../core/navigation';
+import { WriteGuard } from '../../../core/WriteGuard';
 import { FeedBackModel } from '../../../models/mine_models/FeedBackModel';
+import { wireInt } from '../../../models/json';
 import { MerchantModel } from '../../../models/mine_models/MerchantModel';
 import { AppToast } from '../../common/AppToast';
-import { ImageUploadSingleton } from '../../common/ImageUploadSingleton';
-import { FocusNode, TextEditingController, validateMobile } from '../../login/LoginPageState';
+import { platform, type PickedImage } from '../../../platform';
+import { dropError } from '../../../utils/dropError';
+import { ImageUploadSingleton, MAX_IMAGE_WIDTH } from '../../common/ImageUploadSingleton';
+import { FocusNode, TextEditingController } from '../../common/forms/TextEditingController';
+import { validateMobile } from '../../login/LoginPageState';
 import { currentUserId } from '../bindphone/BindPhoneController';
-import { requestSucceeded } from '../forms/requestSucceeded';
+import { requestOutcome } from '../../common/forms/requestOutcome';
 import { RouteWatch } from '../forms/RouteWatch';
-import { FeedBackApi } from './FeedBackApi';
+import { FeedBackApi, type UserFeedbackRequest } from './FeedBackApi';
 
 /** After "反馈成功!" the page closes this long later. */
 export const FEEDBACK_SENT_CLOSE_DELAY_MS = 500;
@@ -19,17 +24,22 @@ export const ORDER_NUMBER_ROW_TYPE = 1;
 
 export const FeedBackTexts = {
   sent: '反馈成功!',
-  orderNumberInvalid: '请输入正确的订单编号',
 } as const;
 
+const INT64_MIN = -(2n ** 63n);
+const INT64_MAX = 2n ** 63n - 1n;
+
 /**
- * The order number as the request sends it, or undefined when it cannot be sent exactly: JSON
- * numbers beyond 2^53 would arrive rounded, naming another order.
+ * The order number read as a decimal integer (leading zeros vanish), or undefined when the text
+ * does not fit a signed 64-bit integer. Beyond 2^53 it goes out as its exact digits; below, a plain
+ * number writes the same digits.
  */
-export function orderIdOf(text: string): number | undefined {
-  if (!/^\d+$/.test(text)) return undefined;
-  const value = Number(text);
-  return Number.isSafeInteger(value) ? value : undefined;
+export function orderIdOf(text: string): number | ReturnType<typeof wireInt> | undefined {
+  if (!/^[+-]?\d+$/.test(text)) return undefined;
+  const value = BigInt(text);
+  if (value < INT64_MIN || value > INT64_MAX) return undefined;
+  const safe = Number(value);
+  return Number.isSafeInteger(safe) ? safe : wireInt(value);
 }
 
 /** The complaint and suggestion form. */
@@ -57,7 +67,9 @@ export class FeedBackController extends Controller {
   readonly phoneFocusNode = new FocusNode();
 
   /** A feedback is being sent, or was sent and the page is about to close. */
-  private sending = false;
+  private readonly sending = new WriteGuard();
+  /** A photo is being picked or uploaded: a second tap on the add slot opens no second picker. */
+  private readonly uploading = new WriteGuard();
   private readonly route = new RouteWatch();
 
   override onInit(): void {
@@ -102,7 +114,19 @@ export class FeedBackController extends Controller {
   /** The add slot: picks and uploads one photo. */
   addScreenShot(): void {
     if (this.photoUrls.length >= MAX_FEEDBACK_PHOTOS) return;
-    void ImageUploadSingleton.getImage((url) => this.updateScreenShotUrl(url));
+    if (!this.uploading.take()) return;
+    void this.pickAndUpload().finally(() => this.uploading.release());
+  }
+
+  private async pickAndUpload(): Promise<void> {
+    let picked: PickedImage | null;
+    try {
+      picked = await platform.imagePicker.pickImage({ maxWidth: MAX_IMAGE_WIDTH });
+    } catch (error) {
+      dropError(error, 'FeedBackController.pickAndUpload');
+      picked = null;
+    }
+    if (picked) await ImageUploadSingleton.uploadImg(picked, (url) => this.updateScreenShotUrl(url));
   }
 
   updateScreenShotUrl(url: string): void {
@@ -120,8 +144,8 @@ export class FeedBackController extends Controller {
 
   /** "确定提交": nothing is checked here; the server's answer decides. */
   async sendUserFeedbackRequest(): Promise<void> {
-    if (this.sending) return;
-    const body: Record<string, unknown> = {
+    if (this.sending.busy) return;
+    const body: UserFeedbackRequest = {
       phone: this.phoneController.text,
       type: this.feedBtnTypeId,
       content: this.contentController.text,
@@ -131,16 +155,14 @@ export class FeedBackController extends Controller {
     const orderText = this.orderNumController.text;
     if (orderText !== '') {
       const orderId = orderIdOf(orderText);
-      if (orderId === undefined) {
-        AppToast.showToast(FeedBackTexts.orderNumberInvalid);
-        return;
-      }
+      // Not a 64-bit integer: the send stops here, without a request and without a message.
+      if (orderId === undefined) return;
       body.orderId = orderId;
     }
-    this.sending = true;
-    const sent = await requestSucceeded(() => FeedBackApi.sendUserFeedbackRequest(body));
-    if (!sent) {
-      this.sending = false;
+    this.sending.take();
+    const outcome = await requestOutcome(() => FeedBackApi.sendUserFeedbackRequest(body), 'FeedBackController.sendUserFeedbackRequest');
+    if (outcome !== 'succeeded') {
+      this.sending.release();
       return;
     }
     AppToast.showToast(FeedBackTexts.sent);

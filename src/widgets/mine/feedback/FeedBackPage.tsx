@@ -1,16 +1,12 @@
 import { useController, useUpdate } from '../../../core/hooks';
 import type { FeedBackModel } from '../../../models/mine_models/FeedBackModel';
 import type { MerchantModel } from '../../../models/mine_models/MerchantModel';
-import { DeviceUtil, px } from '../../../utils/DeviceUtil';
-import { FormPage, FormTextField, RequiredLabel } from '../forms/FormViews';
+import { ClearableTextField } from '../../common/forms/ClearableTextField';
+import { FormPage, RequiredLabel } from '../forms/FormViews';
 import { FeedBackController, MAX_FEEDBACK_PHOTOS, ORDER_NUMBER_ROW_TYPE } from './FeedBackController';
 import { ImagePickerPage } from './imagepickerpage/ImagePickerPage';
 import './FeedBackPage.css';
 
-const SIDE_MARGIN = 23;
-const CHIP_SPARE_WIDTH = 90;
-const CHIPS_PER_ROW = 3;
-const BUTTON_SPARE_WIDTH = 48;
 const PHONE_MAX_DIGITS = 11;
 
 /** "/feedBackPage" (投诉建议): type, order number, text, photos and phone in one request. */
@@ -18,7 +14,7 @@ export function FeedBackPage() {
   const c = useController(FeedBackController);
   return (
     <FormPage title="投诉建议" className="feedback-page">
-      <div className="feedback-page__cards" style={{ margin: `0 ${px(SIDE_MARGIN - 12)}` }}>
+      <div className="feedback-page__cards">
         {buildtFeedBtnsView(c)}
         <OrderNumInfo controller={c} />
         {buildtFeedContentView(c)}
@@ -42,9 +38,8 @@ function buildtFeedBtnsView(c: FeedBackController) {
 // One row of chips (`buildItemView`), redrawn when the choice changes.
 function ChipRow({ controller: c, row }: { controller: FeedBackController; row: readonly FeedBackModel[] }) {
   useUpdate(c, FeedBackController.selectBtnId);
-  const width = (DeviceUtil._width - DeviceUtil.sx(CHIP_SPARE_WIDTH)) / CHIPS_PER_ROW;
   return (
-    <div className="feedback-card__chips" style={{ marginBottom: px(10) }}>
+    <div className="feedback-card__chips">
       {row.map((model) => {
         const chosen = model.type === c.feedBtnTypeId;
         return (
@@ -53,7 +48,6 @@ function ChipRow({ controller: c, row }: { controller: FeedBackController; row: 
             type="button"
             aria-pressed={chosen}
             className={chosen ? 'feedback-chip feedback-chip--chosen' : 'feedback-chip'}
-            style={{ width, height: px(32), fontSize: px(13), borderRadius: px(16) }}
             onClick={() => c.onClickFeedBtnWithModel(model)}
           >
             {model.title}
@@ -88,7 +82,6 @@ function FeedContentField({ controller: c }: { controller: FeedBackController })
       placeholder="请输入反馈内容"
       value={c.contentController.text}
       ref={(el) => { c.contentFocusNode.element = el; }}
-      style={{ fontSize: px(14), height: px(110) }}
       onChange={(event) => c.onFeedContentChanged(event.target.value)}
     />
   );
@@ -116,7 +109,7 @@ function buildItemInputView(c: FeedBackController, model: MerchantModel) {
   return (
     <div key={model.type} className="mine-form__row">
       <RequiredLabel title={model.title} mark={isOrder ? '' : '*'} />
-      <FormTextField
+      <ClearableTextField
         editing={isOrder ? c.orderNumController : c.phoneController}
         node={isOrder ? c.orderNumFocusNode : c.phoneFocusNode}
         placeholder={model.placeholder}
@@ -132,11 +125,10 @@ function buildItemInputView(c: FeedBackController, model: MerchantModel) {
 function SubmitButton({ controller: c }: { controller: FeedBackController }) {
   useUpdate(c, FeedBackController.submitBtnId);
   return (
-    <div className="feedback-page__submit" style={{ marginTop: px(28) }}>
+    <div className="feedback-page__submit">
       <button
         type="button"
         className={c.isComplete ? 'mine-form__pill mine-form__pill--accent' : 'mine-form__pill mine-form__pill--grey'}
-        style={{ width: DeviceUtil._width - DeviceUtil.sx(BUTTON_SPARE_WIDTH), height: px(46), fontSize: px(16), borderRadius: px(23) }}
         onClick={() => void c.sendUserFeedbackRequest()}
       >
         确定提交

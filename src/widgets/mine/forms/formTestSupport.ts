@@ -2,18 +2,22 @@ import { vi } from 'vitest';
 import { Nav } from '../../../core/navigation';
 import { freshNavigation } from '../../../core/navTestSupport';
 import { Get } from '../../../core/registry';
+import { CommonModel } from '../../../models/common_model/CommonModel';
 import { UserModel } from '../../../models/user_model/UserModel';
+import { toResult, type ApiResult } from '../../common/network/ApiResult';
 import { listenEvents } from '../../../utils/EventBusSingleton';
 import { AccountSingleton } from '../../common/AccountSingleton';
 import { AppToast } from '../../common/AppToast';
 
-export const okReply = { status: { success: true, replyCode: '200' }, body: {} };
-export const refusedReply = { status: { success: false, replyCode: '500', replyText: '不行' }, body: null };
+/** What the forms' requests give back for a successful reply, a refused one, and none. */
+export const okReply = toResult({ status: { success: true, replyCode: '200' }, body: {} }, CommonModel.read);
+export const refusedReply = toResult({ status: { success: false, replyCode: '500', replyText: '不行' }, body: null }, CommonModel.read);
+export const noReply = toResult(null, CommonModel.read);
 
 /** The failures every form answers the same way: a refused reply, no reply, an error. */
-export const FAILED_ANSWERS: ReadonlyArray<readonly [string, () => Promise<Record<string, unknown> | null>]> = [
+export const FAILED_ANSWERS: ReadonlyArray<readonly [string, () => Promise<ApiResult<CommonModel>>]> = [
   ['a refused reply', () => Promise.resolve(refusedReply)],
-  ['no reply', () => Promise.resolve(null)],
+  ['no reply', () => Promise.resolve(noReply)],
   ['an error', () => Promise.reject(new Error('boom'))],
 ];
 

@@ -1,11 +1,15 @@
-import type { Reply } from '../../common/network/HttpManager';
+import type { CommonModel } from '../../../models/common_model/CommonModel';
+import type { ApiResult } from '../../common/network/ApiResult';
 import { HttpUtil } from '../../common/network/HttpUtil';
+import { sendCommon } from '../forms/sendCommon';
 
 export const USER_SIGN_OFF_PATH = '/qm/v1/AppUserSignOff';
 
+export interface SignOffRequest { pinCode: string; userId: string }
+
 export class LogOffApi {
   /** Deletes the account; a transport failure is toasted, no loading indicator. */
-  static logOff(params: Record<string, unknown>): Promise<Reply | null> {
-    return HttpUtil.post(params, USER_SIGN_OFF_PATH, true, false);
+  static logOff(req: SignOffRequest): Promise<ApiResult<CommonModel>> {
+    return sendCommon(HttpUtil.post({ ...req }, USER_SIGN_OFF_PATH, true, false));
   }
 }

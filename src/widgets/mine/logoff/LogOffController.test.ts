@@ -4,8 +4,8 @@ import { Get } from '../../../core/registry';
 import { MyInfoModel } from '../../../models/mine_models/MyInfoModel';
 import { AccountSingleton } from '../../common/AccountSingleton';
 import { BindPhoneApi } from '../bindphone/BindPhoneApi';
-import { okReply, refusedReply, setUpFormTest } from '../forms/formTestSupport';
-import { PIN_TICK_MS } from '../forms/PinCodeCountdown';
+import { noReply, okReply, refusedReply, setUpFormTest } from '../forms/formTestSupport';
+import { PIN_TICK_MS } from '../../common/forms/PinCodeCountdown';
 import { LogOffApi } from './LogOffApi';
 import { LOG_OFF_SUCCESS_DELAY_MS, LogOffController } from './LogOffController';
 
@@ -83,7 +83,7 @@ describe('logging off', () => {
 
   it.each([
     ['a refusedReply reply', () => Promise.resolve(refusedReply)],
-    ['no reply', () => Promise.resolve(null)],
+    ['no reply', () => Promise.resolve(noReply)],
     ['an error', () => Promise.reject(new Error('boom'))],
   ])('after %s keeps the account and the page', async (_n, answer) => {
     const { c } = await open();

@@ -1,15 +1,17 @@
 import { Controller } from '../../../core/Controller';
 import { Nav } from '../../../core/navigation';
+import { WriteGuard } from '../../../core/WriteGuard';
 import { BindPhoneModel } from '../../../models/mine_models/BindPhoneModel';
 import { fireEvent } from '../../../utils/EventBusSingleton';
 import { AccountSingleton } from '../../common/AccountSingleton';
 import { AppToast } from '../../common/AppToast';
-import { TextEditingController } from '../../login/LoginPageState';
+import { TextEditingController } from '../../common/forms/TextEditingController';
 import { BindPhoneTexts, CODE_ROW_TYPE, currentUserId } from '../bindphone/BindPhoneController';
-import { PinCodeTexts } from '../forms/PinCodeCountdown';
-import { PinCodeRequest } from '../forms/PinCodeRequest';
-import { requestSucceeded } from '../forms/requestSucceeded';
+import { PinCodeTexts } from '../../common/forms/PinCodeCountdown';
+import { PinCodeRequest } from '../../common/forms/PinCodeRequest';
+import { requestOutcome } from '../../common/forms/requestOutcome';
 import { RouteWatch } from '../forms/RouteWatch';
+import { BindPhoneApi } from '../bindphone/BindPhoneApi';
 import { LogOffApi } from './LogOffApi';
 
 /** After a successful sign-off the app returns to the tab shell this long later. */
@@ -34,12 +36,12 @@ export class LogOffController extends Controller {
   static readonly phoneStatusId = 'update_phone_status';
   static readonly codeStatusId = 'update_code_status';
 
-  private readonly pin = new PinCodeRequest(() => this.refreshTimeCount(), () => this.isClosed);
+  private readonly pin = new PinCodeRequest(() => this.refreshTimeCount(), () => this.isClosed, (params) => BindPhoneApi.sendPinCode(params));
   _codeController = new TextEditingController();
   readonly phoneModels: readonly BindPhoneModel[] = [new BindPhoneModel('验证码', '请输入验证码', PinCodeTexts.request, CODE_ROW_TYPE)];
 
   /** A sign-off runs, or it succeeded: the page stays usable meanwhile, so a second tap must not send again. */
-  private signingOff = false;
+  private readonly signingOff = new WriteGuard();
   private readonly route = new RouteWatch();
 
   get timeCount(): number { return this.pin.timeCount; }
@@ -89,7 +91,7 @@ export class LogOffController extends Controller {
 
   /** The "注销" button. */
   async logOffAccountNumber(): Promise<void> {
-    if (this.signingOff) return;
+    if (this.signingOff.busy) return;
     const pinCode = this._codeController.text;
     if (pinCode.length === 0) {
       AppToast.showToast(LogOffTexts.codeRequired);
@@ -99,11 +101,11 @@ export class LogOffController extends Controller {
       AppToast.showToast(LogOffTexts.codeInvalid);
       return;
     }
-    this.signingOff = true;
-    const signedOff = await requestSucceeded(() => LogOffApi.logOff({ pinCode, userId: currentUserId() }));
-    if (!signedOff) {
-      this.signingOff = false;
-      AppToast.showToast(LogOffTexts.logOffFailed);
+    this.signingOff.take();
+    const outcome = await requestOutcome(() => LogOffApi.logOff({ pinCode, userId: currentUserId() }), 'LogOffController.logOffAccountNumber');
+    if (outcome !== 'succeeded') {
+      this.signingOff.release();
+      if (outcome !== 'stale') AppToast.showToast(LogOffTexts.logOffFailed);
       return;
     }
     AppToast.showToast(LogOffTexts.loggedOff);

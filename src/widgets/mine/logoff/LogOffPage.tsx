@@ -1,6 +1,7 @@
 import { useController, useUpdate } from '../../../core/hooks';
 import type { BindPhoneModel } from '../../../models/mine_models/BindPhoneModel';
-import { CodeButton, FormPage, FormTextField, NoCodeLine, PillButton, RequiredLabel } from '../forms/FormViews';
+import { ClearableTextField } from '../../common/forms/ClearableTextField';
+import { CodeButton, FormPage, NoCodeLine, PillButton, RequiredLabel } from '../forms/FormViews';
 import { LogOffController, PIN_CODE_LENGTH } from './LogOffController';
 
 /** "/logOffPage": the code texted to the profile's phone, then "注销". */
@@ -23,7 +24,7 @@ function buildItemView(c: LogOffController, model: BindPhoneModel) {
   return (
     <div key={model.type} className="mine-form__row">
       <RequiredLabel title={model.title} />
-      <FormTextField
+      <ClearableTextField
         editing={c._codeController}
         placeholder={model.placeholder}
         digits

@@ -1,12 +1,13 @@
 import { Controller } from '../../../core/Controller';
 import { Nav } from '../../../core/navigation';
+import { WriteGuard } from '../../../core/WriteGuard';
 import { MerchantModel } from '../../../models/mine_models/MerchantModel';
 import { AccountSingleton } from '../../common/AccountSingleton';
 import { AppToast } from '../../common/AppToast';
 import { LaunchSingleton } from '../../common/LaunchSingleton';
-import { FocusNode, TextEditingController } from '../../login/LoginPageState';
+import { FocusNode, TextEditingController } from '../../common/forms/TextEditingController';
 import { currentUserId } from '../bindphone/BindPhoneController';
-import { requestSucceeded } from '../forms/requestSucceeded';
+import { requestOutcome } from '../../common/forms/requestOutcome';
 import { RouteWatch } from '../forms/RouteWatch';
 import { MerchantApi } from './MerchantApi';
 
@@ -48,7 +49,7 @@ export class MerchantController extends Controller {
   readonly phoneNumNode = new FocusNode();
   inputNodes: readonly FocusNode[] = [];
 
-  private sending = false;
+  private readonly sending = new WriteGuard();
   private readonly route = new RouteWatch();
 
   override onInit(): void {
@@ -80,7 +81,7 @@ export class MerchantController extends Controller {
   /** "提交信息": every field must hold text; the server gets them as typed. */
   async sendMerchantSettleRequest(): Promise<void> {
     for (const node of this.inputNodes) node.unfocus();
-    if (this.sending) return;
+    if (this.sending.busy) return;
     const checks: ReadonlyArray<readonly [TextEditingController, string]> = [
       [this.storeNameController, MerchantTexts.nameRequired],
       [this.storeAddressController, MerchantTexts.addressRequired],
@@ -92,8 +93,8 @@ export class MerchantController extends Controller {
       AppToast.showToast(missing[1]);
       return;
     }
-    this.sending = true;
-    const sent = await requestSucceeded(() => MerchantApi.sendMerchantSettleRequest({
+    this.sending.take();
+    const outcome = await requestOutcome(() => MerchantApi.sendMerchantSettleRequest({
       address: this.storeAddressController.text,
       contact: this.contactsController.text,
       name: this.storeNameController.text,
@@ -101,10 +102,10 @@ export class MerchantController extends Controller {
       platform: MERCHANT_PLATFORM,
       userId: currentUserId(),
       cityCode: AccountSingleton.cityCode,
-    }));
-    if (!sent) {
-      this.sending = false;
-      AppToast.showToast(MerchantTexts.sendFailed);
+    }), 'MerchantController.sendMerchantSettleRequest');
+    if (outcome !== 'succeeded') {
+      this.sending.release();
+      if (outcome !== 'stale') AppToast.showToast(MerchantTexts.sendFailed);
       return;
     }
     AppToast.showToast(MerchantTexts.sent);

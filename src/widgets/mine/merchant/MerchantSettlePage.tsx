@@ -1,7 +1,7 @@
 import { useController, useUpdate } from '../../../core/hooks';
 import type { MerchantModel } from '../../../models/mine_models/MerchantModel';
-import { px } from '../../../utils/DeviceUtil';
-import { FormPage, FormTextField, PillButton } from '../forms/FormViews';
+import { ClearableTextField } from '../../common/forms/ClearableTextField';
+import { FormPage, PillButton } from '../forms/FormViews';
 import { MerchantController, MerchantRowType } from './MerchantController';
 import './MerchantSettlePage.css';
 
@@ -31,11 +31,11 @@ function buildItemView(c: MerchantController, model: MerchantModel) {
   const isPhone = model.type === MerchantRowType.phoneNum;
   return (
     <div key={model.type} className="mine-form__row merchant-page__row">
-      <span className="mine-form__label" style={{ fontSize: px(15) }}>
+      <span className="mine-form__label">
         <span className="mine-form__lead-mark">*</span>
         {model.title}
       </span>
-      <FormTextField
+      <ClearableTextField
         className="merchant-page__field"
         editing={c.textControllerOf(model.type)}
         node={c.inputNodes[model.type]}

@@ -1,10 +1,11 @@
 import { Controller } from '../../../core/Controller';
-import { MessageCenterItemModel, MessageCenterModel } from '../../../models/mine_models/MessageCenterModel';
+import type { MessageCenterItemModel } from '../../../models/mine_models/MessageCenterModel';
 import { requestPage } from '../../../models/mine_models/ReplyBlocks';
 import { AccountSingleton } from '../../common/AccountSingleton';
 import { DateToolSingleton } from '../../common/DateToolSingleton';
 import { RefreshController } from '../../common/refresh/RefreshController';
 import { RecordPager } from '../RecordPager';
+import { replyModelOf } from '../replyModel';
 import { MessageCenterApi } from './MessageCenterApi';
 
 export const MESSAGE_PAGE_SIZE = 10;
@@ -18,7 +19,7 @@ export class MessageCenterController extends Controller {
   readonly refreshController = new RefreshController();
   dataList: MessageCenterItemModel[] = [];
   private readonly pager = new RecordPager<MessageCenterItemModel>(MESSAGE_PAGE_SIZE, this.refreshController, {
-    fetch: async (pageNum) => MessageCenterModel.read(await MessageCenterApi.getMessageCenterRecords({
+    fetch: async (pageNum) => replyModelOf(await MessageCenterApi.getMessageCenterRecords({
       category: ALL_CATEGORIES,
       page: requestPage(pageNum, MESSAGE_PAGE_SIZE),
       userId: AccountSingleton.userModel?.body?.userId ?? '',
@@ -26,10 +27,13 @@ export class MessageCenterController extends Controller {
     refresh: (rows) => this.refreshRevenueListView(rows),
     append: (rows) => this.loadMoreRevenueListView(rows),
     canLoadMore: () => AccountSingleton.isAccountLogin,
+    redraw: () => this.update([MessageCenterController.listId]),
   });
 
   get pageNum(): number { return this.pager.pageNum; }
   get noMore(): boolean { return this.pager.noMore; }
+  /** The first page has been answered (or failed): an empty list may now say so. */
+  get answered(): boolean { return this.pager.answered; }
 
   override onInit(): void {
     void this.sendUserPointsListRequest();

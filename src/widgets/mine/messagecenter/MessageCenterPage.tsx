@@ -17,7 +17,7 @@ export function MessageCenterPage() {
 
 function ListView({ c }: { c: MessageCenterController }) {
   useUpdate(c, MessageCenterController.listId);
-  if (c.dataList.length === 0) return <BlankView {...emptyListBlank} />;
+  if (c.dataList.length === 0) return c.answered ? <BlankView {...emptyListBlank} /> : null;
   return (
     <SmartRefresher controller={c.refreshController} onRefresh={() => c.onRefresh()} onLoading={() => c.onLoading()}>
       {c.dataList.map((item, i) => <ItemView key={i} c={c} item={item} />)}

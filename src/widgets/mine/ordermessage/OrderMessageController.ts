@@ -2,16 +2,17 @@ import { Controller } from '../../../core/Controller';
 import { RevenueTabIndex } from '../../../models/earn_model/RevenueTabIndex';
 import { OrderIncomeTabModel } from '../../../models/mine_models/OrderIncomeTabModel';
 import { requestPage } from '../../../models/mine_models/ReplyBlocks';
-import { RevenueModel, type RevenueItemModel } from '../../../models/mine_models/RevenueModel';
-import { WithdrawRecordsModel, type WithdrawItemModel } from '../../../models/mine_models/WithdrawRecordsModel';
+import type { RevenueItemModel } from '../../../models/mine_models/RevenueModel';
+import type { WithdrawItemModel } from '../../../models/mine_models/WithdrawRecordsModel';
 import { AccountSingleton } from '../../common/AccountSingleton';
 import { RefreshController } from '../../common/refresh/RefreshController';
 import { RecordPager } from '../RecordPager';
-import { OrderMessageApi } from './OrderMessageApi';
+import { replyModelOf } from '../replyModel';
+import { OrderMessageApi, type RecordListRequest } from './OrderMessageApi';
 
 export const RECORD_PAGE_SIZE = 10;
 
-function params(pageNum: number): Record<string, unknown> {
+function params(pageNum: number): RecordListRequest {
   return { page: requestPage(pageNum, RECORD_PAGE_SIZE), userId: AccountSingleton.userModel?.body?.userId ?? '' };
 }
 
@@ -29,22 +30,29 @@ export class OrderMessageController extends Controller {
   readonly tabModels: readonly OrderIncomeTabModel[] = [new OrderIncomeTabModel('个人收益'), new OrderIncomeTabModel('提现记录')];
 
   private readonly revenuePager = new RecordPager<RevenueItemModel>(RECORD_PAGE_SIZE, this.refreshController, {
-    fetch: async (pageNum) => RevenueModel.read(await OrderMessageApi.getUserPointRecords(params(pageNum)))?.body?.dataList,
+    fetch: async (pageNum) => replyModelOf(await OrderMessageApi.getUserPointRecords(params(pageNum)))?.body?.dataList,
     refresh: (rows) => this.refreshRevenueListView(rows),
     append: (rows) => this.loadMoreRevenueListView(rows),
     canLoadMore: loggedIn,
+    redraw: () => this.update([OrderMessageController.listId]),
   });
   private readonly withdrawPager = new RecordPager<WithdrawItemModel>(RECORD_PAGE_SIZE, this.refreshController, {
-    fetch: async (pageNum) => WithdrawRecordsModel.read(await OrderMessageApi.getWithdrawRecords(params(pageNum)))?.body?.dataList,
+    fetch: async (pageNum) => replyModelOf(await OrderMessageApi.getWithdrawRecords(params(pageNum)))?.body?.dataList,
     refresh: (rows) => this.refreshWithdrawListView(rows),
     append: (rows) => this.loadMoreWithdrawListView(rows),
     canLoadMore: loggedIn,
+    redraw: () => this.update([OrderMessageController.listId]),
   });
 
   get revenuePageNum(): number { return this.revenuePager.pageNum; }
   get withdrawPageNum(): number { return this.withdrawPager.pageNum; }
   get revenueNoMore(): boolean { return this.revenuePager.noMore; }
   get withdrawNoMore(): boolean { return this.withdrawPager.noMore; }
+
+  /** The shown tab's first page has been answered (or failed): an empty list may now say so. */
+  get currentAnswered(): boolean {
+    return (this.currentTab === RevenueTabIndex.revenue ? this.revenuePager : this.withdrawPager).answered;
+  }
 
   override onInit(): void {
     this.sendUserPointsListRequest(RevenueTabIndex.revenue);

@@ -66,7 +66,7 @@ const ListView = memo(function ListView({ c }: { c: OrderMessageController }) {
   useUpdate(c, OrderMessageController.listId);
   const revenue = c.currentTab === RevenueTabIndex.revenue;
   const rows = revenue ? c.revenueList : c.withdrawList;
-  if (rows.length === 0) return <BlankView {...emptyListBlank} />;
+  if (rows.length === 0) return c.currentAnswered ? <BlankView {...emptyListBlank} /> : null;
   return (
     <SmartRefresher controller={c.refreshController} onRefresh={() => c.onRefresh()} onLoading={() => c.onLoading()}>
       {revenue

@@ -3,7 +3,7 @@ import { Nav } from '../../../core/navigation';
 import { Get } from '../../../core/registry';
 import { MyInfoModel } from '../../../models/mine_models/MyInfoModel';
 import { AccountSingleton } from '../../common/AccountSingleton';
-import { FAILED_ANSWERS, okReply, setUpFormTest } from '../forms/formTestSupport';
+import { FAILED_ANSWERS, noReply, okReply, setUpFormTest } from '../forms/formTestSupport';
 import { PersonalApi } from './PersonalApi';
 import { PERSONAL_SAVED_CLOSE_DELAY_MS, PersonalController } from './PersonalController';
 
@@ -32,7 +32,7 @@ describe('PersonalController', () => {
   });
 
   it('counts a restored text as an edit and sends an emptied field as ""', async () => {
-    const save = vi.spyOn(PersonalApi, 'modifyPersonalInfo').mockResolvedValue(null);
+    const save = vi.spyOn(PersonalApi, 'modifyPersonalInfo').mockResolvedValue(noReply);
     const c = open();
     c.onRealNameChanged('王小明x');
     c.onRealNameChanged('王小明');

@@ -1,12 +1,13 @@
 import { Controller } from '../../../core/Controller';
 import { Nav } from '../../../core/navigation';
+import { WriteGuard } from '../../../core/WriteGuard';
 import { BindPhoneModel } from '../../../models/mine_models/BindPhoneModel';
 import { fireEvent } from '../../../utils/EventBusSingleton';
 import { AccountSingleton } from '../../common/AccountSingleton';
 import { AppToast } from '../../common/AppToast';
-import { FocusNode, TextEditingController } from '../../login/LoginPageState';
+import { FocusNode, TextEditingController } from '../../common/forms/TextEditingController';
 import { currentUserId } from '../bindphone/BindPhoneController';
-import { requestSucceeded } from '../forms/requestSucceeded';
+import { requestOutcome } from '../../common/forms/requestOutcome';
 import { RouteWatch } from '../forms/RouteWatch';
 import { PersonalApi } from './PersonalApi';
 
@@ -37,7 +38,7 @@ export class PersonalController extends Controller {
   ];
 
   /** A save runs, or it succeeded and the page is about to close. */
-  private saving = false;
+  private readonly saving = new WriteGuard();
   private readonly route = new RouteWatch();
 
   override onInit(): void {
@@ -66,20 +67,20 @@ export class PersonalController extends Controller {
 
   /** "确定修改": sends both fields as typed, also emptied ones. */
   async modifyPersonalMessage(): Promise<void> {
-    if (this.saving) return;
+    if (this.saving.busy) return;
     if (!this.isEdited) {
       AppToast.showToast(PersonalTexts.notEdited);
       return;
     }
-    this.saving = true;
-    const saved = await requestSucceeded(() => PersonalApi.modifyPersonalInfo({
+    this.saving.take();
+    const outcome = await requestOutcome(() => PersonalApi.modifyPersonalInfo({
       realName: this._realNameController.text,
       alipayId: this._aliPayController.text,
       userId: currentUserId(),
-    }));
-    if (!saved) {
-      this.saving = false;
-      AppToast.showToast(PersonalTexts.saveFailed);
+    }), 'PersonalController.modifyPersonalMessage');
+    if (outcome !== 'succeeded') {
+      this.saving.release();
+      if (outcome !== 'stale') AppToast.showToast(PersonalTexts.saveFailed);
       return;
     }
     AppToast.showToast(PersonalTexts.saved);

@@ -1,6 +1,7 @@
 import { useController, useUpdate } from '../../../core/hooks';
 import type { BindPhoneModel } from '../../../models/mine_models/BindPhoneModel';
-import { FormPage, FormTextField, PillButton, RequiredLabel } from '../forms/FormViews';
+import { ClearableTextField } from '../../common/forms/ClearableTextField';
+import { FormPage, PillButton, RequiredLabel } from '../forms/FormViews';
 import { PersonalController, REAL_NAME_ROW_TYPE } from './PersonalController';
 
 /** "/personalPage": the real name and the Alipay account. */
@@ -23,7 +24,7 @@ function buildItemView(c: PersonalController, model: BindPhoneModel) {
   return (
     <div key={model.type} className="mine-form__row">
       <RequiredLabel title={model.title} />
-      <FormTextField
+      <ClearableTextField
         editing={isName ? c._realNameController : c._aliPayController}
         node={isName ? c.realNameFocusNode : c.aliPayFocusNode}
         placeholder={model.placeholder}

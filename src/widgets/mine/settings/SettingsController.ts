@@ -1,7 +1,9 @@
 import { Controller } from '../../../core/Controller';
 import { Nav } from '../../../core/navigation';
+import { WriteGuard } from '../../../core/WriteGuard';
 import { SettingsModel } from '../../../models/mine_models/SettingsModel';
 import { LogoutModel } from '../../../models/user_model/LogoutModel';
+import { dropError, StaleReplyError } from '../../../utils/dropError';
 import { fireEvent } from '../../../utils/EventBusSingleton';
 import { AccountSingleton } from '../../common/AccountSingleton';
 import { AppToast } from '../../common/AppToast';
@@ -28,6 +30,8 @@ export class SettingsController extends Controller {
   isLogin = false;
   readonly settingItems: readonly SettingsModel[];
   readonly unLoginSettingItems: readonly SettingsModel[];
+  /** A sign-out runs, or it succeeded and the page is about to close. */
+  private readonly signingOut = new WriteGuard();
 
   constructor() {
     super();
@@ -51,6 +55,7 @@ export class SettingsController extends Controller {
   async sendLogOutRequest(context: BuildContext | undefined, entryKey?: string): Promise<void> {
     const userId = AccountSingleton.userModel?.body?.userId;
     if (userId === undefined || userId === '') return;
+    if (!this.signingOut.take()) return;
     const device = DeviceSingleton;
     const params = {
       deviceNo: device.requestDeviceNo,
@@ -65,6 +70,7 @@ export class SettingsController extends Controller {
       const model = LogoutModel.read(reply);
       if (!model) throw new Error('unreadable reply');
       if (model.status?.success !== true) {
+        this.signingOut.release();
         AppToast.showToast(LOGOUT_FAILED);
         return;
       }
@@ -76,7 +82,10 @@ export class SettingsController extends Controller {
         if (context?.mounted && (entryKey === undefined || Nav.current?.key === entryKey)) Nav.back();
         fireEvent('refresh_mine_logout_id');
       }, LOGOUT_CLOSE_DELAY_MS);
-    } catch {
+    } catch (error) {
+      this.signingOut.release();
+      dropError(error, 'SettingsController.sendLogOutRequest');
+      if (error instanceof StaleReplyError) return;
       AppToast.showToast(LOGOUT_FAILED);
       EasyLoading.dismiss();
     }

@@ -11,7 +11,6 @@ import { MineScaffold } from '../MineScaffold';
 import { SettingsController, SettingsType } from './SettingsController';
 import './SettingsPage.css';
 
-const BOUND_GREEN = '#4CAF50';
 
 /** "/settingsPage": the account rows, the version and the logout. */
 export function SettingsPage() {
@@ -46,14 +45,14 @@ function onGoToPersonalTapped() {
 
 function ItemView({ item, context }: { item: SettingsModel; context: BuildContext }) {
   let value = item.value;
-  let valueColor: string | undefined;
+  let bound = false;
   let arrow = item.type !== SettingsType.version;
   let onTap: (() => void) | undefined;
   switch (item.type) {
     case SettingsType.bindPhone: {
       const phone = AccountSingleton.myInfoModel?.phone;
-      const bound = phone !== undefined && phone !== '';
-      if (bound) { value = '已绑定'; valueColor = BOUND_GREEN; }
+      bound = phone !== undefined && phone !== '';
+      if (bound) value = '已绑定';
       arrow = phone === undefined;
       if (!bound) onTap = () => Nav.toNamed('/bindPhonePage');
       break;
@@ -70,7 +69,7 @@ function ItemView({ item, context }: { item: SettingsModel; context: BuildContex
   return (
     <button type="button" className="settings-page__row" onClick={onTap}>
       <span className="settings-page__title">{item.title}</span>
-      <span className="settings-page__value" style={valueColor ? { color: valueColor } : undefined}>{value}</span>
+      <span className={bound ? 'settings-page__value settings-page__value--bound' : 'settings-page__value'}>{value}</span>
       {arrow && <img className="settings-page__arrow" src="assets/mine/mine_next.png" alt="" />}
     </button>
   );

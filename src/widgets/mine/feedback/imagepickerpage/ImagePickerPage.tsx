@@ -1,10 +1,8 @@
-import { DeviceUtil, px } from '../../../../utils/DeviceUtil';
+import { px } from '../../../../utils/DeviceUtil';
 import { NetworkImage } from '../../../common/NetworkImage';
 import { photoSlotRows, type PhotoSlot } from './photoSlots';
 import './ImagePickerPage.css';
 
-const SLOT_SPARE_WIDTH = 130;
-const SLOTS_PER_ROW = 4;
 
 export interface ImagePickerPageProps {
   photoUrls: readonly string[];
@@ -15,26 +13,23 @@ export interface ImagePickerPageProps {
 
 /** The photo card of the feedback page: uploaded photos with their delete marks and the add slot. */
 export function ImagePickerPage({ photoUrls, maxPhotos, onAdd, onDelete }: ImagePickerPageProps) {
-  const side = (DeviceUtil._width - DeviceUtil.sx(SLOT_SPARE_WIDTH)) / SLOTS_PER_ROW;
   const buildAddPhotoWidget = (slot: PhotoSlot, key: number) => {
-    const frame = { width: side, height: side, borderRadius: px(6) };
-    if (slot.kind === 'empty') return <span key={key} className="image-picker__slot" style={frame} />;
+    if (slot.kind === 'empty') return <span key={key} className="image-picker__slot" />;
     if (slot.kind === 'add') {
       return (
-        <button key={key} type="button" className="image-picker__slot image-picker__add" aria-label="添加图片" style={frame} onClick={onAdd}>
+        <button key={key} type="button" className="image-picker__slot image-picker__add" aria-label="添加图片" onClick={onAdd}>
           <img src="assets/mine/mine_feed_back.png" alt="" />
         </button>
       );
     }
     const url = photoUrls[slot.index] ?? '';
     return (
-      <span key={key} className="image-picker__slot image-picker__photo" style={frame} data-testid="feedback-photo">
+      <span key={key} className="image-picker__slot image-picker__photo" data-testid="feedback-photo">
         <NetworkImage src={url} width="100%" height="100%" fit="fill" radius={px(6)} />
         <button
           type="button"
           className="image-picker__delete"
           aria-label={`删除图片${slot.index + 1}`}
-          style={{ width: px(18), height: px(18) }}
           onClick={() => onDelete(slot.index)}
         >
           <img src="assets/mine/mine_upload_close.png" alt="" />
@@ -44,11 +39,11 @@ export function ImagePickerPage({ photoUrls, maxPhotos, onAdd, onDelete }: Image
   };
   return (
     <div className="mine-form__card feedback-card" data-testid="feedback-photos">
-      <div className="feedback-card__heading" style={{ fontSize: px(15) }}>
+      <div className="feedback-card__heading image-picker__heading">
         {`上传内容 (${photoUrls.length}/${maxPhotos})`}
       </div>
       {photoSlotRows(photoUrls.length).map((row, r) => (
-        <div key={r} className="image-picker__row" style={{ gap: px(10), marginBottom: px(10) }}>
+        <div key={r} className="image-picker__row">
           {row.map((slot, i) => buildAddPhotoWidget(slot, i))}
         </div>
       ))}

@@ -1,18 +1,27 @@
-import { AppToast } from '../../common/AppToast';
-import { BindPhoneApi } from '../bindphone/BindPhoneApi';
+import type { CommonModel } from '../../../models/common_model/CommonModel';
+import type { ApiResult } from '../network/ApiResult';
+import { WriteGuard } from '../../../core/WriteGuard';
+import { AppToast } from '../AppToast';
 import { PinCodeCountdown, PinCodeTexts } from './PinCodeCountdown';
-import { requestSucceeded } from './requestSucceeded';
+import { requestOutcome } from './requestOutcome';
+
+/** Asks the server to text a code to a phone; the decoded reply, or null after a transport failure. */
+export type PinCodeSender = (params: { phone: string }) => Promise<ApiResult<CommonModel>>;
 
 /**
  * The code button of a form: one SMS request at a time, then the countdown. `onChange` redraws the
- * button; `isClosed` tells whether the page went while a request ran.
+ * button; `isClosed` tells whether the page went while a request ran; `sendPinCode` is the feature's request.
  */
 export class PinCodeRequest {
   /** A request runs: the loading overlay lets taps through, so a second tap must not send another SMS. */
-  private inFlight = false;
+  private readonly guard = new WriteGuard();
   private readonly countdown: PinCodeCountdown;
 
-  constructor(private readonly onChange: () => void, private readonly isClosed: () => boolean) {
+  constructor(
+    private readonly onChange: () => void,
+    private readonly isClosed: () => boolean,
+    private readonly sendPinCode: PinCodeSender,
+  ) {
     this.countdown = new PinCodeCountdown(onChange);
   }
 
@@ -22,17 +31,17 @@ export class PinCodeRequest {
 
   /** The code button takes a tap. */
   get canRequest(): boolean {
-    return !this.inFlight && this.countdown.acceptsRequest;
+    return !this.guard.busy && this.countdown.acceptsRequest;
   }
 
   /** Asks the server to text a code to `phone`; `failedText` is toasted when it sends none. */
   async send(phone: string, failedText: string): Promise<void> {
-    this.inFlight = true;
+    if (!this.guard.take()) return;
     this.onChange();
-    const sent = await requestSucceeded(() => BindPhoneApi.sendPinCode({ phone }));
-    this.inFlight = false;
-    if (sent) this.startCountdown();
-    else AppToast.showToast(failedText);
+    const outcome = await requestOutcome(() => this.sendPinCode({ phone }), 'PinCodeRequest.send');
+    this.guard.release();
+    if (outcome === 'succeeded') this.startCountdown();
+    else if (outcome !== 'stale') AppToast.showToast(failedText);
     this.onChange();
   }
 
