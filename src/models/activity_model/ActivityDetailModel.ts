@@ -1,6 +1,5 @@
 import { Status, StatusSchema } from '../common_model/CommonModel';
-import { J, readJson, writeJson, z, type Infer } from '../json';
-import { modelFields } from '../modelFields';
+import { J, readJson, writeJson, z, type Infer, modelFields } from '../json';
 
 export const ActivityDetailBodySchema = z.object({
   promotionId: J.text(),

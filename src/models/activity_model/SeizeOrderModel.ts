@@ -1,6 +1,5 @@
 import { Status, StatusSchema } from '../common_model/CommonModel';
-import { J, readJson, z, type Infer } from '../json';
-import { modelFields } from '../modelFields';
+import { J, readJson, z, type Infer, modelFields } from '../json';
 
 export const SeizeOrderIdSchema = z.object({ orderId: J.text() });
 

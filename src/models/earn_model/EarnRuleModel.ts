@@ -1,5 +1,4 @@
-import { J, readJson, writeJson, z, type Infer } from '../json';
-import { recordOf } from './recordOf';
+import { J, readJson, writeJson, z, type Infer, modelFields } from '../json';
 import { Status, StatusSchema } from './Status';
 
 export const EarnRuleItemSchema = z.object({
@@ -21,7 +20,7 @@ export const EarnRuleItemSchema = z.object({
 const ITEM_KEYS = Object.keys(EarnRuleItemSchema.def.shape);
 
 /** One invite reward rule of a city. */
-export class EarnRuleItemModel extends recordOf<Infer<typeof EarnRuleItemSchema>>() {
+export class EarnRuleItemModel extends modelFields<Infer<typeof EarnRuleItemSchema>>() {
   toJson(): Record<string, unknown> {
     return writeJson(ITEM_KEYS, this, { nulls: true });
   }

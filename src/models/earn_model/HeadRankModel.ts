@@ -1,6 +1,5 @@
 import { isLosslessNumber, stringify } from 'lossless-json';
-import { J, readJson, writeJson, z, type Infer } from '../json';
-import { recordOf } from './recordOf';
+import { J, readJson, writeJson, z, type Infer, modelFields } from '../json';
 import { Status, StatusSchema } from './Status';
 
 export const UserRankItemSchema = z.object({
@@ -15,7 +14,7 @@ export const UserRankItemSchema = z.object({
 const ITEM_KEYS = Object.keys(UserRankItemSchema.def.shape);
 
 /** One ranking entry. */
-export class UserRankItemModel extends recordOf<Infer<typeof UserRankItemSchema>>() {
+export class UserRankItemModel extends modelFields<Infer<typeof UserRankItemSchema>>() {
   toJson(): Record<string, unknown> {
     return writeJson(ITEM_KEYS, this, { nulls: true });
   }

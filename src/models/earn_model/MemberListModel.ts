@@ -1,6 +1,5 @@
-import { J, readJson, writeJson, z, type Infer } from '../json';
+import { J, readJson, writeJson, z, type Infer, modelFields } from '../json';
 import { Page, PageSchema } from './Page';
-import { recordOf } from './recordOf';
 import { Status, StatusSchema } from './Status';
 
 export const MemberItemSchema = z.object({
@@ -14,7 +13,7 @@ export const MemberItemSchema = z.object({
 const ITEM_KEYS = Object.keys(MemberItemSchema.def.shape);
 
 /** One member of the team. */
-export class MemberItemModel extends recordOf<Infer<typeof MemberItemSchema>>() {
+export class MemberItemModel extends modelFields<Infer<typeof MemberItemSchema>>() {
   toJson(): Record<string, unknown> {
     return writeJson(ITEM_KEYS, this, { nulls: true });
   }

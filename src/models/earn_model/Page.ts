@@ -1,11 +1,10 @@
 import { PAGE_KEYS, PageSchema, requestPage, type PageModel, type PageRequest } from '../common_model/PageModel';
-import { readJson, writeJson } from '../json';
-import { recordOf } from './recordOf';
+import { readJson, writeJson, modelFields } from '../json';
 
 export { PageSchema, type PageRequest };
 
 /** The paging block of list replies; carried with the list and written back, never read by a screen. */
-export class Page extends recordOf<PageModel>() {
+export class Page extends modelFields<PageModel>() {
   static read(json: unknown): Page | undefined {
     const data = readJson(PageSchema, json);
     return data && new Page(data);

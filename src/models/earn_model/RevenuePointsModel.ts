@@ -1,6 +1,5 @@
-import { J, readJson, writeJson, z, type Infer } from '../json';
+import { J, readJson, writeJson, z, type Infer, modelFields } from '../json';
 import { Page, PageSchema } from './Page';
-import { recordOf } from './recordOf';
 import { Status, StatusSchema } from './Status';
 
 export const RevenuePointItemSchema = z.object({
@@ -15,7 +14,7 @@ export const RevenuePointItemSchema = z.object({
 const ITEM_KEYS = Object.keys(RevenuePointItemSchema.def.shape);
 
 /** One point record a member brought in. */
-export class RevenuePointItemModel extends recordOf<Infer<typeof RevenuePointItemSchema>>() {
+export class RevenuePointItemModel extends modelFields<Infer<typeof RevenuePointItemSchema>>() {
   toJson(): Record<string, unknown> {
     return writeJson(ITEM_KEYS, this, { nulls: true });
   }

@@ -1,6 +1,5 @@
 import { Status, UntimedStatusSchema } from '../common_model/CommonModel';
-import { J, readJson, writeJson, z, type Infer } from '../json';
-import { modelFields } from '../modelFields';
+import { J, readJson, writeJson, z, type Infer, modelFields } from '../json';
 
 export const BannerListSchema = z.object({
   imgUri: J.text(),

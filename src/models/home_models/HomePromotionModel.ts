@@ -1,7 +1,6 @@
 import { Status, UntimedStatusSchema } from '../common_model/CommonModel';
 import { PageSchema, pageToJson, type PageModel } from '../common_model/PageModel';
-import { J, readJson, writeJson, z, type Infer } from '../json';
-import { modelFields } from '../modelFields';
+import { J, readJson, writeJson, z, type Infer, modelFields } from '../json';
 
 export const HomePromotionItemSchema = z.object({
   promotionId: J.text(),

@@ -1,6 +1,5 @@
 import type { Status } from '../common_model/CommonModel';
-import { J, readJson, writeJson, z, type Infer } from '../json';
-import { dataModel } from './dataModel';
+import { J, readJson, writeJson, z, type Infer, modelFields } from '../json';
 import { readStatus, RecordStatusSchema, statusToJson } from './ReplyBlocks';
 
 export const MessageCenterItemSchema = z.object({
@@ -13,7 +12,7 @@ type MessageCenterItemData = Infer<typeof MessageCenterItemSchema>;
 const ITEM_KEYS = Object.keys(MessageCenterItemSchema.def.shape);
 
 /** One notification of the message center. */
-export class MessageCenterItemModel extends dataModel<MessageCenterItemData>() {
+export class MessageCenterItemModel extends modelFields<MessageCenterItemData>() {
   static read(json: unknown): MessageCenterItemModel | undefined {
     const data = readJson(MessageCenterItemSchema, json);
     return data && new MessageCenterItemModel(data);

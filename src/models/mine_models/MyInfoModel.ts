@@ -1,5 +1,4 @@
-import { J, readJson, writeJson, z, type Infer } from '../json';
-import { dataModel } from './dataModel';
+import { J, readJson, writeJson, z, type Infer, modelFields } from '../json';
 
 export const MyInfoSchema = z.object({
   userId: J.textOrNumber(),
@@ -18,7 +17,7 @@ type MyInfoData = Infer<typeof MyInfoSchema>;
 const MY_INFO_KEYS = Object.keys(MyInfoSchema.def.shape);
 
 /** The user's profile. */
-export class MyInfoModel extends dataModel<MyInfoData>() {
+export class MyInfoModel extends modelFields<MyInfoData>() {
   static read(json: unknown): MyInfoModel | undefined {
     const data = readJson(MyInfoSchema, json);
     return data && new MyInfoModel(data);

@@ -1,6 +1,5 @@
 import type { Status } from '../common_model/CommonModel';
-import { J, readJson, writeJson, z, type Infer } from '../json';
-import { dataModel } from './dataModel';
+import { J, readJson, writeJson, z, type Infer, modelFields } from '../json';
 import { readStatus, RecordStatusSchema, statusToJson } from './ReplyBlocks';
 
 export const WaitingUploadOrderSchema = z.object({
@@ -29,7 +28,7 @@ type WaitingUploadOrderData = Infer<typeof WaitingUploadOrderSchema>;
 const WAITING_KEYS = Object.keys(WaitingUploadOrderSchema.def.shape);
 
 /** The waiting order the Mine tab's proof reminder is about. */
-export class WaitingUploadOrder extends dataModel<WaitingUploadOrderData>() {
+export class WaitingUploadOrder extends modelFields<WaitingUploadOrderData>() {
   static read(json: unknown): WaitingUploadOrder | undefined {
     const data = readJson(WaitingUploadOrderSchema, json);
     return data && new WaitingUploadOrder(data);

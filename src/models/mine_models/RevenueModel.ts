@@ -1,6 +1,5 @@
 import type { Status } from '../common_model/CommonModel';
-import { J, readJson, writeJson, z, type Infer } from '../json';
-import { dataModel } from './dataModel';
+import { J, readJson, writeJson, z, type Infer, modelFields } from '../json';
 import { PageSchema, pageToJson, readStatus, RecordStatusSchema, statusToJson, type PageModel } from './ReplyBlocks';
 
 export const RevenueItemSchema = z.object({
@@ -16,7 +15,7 @@ type RevenueItemData = Infer<typeof RevenueItemSchema>;
 const ITEM_KEYS = Object.keys(RevenueItemSchema.def.shape);
 
 /** One movement of the user's points. */
-export class RevenueItemModel extends dataModel<RevenueItemData>() {
+export class RevenueItemModel extends modelFields<RevenueItemData>() {
   static read(json: unknown): RevenueItemModel | undefined {
     const data = readJson(RevenueItemSchema, json);
     return data && new RevenueItemModel(data);

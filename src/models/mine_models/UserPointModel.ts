@@ -1,6 +1,5 @@
 import type { Status } from '../common_model/CommonModel';
-import { J, readJson, writeJson, z, type Infer } from '../json';
-import { dataModel } from './dataModel';
+import { J, readJson, writeJson, z, type Infer, modelFields } from '../json';
 import { readStatus, RecordStatusSchema } from './ReplyBlocks';
 
 export const UserPointSchema = z.object({
@@ -15,7 +14,7 @@ type UserPointData = Infer<typeof UserPointSchema>;
 const POINT_KEYS = Object.keys(UserPointSchema.def.shape);
 
 /** The user's points (1 point = 1 yuan), read from the points reply's "body". */
-export class UserPointModel extends dataModel<UserPointData>() {
+export class UserPointModel extends modelFields<UserPointData>() {
   static read(json: unknown): UserPointModel | undefined {
     const data = readJson(UserPointSchema, json);
     return data && new UserPointModel(data);

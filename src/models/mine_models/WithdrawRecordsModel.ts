@@ -1,6 +1,5 @@
 import type { Status } from '../common_model/CommonModel';
-import { J, readJson, writeJson, z, type Infer } from '../json';
-import { dataModel } from './dataModel';
+import { J, readJson, writeJson, z, type Infer, modelFields } from '../json';
 import { PageSchema, pageToJson, readStatus, RecordStatusSchema, statusToJson, type PageModel } from './ReplyBlocks';
 
 export const WithdrawItemSchema = z.object({
@@ -15,7 +14,7 @@ type WithdrawItemData = Infer<typeof WithdrawItemSchema>;
 const ITEM_KEYS = Object.keys(WithdrawItemSchema.def.shape);
 
 /** One withdrawal request of the user. */
-export class WithdrawItemModel extends dataModel<WithdrawItemData>() {
+export class WithdrawItemModel extends modelFields<WithdrawItemData>() {
   static read(json: unknown): WithdrawItemModel | undefined {
     const data = readJson(WithdrawItemSchema, json);
     return data && new WithdrawItemModel(data);

@@ -1,7 +1,6 @@
 import { Status, UntimedStatusSchema } from '../common_model/CommonModel';
 import { PageSchema, pageToJson, type PageModel } from '../common_model/PageModel';
-import { fieldsOf } from './fieldsOf';
-import { J, readJson, writeJson, z, type Infer } from '../json';
+import { J, readJson, writeJson, z, type Infer, modelFields } from '../json';
 
 /** The order status codes, one bit each. */
 export const OrderStatus = {
@@ -42,7 +41,7 @@ type ItemData = Partial<Infer<typeof DQOrderItemSchema>>;
 const ITEM_KEYS = Object.keys(DQOrderItemSchema.def.shape);
 
 /** One order of the order list (the Mine tab's waiting order carries the same keys). */
-export class DQOrderItemModel extends fieldsOf<ItemData>() {
+export class DQOrderItemModel extends modelFields<ItemData>() {
   static read(json: unknown): DQOrderItemModel | undefined {
     const data = readJson(DQOrderItemSchema, json);
     return data && new DQOrderItemModel(data);

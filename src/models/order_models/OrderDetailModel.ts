@@ -1,6 +1,5 @@
 import { Status, StatusSchema } from '../common_model/CommonModel';
-import { fieldsOf } from './fieldsOf';
-import { J, readJson, writeJson, z, type Infer } from '../json';
+import { J, readJson, writeJson, z, type Infer, modelFields } from '../json';
 
 export const OrderDetailBodySchema = z.object({
   orderId: J.text(),
@@ -42,7 +41,7 @@ export function untypedText(value: unknown): string | undefined {
 }
 
 /** One order as the workflow page reads it. */
-export class OrderDetailBodyModel extends fieldsOf<BodyData>() {
+export class OrderDetailBodyModel extends modelFields<BodyData>() {
   static read(json: unknown): OrderDetailBodyModel | undefined {
     const data = readJson(OrderDetailBodySchema, json);
     return data && new OrderDetailBodyModel(data);
