@@ -13,7 +13,8 @@ import { DeviceSingleton } from '../common/DeviceSingleton';
 import { useFakeTransport } from '../common/network/fakeTransport';
 import { configureTransport } from '../common/network/TransportHooks';
 import { LoginApi } from './LoginApi';
-import { _LoginPageState, LOGIN_FOLLOW_UP_DELAY_MS, validateMobile } from './LoginPageState';
+import { _LoginPageState, LOGIN_FOLLOW_UP_DELAY_MS } from './LoginPageState';
+import { validateMobile } from '../common/forms/validateMobile';
 
 const LOGIN_KEYS_TAIL = [
   'addressName', 'cityName', 'cityCode', 'latitude', 'longitude', 'deviceNo', 'appVersion',

@@ -10,13 +10,13 @@ import { AppToast } from '../common/AppToast';
 import { DeviceSingleton } from '../common/DeviceSingleton';
 import { LaunchSingleton } from '../common/LaunchSingleton';
 import { FocusNode, TextEditingController } from '../common/forms/TextEditingController';
+import { validateMobile } from '../common/forms/validateMobile';
 import { EasyLoading } from '../common/loading/EasyLoading';
 import { LoginApi } from './LoginApi';
 
 /** The login's follow-up (close or register page) runs this long after a successful reply. */
 export const LOGIN_FOLLOW_UP_DELAY_MS = 500;
 
-const MOBILE_PATTERN = /(^(?:[+0]9)?[0-9]{10,12}$)/;
 const AUTH_SCOPE = 'snsapi_userinfo';
 const AUTH_STATE = 'wechat_sdk';
 
@@ -29,11 +29,6 @@ export const LoginTexts = {
   chatAppMissing: '没有安装微信，请安装微信后使用该功能',
 } as const;
 
-/** The phone-number check of the login, bind-phone and feedback screens. */
-export function validateMobile(text: string): boolean {
-  if (text.length === 0) return false;
-  return MOBILE_PATTERN.test(text);
-}
 
 export type AgreementLink = 'privacy' | 'service';
 

@@ -1,10 +1,9 @@
 import { IonPage } from '@ionic/react';
-import { useEffect, useRef, type CSSProperties } from 'react';
+import { useEffect, useRef } from 'react';
 import { Nav } from '../../core/navigation';
 import { useController, useUpdate } from '../../core/hooks';
 import { realText } from '../../models/json';
 import type { OrderStatusModel } from '../../models/mine_models/OrderStatusModel';
-import { DeviceUtil } from '../../utils/DeviceUtil';
 import { AccountSingleton } from '../common/AccountSingleton';
 import { CustomerSingleton } from '../common/CustomerSingleton';
 import { NetworkImage } from '../common/NetworkImage';
@@ -48,11 +47,9 @@ export function MinePage() {
       el.removeEventListener('pointerup', pointerUp);
     };
   }, [c]);
-
-  const rootStyle = { '--sx': `${DeviceUtil.sx(1)}px` } as CSSProperties;
   return (
     // A page of its own, so that "/minePage" can show it as a route as well as a tab.
-    <IonPage className="mine-page" style={rootStyle}>
+    <IonPage className="mine-page">
       <div ref={scrollRef} className="mine-page__scroll" data-testid="mine-scroll">
         <div className="mine-page__top-gap" />
         <div className="mine-page__icons">

@@ -1,7 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { AppBar } from '../common/AppBar';
-import { DeviceUtil } from '../../utils/DeviceUtil';
 import './MineScaffold.css';
 
 /** A Mine sub-page: the white app bar with the back arrow over the light grey body. */
@@ -12,9 +11,8 @@ export function MineScaffold({ title, className, scrollY = true, children }: {
   scrollY?: boolean;
   children: ReactNode;
 }) {
-  const style = { '--sx': `${DeviceUtil.sx(1)}px` } as CSSProperties;
   return (
-    <IonPage className={className ? `mine-scaffold ${className}` : 'mine-scaffold'} style={style}>
+    <IonPage className={className ? `mine-scaffold ${className}` : 'mine-scaffold'}>
       <AppBar title={title} noBorder background="#fff" foreground="#1f1f1f" backColor="#3f3f3f" />
       <IonContent className="mine-scaffold__content" scrollY={scrollY}>
         {children}

@@ -6,7 +6,7 @@ import { fireEvent } from '../../../utils/EventBusSingleton';
 import { AccountSingleton } from '../../common/AccountSingleton';
 import { AppToast } from '../../common/AppToast';
 import { FocusNode, TextEditingController } from '../../common/forms/TextEditingController';
-import { validateMobile } from '../../login/LoginPageState';
+import { validateMobile } from '../../common/forms/validateMobile';
 import { PIN_COUNTDOWN_SECONDS, PinCodeTexts } from '../../common/forms/PinCodeCountdown';
 import { PinCodeRequest } from '../../common/forms/PinCodeRequest';
 import { requestOutcome } from '../../common/forms/requestOutcome';

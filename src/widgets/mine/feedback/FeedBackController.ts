@@ -9,7 +9,7 @@ import { platform, type PickedImage } from '../../../platform';
 import { dropError } from '../../../utils/dropError';
 import { ImageUploadSingleton, MAX_IMAGE_WIDTH } from '../../common/ImageUploadSingleton';
 import { FocusNode, TextEditingController } from '../../common/forms/TextEditingController';
-import { validateMobile } from '../../login/LoginPageState';
+import { validateMobile } from '../../common/forms/validateMobile';
 import { currentUserId } from '../bindphone/BindPhoneController';
 import { requestOutcome } from '../../common/forms/requestOutcome';
 import { RouteWatch } from '../forms/RouteWatch';

@@ -1,6 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import type { CSSProperties, PointerEvent as ReactPointerEvent, ReactNode } from 'react';
-import { DeviceUtil } from '../../../utils/DeviceUtil';
+import type { PointerEvent as ReactPointerEvent, ReactNode } from 'react';
 import { AppBar } from '../../common/AppBar';
 import './FormViews.css';
 
@@ -15,9 +14,8 @@ function blurOnOutsideTap(event: ReactPointerEvent) {
 /** A form page: white app bar with the back arrow over a light grey body that scrolls. */
 export function FormPage({ title, className, children }: { title: string; className?: string; children: ReactNode }) {
   // One design unit for the stylesheets, until the document root carries it.
-  const style = { '--sx': `${DeviceUtil.sx(1)}px` } as CSSProperties;
   return (
-    <IonPage className={className ? `mine-form ${className}` : 'mine-form'} style={style}>
+    <IonPage className={className ? `mine-form ${className}` : 'mine-form'}>
       <AppBar title={title} noBorder background="#fff" foreground="#333" />
       <IonContent>
         <div className="mine-form__body" onPointerDown={blurOnOutsideTap}>{children}</div>
