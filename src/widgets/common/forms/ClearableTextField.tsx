@@ -15,6 +15,8 @@ export interface ClearableTextFieldProps {
   onChanged: (text: string) => void;
   /** Digits only, with the phone keyboard. */
   digits?: boolean;
+  /** The keyboard of a field that is not digits only. */
+  inputMode?: 'text' | 'decimal';
   maxLength?: number;
   align?: 'left' | 'right';
   label?: string;
@@ -22,7 +24,7 @@ export interface ClearableTextFieldProps {
 }
 
 /** A one-line field on a text controller, with a clear button while it has the focus and holds text. */
-export function ClearableTextField({ editing, node, placeholder, onChanged, digits = false, maxLength, align = 'left', label, className }: ClearableTextFieldProps) {
+export function ClearableTextField({ editing, node, placeholder, onChanged, digits = false, inputMode = 'text', maxLength, align = 'left', label, className }: ClearableTextFieldProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [focused, setFocused] = useState(false);
   const change = (raw: string) => {
@@ -43,7 +45,9 @@ export function ClearableTextField({ editing, node, placeholder, onChanged, digi
         placeholder={placeholder}
         aria-label={label ?? placeholder}
         type={digits ? 'tel' : 'text'}
-        inputMode={digits ? 'numeric' : 'text'}
+        inputMode={digits ? 'numeric' : inputMode}
+        // Digits are cut to the limit as they are filtered; other text is held by the input.
+        maxLength={digits ? undefined : maxLength}
         className={align === 'right' ? 'clearable-field__input clearable-field__input--right' : 'clearable-field__input'}
         onChange={(event) => change(event.target.value)}
         onFocus={() => focus(true)}

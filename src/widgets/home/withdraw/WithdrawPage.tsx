@@ -1,11 +1,12 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useState, type PointerEvent as ReactPointerEvent } from 'react';
+import type { PointerEvent as ReactPointerEvent } from 'react';
 import { useController, useUpdate } from '../../../core/hooks';
 import type { MerchantModel } from '../../../models/mine_models/MerchantModel';
 import { CustomerSingleton } from '../../common/CustomerSingleton';
 import { useBuildContext, type BuildContext } from '../../dialog/BuildContext';
 import { EarnTitleBar } from '../../earn/views/EarnViews';
 import type { FocusNode } from '../../common/forms/TextEditingController';
+import { ClearableTextField } from '../../common/forms/ClearableTextField';
 import { AMOUNT_MAX_LENGTH, WithdrawController, withdrawLimits, type WithdrawField as WithdrawFieldName } from './WithdrawController';
 import './WithdrawPage.css';
 
@@ -143,44 +144,23 @@ interface WithdrawFieldProps {
   align?: 'left' | 'right';
 }
 
-/** A one-line field of the form, with a clear button while it has the focus and holds text. */
+/** A one-line field of the form on its text controller, redrawn when the controller says so. */
 function WithdrawField({ c, field, node, placeholder, label, align = 'left' }: WithdrawFieldProps) {
   useUpdate(c, FIELD_IDS[field]);
-  const [focused, setFocused] = useState(false);
   const editing = field === 'amount' ? c._withdrawAmountController : field === 'realName' ? c._realNameController : c._aliPayController;
   // The amount: a plain decimal, typed up to the length limit.
   const decimal = field === 'amount';
-  const change = (raw: string) => c.editField(field, raw);
-  const focus = (hasFocus: boolean) => {
-    node.hasFocus = hasFocus;
-    setFocused(hasFocus);
-  };
   return (
-    <span className="withdraw-field">
-      <input
-        ref={(el) => { node.element = el; }}
-        aria-label={label}
-        value={editing.text}
-        placeholder={placeholder}
-        inputMode={decimal ? 'decimal' : 'text'}
-        maxLength={decimal ? AMOUNT_MAX_LENGTH : undefined}
-        className={align === 'right' ? 'withdraw-field__input--end' : undefined}
-        onChange={(event) => change(event.target.value)}
-        onFocus={() => focus(true)}
-        onBlur={() => focus(false)}
-      />
-      {focused && editing.text !== '' && (
-        <button
-          type="button"
-          className="withdraw-field__clear"
-          aria-label="清除"
-          // Keeps the focus in the field while clearing it.
-          onPointerDown={(event) => event.preventDefault()}
-          onClick={() => change('')}
-        >
-          ✕
-        </button>
-      )}
-    </span>
+    <ClearableTextField
+      className="withdraw-field"
+      editing={editing}
+      node={node}
+      placeholder={placeholder}
+      label={label}
+      align={align}
+      inputMode={decimal ? 'decimal' : 'text'}
+      maxLength={decimal ? AMOUNT_MAX_LENGTH : undefined}
+      onChanged={(text) => c.editField(field, text)}
+    />
   );
 }
