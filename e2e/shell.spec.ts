@@ -126,6 +126,24 @@ test.describe('the first start', () => {
     await expect(dialog).toBeVisible();
     expect(await gateway.journal()).toEqual([]);
   });
+  test('agreeing and tapping an agreement at once opens nothing more: the shell is the only route', async ({ page }) => {
+    await serveAgreements(page);
+    await prepare(page, { consent: false, platformName: 'android' });
+    await page.goto('/');
+    const dialog = page.getByRole('dialog', { name: '欢迎来到豆点优选' });
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('button', { name: '同意', exact: true }).click();
+    await dialog.getByRole('link', { name: '《隐私政策》' }).click();
+    await expect(tab(page, '首页')).toBeVisible();
+    await expect(routesInNav(page)).toHaveCount(1);
+    expect(await currentRoute(page)).toBe('/mainPage');
+    await expect(page.locator('iframe')).toHaveCount(0);
+    // Back on Home leaves the app instead of uncovering a blank page.
+    await pressBack(page);
+    await expect.poll(() => page.evaluate(() => (window.__app?.platform.nativeChannel as unknown as { calls: unknown[] }).calls))
+      .toEqual([['app_util_plugin', 'navigateToSystemHome']]);
+    await expect(tab(page, '首页')).toBeVisible();
+  });
 });
 
 test.describe('the tab shell', () => {
@@ -156,6 +174,21 @@ test.describe('the tab shell', () => {
     await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
     await expect.poll(() => events(page)).toContain('refresh_home_list_id');
     expect(await currentRoute(page)).toBe('/mainPage');
+  });
+
+  test('only the shown tab page exists, made anew each time its tab is shown', async ({ page }) => {
+    await prepare(page, { secure: LOGGED_IN });
+    await page.goto('/');
+    const pages = page.locator('.main-page__tab');
+    await expect(pages).toHaveCount(1);
+    await page.evaluate(() => document.querySelector('.main-page__tab')?.setAttribute('data-seen', '1'));
+    for (const [title, name] of [['订单', 'order'], ['我的', 'mine'], ['首页', 'home']] as const) {
+      await tab(page, title).click();
+      await expect(pages).toHaveCount(1);
+      await expect(pages).toHaveAttribute('data-tab', name);
+    }
+    // Home again is a new page, not the one shown first.
+    await expect(page.locator('.main-page__tab[data-seen]')).toHaveCount(0);
   });
 
   test('shows Earn only while the server switch is on, each item an equal share of the bar', async ({ page, gateway }) => {

@@ -14,6 +14,8 @@ const AGREE_DELAY_MS = 200;
 export type Action = () => void;
 
 function openAgreement(title: string, url: string) {
+  // Once agreed, the shell is on its way: a page opened now would sit between it and the user.
+  if (LaunchSingleton.allowLimitAccess) return;
   Nav.toNamed('/webViewPage', { title, url });
 }
 
