@@ -232,6 +232,19 @@ test.describe('the tab shell', () => {
   });
 });
 
+test.describe('the tab bar on a tablet', () => {
+  test.use({ viewport: { width: 768, height: 1024 } });
+
+  test('grows to fit the scaled icons and titles', async ({ page }) => {
+    await prepare(page);
+    await page.goto('/');
+    const bar = await tabBar(page).boundingBox();
+    expect(bar?.height).toBeGreaterThan(56);
+    const bottoms = await tabBar(page).locator('.main-page__title').evaluateAll((titles) => titles.map((t) => t.getBoundingClientRect().bottom));
+    for (const bottom of bottoms) expect(bottom).toBeLessThanOrEqual((bar?.y ?? 0) + (bar?.height ?? 0));
+  });
+});
+
 test.describe('the route table', () => {
   // A name, and whether a guest sees it (else the login page).
   const GUEST: ReadonlyArray<[string, boolean]> = [

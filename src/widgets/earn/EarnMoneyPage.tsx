@@ -51,7 +51,7 @@ function RevenueCard({ c }: { c: EarnController }) {
     <Card className="earn-revenue">
       <div className="earn-revenue__header">
         <span className="earn-revenue__title" style={{ fontSize: px(16) }}>团长收益</span>
-        <button type="button" className="earn-link earn-revenue__detail" style={{ fontSize: px(13) }} onClick={() => Nav.toNamed('/revenueDetailPage')}>
+        <button type="button" className="earn-link earn-revenue__detail hit-area" style={{ fontSize: px(13) }} onClick={() => Nav.toNamed('/revenueDetailPage')}>
           查看明细
         </button>
       </div>

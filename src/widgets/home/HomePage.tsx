@@ -176,7 +176,7 @@ function LocationLabel({ c }: { c: HomeController }) {
   };
   return (
     <span className="home-title__location">
-      <button type="button" className="home-title__label" style={{ width: px(110), fontSize: px(14) }} onClick={onTap} data-testid="home-location">
+      <button type="button" className="home-title__label hit-pad" style={{ width: px(110), fontSize: px(14) }} onClick={onTap} data-testid="home-location">
         {c.addressName}
       </button>
       <img src="assets/home/home_position_down.png" alt="" style={{ width: px(12), height: px(12) }} />
@@ -269,7 +269,7 @@ function TabRow({ c }: { c: HomeController }) {
             type="button"
             role="tab"
             aria-selected={selected}
-            className={selected ? 'home-tab home-tab--selected' : 'home-tab'}
+            className={selected ? 'home-tab home-tab--selected hit-area' : 'home-tab hit-area'}
             style={{ fontSize: px(selected ? 16 : 14) }}
             onClick={() => c.refreshSegmentTabChanged(i)}
           >
@@ -331,7 +331,7 @@ function FilterBar({ c, docked, onMenu }: { c: HomeController; docked: boolean; 
           role="switch"
           aria-checked={c.isOnlyAvailable}
           aria-label="只看可抢"
-          className={c.isOnlyAvailable ? 'home-switch home-switch--on' : 'home-switch'}
+          className={c.isOnlyAvailable ? 'home-switch home-switch--on hit-area hit-area--tight' : 'home-switch hit-area hit-area--tight'}
           onClick={() => c.setOnlyAvailable(!c.isOnlyAvailable)}
         >
           <span className="home-switch__knob" />

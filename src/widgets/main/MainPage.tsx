@@ -43,7 +43,8 @@ function TabBar({ items, current, onChoose }: {
   onChoose: (tab: TabIndex) => void;
 }) {
   return (
-    <nav className="main-page__bar" style={{ height: BAR_HEIGHT, paddingBottom: DeviceUtil._bottomBarHeight }} role="tablist" aria-label="底部导航">
+    // 56 high on phones; where the scaled icon and title would not fit (a tablet), the bar grows to fit them.
+    <nav className="main-page__bar" style={{ minHeight: BAR_HEIGHT, paddingBottom: DeviceUtil._bottomBarHeight }} role="tablist" aria-label="底部导航">
       {items.map((item) => {
         const selected = item.tabIndex === current;
         const size = px(selected ? 30 : 26);

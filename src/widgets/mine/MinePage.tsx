@@ -92,7 +92,7 @@ function AccountHeader({ c }: { c: MineController }) {
   const avatarUri = record?.body?.avatarUri;
   const onTap = () => { if (!c.isLogin) Nav.toNamed('/loginPage'); };
   return (
-    <button type="button" className="mine-account" onClick={onTap} aria-label={shownLoggedIn ? '账户' : '注册/登录'}>
+    <button type="button" className="mine-account" onClick={onTap}>
       <span className="mine-account__avatar">
         {!shownLoggedIn || avatarUri === undefined ? (
           <>

@@ -205,7 +205,7 @@ function buildStoreStep(order: OrderDetailBodyModel, context: BuildContext) {
 function buildOrderNumStep(c: C, order: OrderDetailBodyModel) {
   const logo = order.platform === 2 || order.platform === 4 ? 'assets/home/home_refer_elm.png' : 'assets/home/home_refer_mt.png';
   const chip = (
-    <button type="button" className="flow-chip" style={{ fontSize: px(12), gap: px(4), padding: `${px(3)} ${px(8)}` }} onClick={() => openPlatformOrders(order)}>
+    <button type="button" className="flow-chip hit-area" style={{ fontSize: px(12), gap: px(4), padding: `${px(3)} ${px(8)}` }} onClick={() => openPlatformOrders(order)}>
       <img src={logo} alt="" style={{ width: px(14), height: px(14) }} />
       去复制单号
     </button>
@@ -249,6 +249,7 @@ function OrderNumField({ c, readOnly }: { c: C; readOnly: boolean }) {
         type="tel"
         inputMode="numeric"
         aria-label="订单编号"
+        className="hit-pad"
         placeholder="输入或粘贴订单编号"
         value={text}
         readOnly={readOnly}
@@ -461,7 +462,7 @@ function FooterWidget({ c }: { c: C }) {
   useUpdate(c, OrderFlowController.updateSelectProtocol);
   return (
     <div className="flow-footer" style={{ marginTop: px(16), gap: px(6), fontSize: px(12) }}>
-      <button type="button" className="flow-footer__check" role="checkbox" aria-checked={c.isAgreeProtocol} aria-label="同意用户服务协议" onClick={() => c.clickBottomProtocol()}>
+      <button type="button" className="flow-footer__check hit-area hit-area--tight" role="checkbox" aria-checked={c.isAgreeProtocol} aria-label="同意用户服务协议" onClick={() => c.clickBottomProtocol()}>
         <img src={c.isAgreeProtocol ? 'assets/login/login_selected.png' : 'assets/login/login_unselected.png'} alt="" style={{ width: px(16), height: px(16) }} />
       </button>
       <span>我已确认遵守《豆点优选用户服务协议》</span>

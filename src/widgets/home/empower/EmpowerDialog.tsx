@@ -22,8 +22,8 @@ function openAgreement(title: string, url: string) {
 export function AgreementLinks() {
   return (
     <>
-      <span className="empower-card__link" role="link" onClick={() => openAgreement('用户服务协议', SERVICE_URL)}>《用户服务协议》</span>
-      <span className="empower-card__link" role="link" onClick={() => openAgreement('隐私政策', PRIVACY_URL)}>《隐私政策》</span>
+      <span className="empower-card__link hit-area hit-area--tight" role="link" tabIndex={0} onClick={() => openAgreement('用户服务协议', SERVICE_URL)}>《用户服务协议》</span>
+      <span className="empower-card__link hit-area hit-area--tight" role="link" tabIndex={0} onClick={() => openAgreement('隐私政策', PRIVACY_URL)}>《隐私政策》</span>
     </>
   );
 }

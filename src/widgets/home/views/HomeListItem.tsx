@@ -26,7 +26,7 @@ export function PlatformRow({ platform }: { platform: unknown }) {
 
 export function RemainBar({ item }: { item: HomePromotionItemModel }) {
   return (
-    <span className="home-card__bar" role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(remainProgress(item) * 100)}>
+    <span className="home-card__bar" role="progressbar" aria-label={`还剩${item.remainQuota ?? 0}份`} aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(remainProgress(item) * 100)}>
       <span className="home-card__bar-fill" style={{ width: `${remainProgress(item) * 100}%` }} />
     </span>
   );

@@ -162,6 +162,7 @@ function WithdrawField({ editing, node, placeholder, label, onChanged, align = '
       <input
         ref={(el) => { node.element = el; }}
         aria-label={label}
+        className="hit-pad"
         value={editing.text}
         placeholder={placeholder}
         inputMode={decimal ? 'decimal' : 'text'}

@@ -100,7 +100,7 @@ function buildActivityDetail(detail: ActivityDetailBodyModel | undefined, contex
         </span>
         <button
           type="button"
-          className="activity-header__fault"
+          className="activity-header__fault hit-area"
           style={{ marginTop: px(10), fontSize: px(12), gap: px(3) }}
           onClick={() => showFaultReport(context, detail)}
         >
