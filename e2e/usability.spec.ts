@@ -32,6 +32,13 @@ const route = (name: string, args?: Record<string, unknown>) => async (page: Pag
 const SCREENS: readonly Screen[] = [
   { name: 'consent', consent: false, open: async (page) => { await expect(page.getByRole('dialog')).toBeVisible(); } },
   { name: 'home', open: chooseTab('首页') },
+  {
+    name: 'home-filter-menu',
+    open: async (page) => {
+      await page.getByRole('button', { name: '用餐时段' }).click();
+      await expect(page.getByRole('listbox')).toBeVisible();
+    },
+  },
   { name: 'orders', open: chooseTab('订单') },
   { name: 'earn', open: chooseTab('赚钱') },
   { name: 'mine', open: chooseTab('我的') },
@@ -122,11 +129,12 @@ function clipped(page: Page) {
       }
       return box;
     };
-    /** Texts scroll with their nearest scroller; a bar pinned over a scrolled list is no overlap. */
+    /** Texts move with their nearest scroller or pinned layer; a bar pinned over a scrolled list is no overlap. */
     const scroller = (el: Element): Element | null => {
-      for (let p = el.parentElement; p; p = p.parentElement) {
+      for (let p: Element | null = el; p; p = p.parentElement) {
         const st = getComputedStyle(p);
-        if (p.tagName === 'ION-CONTENT' || /auto|scroll/.test(st.overflowY + st.overflowX)) return p;
+        if (st.position === 'sticky' || st.position === 'fixed' || (st.position === 'absolute' && st.zIndex !== 'auto')) return p;
+        if (p !== el && (p.tagName === 'ION-CONTENT' || /auto|scroll/.test(st.overflowY + st.overflowX))) return p;
       }
       return null;
     };

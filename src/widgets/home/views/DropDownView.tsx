@@ -61,7 +61,7 @@ export function DropDownMenu({ isFoodMenu, selectedIndex, onSelected, onDismiss,
     <div className={open ? 'drop-down drop-down--open' : 'drop-down'} onClick={dismiss} data-testid="drop-down-menu">
       <div className="drop-down__dim" style={{ top, ...timing }} />
       <div className="drop-down__clip" style={{ top, height: rowHeight * rows.length }}>
-        <div className="drop-down__panel" role="listbox" style={timing}>
+        <div className="drop-down__panel" role="listbox" aria-label={isFoodMenu ? '用餐时段' : '全部平台'} style={timing}>
           {rows.map((row, index) => (
             <div
               key={row.value}
