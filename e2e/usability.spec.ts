@@ -41,6 +41,14 @@ const SCREENS: readonly Screen[] = [
   },
   { name: 'orders', open: chooseTab('订单') },
   { name: 'earn', open: chooseTab('赚钱') },
+  {
+    name: 'earn-ranking',
+    open: async (page) => {
+      await chooseTab('赚钱')(page);
+      await page.getByRole('tab', { name: '排行榜' }).click();
+      await page.locator('.earn-periods').scrollIntoViewIfNeeded();
+    },
+  },
   { name: 'mine', open: chooseTab('我的') },
   { name: 'mine-guest', guest: true, open: chooseTab('我的') },
   { name: 'login', guest: true, open: route('/loginPage') },
