@@ -57,6 +57,17 @@ const SCREENS: readonly Screen[] = [
   { name: 'withdraw', open: route('/withdrawPage', { amount: 36.5 }) },
   { name: 'settings', open: route('/settingsPage') },
   { name: 'feedback', open: route('/feedBackPage') },
+  { name: 'personal', open: route('/personalPage') },
+  { name: 'bind-phone', open: route('/bindPhonePage') },
+  { name: 'log-off', open: route('/logOffPage') },
+  { name: 'merchant', open: route('/merchantSettlePage') },
+  { name: 'message-center', open: route('/messageCenterPage') },
+  { name: 'order-messages', open: route('/orderMessagePage') },
+  { name: 'about', open: route('/aboutUsPage') },
+  { name: 'revenue-detail', open: route('/revenueDetailPage') },
+  { name: 'ranking', open: route('/chartListPage') },
+  { name: 'obtain-member', open: route('/obtainMemberPage') },
+  { name: 'my-orders', open: route('/myOrderPage', { isFromMine: true, index: '1' }) },
   { name: 'web-view-404', open: route('/webViewPage', { title: '链接', url: '' }) },
 ];
 
