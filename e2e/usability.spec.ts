@@ -15,8 +15,6 @@ interface Screen {
   consent?: boolean;
   /** Brings the screen up after the shell has started. */
   open(page: Page): Promise<void>;
-  /** Marks a screen whose findings belong to another area and are not mended yet. */
-  fixme?: boolean;
 }
 
 const openRoute = (page: Page, name: string, args?: Record<string, unknown>) =>
@@ -208,8 +206,7 @@ test.beforeEach(async ({ gateway }) => { await gateway.reset(); });
 
 test.describe('each main screen on a phone', () => {
   for (const screen of SCREENS) {
-    const run = screen.fixme ? test.fixme : test;
-    run(`${screen.name}: no serious finding for screen readers, no tap target under 24x24`, async ({ page }) => {
+    test(`${screen.name}: no serious finding for screen readers, no tap target under 24x24`, async ({ page }) => {
       await show(page, screen);
       const { violations } = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
       const serious = violations
@@ -225,8 +222,7 @@ for (const viewport of [{ width: 320, height: 568 }, { width: 768, height: 1024 
   test.describe(`each main screen at ${viewport.width}x${viewport.height}`, () => {
     test.use({ viewport });
     for (const screen of SCREENS) {
-      const run = screen.fixme ? test.fixme : test;
-      run(`${screen.name}: nothing is cut, off the screen or drawn over other text`, async ({ page }) => {
+      test(`${screen.name}: nothing is cut, off the screen or drawn over other text`, async ({ page }) => {
         await show(page, screen);
         await page.screenshot({ path: `test-results/usability-${screen.name}-${viewport.width}.png` });
         expect(await clipped(page)).toEqual([]);
