@@ -126,6 +126,24 @@ test.describe('the first start', () => {
     await expect(dialog).toBeVisible();
     expect(await gateway.journal()).toEqual([]);
   });
+  test('agreeing and tapping an agreement at once opens nothing more: the shell is the only route', async ({ page }) => {
+    await serveAgreements(page);
+    await prepare(page, { consent: false, platformName: 'android' });
+    await page.goto('/');
+    const dialog = page.getByRole('dialog', { name: '欢迎来到豆点优选' });
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('button', { name: '同意', exact: true }).click();
+    await dialog.getByRole('link', { name: '《隐私政策》' }).click();
+    await expect(tab(page, '首页')).toBeVisible();
+    await expect(routesInNav(page)).toHaveCount(1);
+    expect(await currentRoute(page)).toBe('/mainPage');
+    await expect(page.locator('iframe')).toHaveCount(0);
+    // Back on Home leaves the app instead of uncovering a blank page.
+    await pressBack(page);
+    await expect.poll(() => page.evaluate(() => (window.__app?.platform.nativeChannel as unknown as { calls: unknown[] }).calls))
+      .toEqual([['app_util_plugin', 'navigateToSystemHome']]);
+    await expect(tab(page, '首页')).toBeVisible();
+  });
 });
 
 test.describe('the tab shell', () => {
@@ -156,6 +174,21 @@ test.describe('the tab shell', () => {
     await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
     await expect.poll(() => events(page)).toContain('refresh_home_list_id');
     expect(await currentRoute(page)).toBe('/mainPage');
+  });
+
+  test('only the shown tab page exists, made anew each time its tab is shown', async ({ page }) => {
+    await prepare(page, { secure: LOGGED_IN });
+    await page.goto('/');
+    const pages = page.locator('.main-page__tab');
+    await expect(pages).toHaveCount(1);
+    await page.evaluate(() => document.querySelector('.main-page__tab')?.setAttribute('data-seen', '1'));
+    for (const [title, name] of [['订单', 'order'], ['我的', 'mine'], ['首页', 'home']] as const) {
+      await tab(page, title).click();
+      await expect(pages).toHaveCount(1);
+      await expect(pages).toHaveAttribute('data-tab', name);
+    }
+    // Home again is a new page, not the one shown first.
+    await expect(page.locator('.main-page__tab[data-seen]')).toHaveCount(0);
   });
 
   test('shows Earn only while the server switch is on, each item an equal share of the bar', async ({ page, gateway }) => {
@@ -196,6 +229,19 @@ test.describe('the tab shell', () => {
     await pressBack(page);
     await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
     expect(await page.evaluate(() => (window.__app?.platform.nativeChannel as unknown as { calls: unknown[] }).calls)).toEqual([]);
+  });
+});
+
+test.describe('the tab bar on a tablet', () => {
+  test.use({ viewport: { width: 768, height: 1024 } });
+
+  test('grows to fit the scaled icons and titles', async ({ page }) => {
+    await prepare(page);
+    await page.goto('/');
+    const bar = await tabBar(page).boundingBox();
+    expect(bar?.height).toBeGreaterThan(56);
+    const bottoms = await tabBar(page).locator('.main-page__title').evaluateAll((titles) => titles.map((t) => t.getBoundingClientRect().bottom));
+    for (const bottom of bottoms) expect(bottom).toBeLessThanOrEqual((bar?.y ?? 0) + (bar?.height ?? 0));
   });
 });
 
@@ -299,6 +345,102 @@ test.describe('the web view page', () => {
       await expect(routesInNav(page)).toHaveCount(1);
     });
   }
+});
+
+test.describe('a page in the web view never reaches the app', () => {
+  // Tries what a hostile page would; each attempt reports what it got, or "blocked".
+  const PROBE = `<script>
+    const out = [];
+    const attempt = (name, fn) => { try { out.push(name + '=' + String(fn())); } catch (e) { out.push(name + '=blocked'); } };
+    attempt('token', () => parent.localStorage.getItem('secure_store.account_info'));
+    attempt('title', () => { parent.document.title = 'pwned'; return parent.document.title; });
+    attempt('top', () => { top.location.href = 'https://evil.example/away'; return 'sent'; });
+    document.addEventListener('DOMContentLoaded', () => { document.getElementById('out').textContent = out.join(' '); });
+  </script><p id="out"></p>`;
+
+  test('a page of the app\'s own origin is refused, and a page of another origin that leads there reads nothing', async ({ page, baseURL }) => {
+    const ownPage = `${baseURL}/uploads/probe.html`;
+    await page.route(ownPage, (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: `<title>own</title>${PROBE}` }));
+    await page.route('https://evil.example/**', (route) => route.fulfill({
+      contentType: 'text/html; charset=utf-8',
+      body: `${PROBE}<a href="${ownPage}">去看看</a>`,
+    }));
+    await prepare(page, { secure: LOGGED_IN });
+    await page.goto('/');
+    await expect(tab(page, '首页')).toBeVisible();
+
+    await openRoute(page, '/webViewPage', { title: '活动', url: ownPage });
+    await expect(page.getByText('404', { exact: true })).toBeVisible();
+    await expect(page.locator('iframe')).toHaveCount(0);
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(routesInNav(page)).toHaveCount(1);
+
+    await openRoute(page, '/webViewPage', { title: '活动', url: 'https://evil.example/page' });
+    const frame = page.frameLocator('iframe');
+    await expect(frame.locator('#out')).toHaveText(/^token=blocked title=blocked top=/);
+    // The frame follows a link onto the app's own origin: still nothing, and the top stays.
+    await frame.getByRole('link', { name: '去看看' }).click();
+    await expect(frame.locator('#out')).toHaveText(/^token=blocked title=blocked top=/);
+    expect(await page.title()).toBe('豆点优选');
+    expect(page.url()).toBe(`${baseURL}/`);
+    expect(await currentRoute(page)).toBe('/webViewPage');
+    await expect(page.locator('ion-title', { hasText: '活动' })).toBeVisible();
+  });
+});
+
+test.describe('a sideways swipe never leaves the app', () => {
+  /** A finger drawn across the screen from x 120 to x 380 at height y. */
+  async function swipeSideways(page: Page, y: number) {
+    const cdp = await page.context().newCDPSession(page);
+    const at = (x: number) => [{ x, y }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(120) });
+    for (let x = 130; x <= 380; x += 10) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x) });
+      // A finger's pace: about one move a frame.
+      await page.waitForTimeout(FRAME_MS);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  }
+
+  const FRAME_MS = 16;
+  /** The swipe's history navigation, if any, starts within this time. */
+  const NAVIGATION_GRACE_MS = 1500;
+
+  async function expectStays(page: Page, where: string) {
+    await page.waitForTimeout(NAVIGATION_GRACE_MS);
+    expect(page.url(), where).not.toBe('about:blank');
+    await expect(page.locator('ion-nav > .ion-page'), where).not.toHaveCount(0);
+  }
+
+  // Each from a fresh start: a swipe the browser once refused to take as navigation is not retried.
+  for (const title of ['首页', '订单', '赚钱', '我的']) {
+    test(`on the ${title} tab the app stays`, async ({ page }) => {
+      await prepare(page, { secure: LOGGED_IN });
+      await page.goto('/');
+      await tab(page, title).click();
+      await expect(tab(page, title)).toHaveAttribute('aria-selected', 'true');
+      for (const y of [400, 600]) {
+        await swipeSideways(page, y);
+        await expectStays(page, `${title} at ${y}`);
+        await expect(tab(page, title)).toHaveAttribute('aria-selected', 'true');
+      }
+    });
+  }
+
+  test('on a form page the app stays', async ({ page }) => {
+    await prepare(page, { secure: LOGGED_IN });
+    await page.goto('/');
+    await expect(tab(page, '首页')).toBeVisible();
+    await openRoute(page, '/feedBackPage');
+    await expect.poll(() => currentRoute(page)).toBe('/feedBackPage');
+    await settled(page.locator('ion-nav > .ion-page').last());
+    for (const y of [200, 400]) {
+      await swipeSideways(page, y);
+      await expectStays(page, `feedback at ${y}`);
+      expect(await currentRoute(page)).toBe('/feedBackPage');
+    }
+  });
 });
 
 test.describe('inside the app', () => {

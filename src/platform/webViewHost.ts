@@ -6,7 +6,9 @@ export const webViewHost: WebViewHostPort = {
   create(container, events) {
     const frame = document.createElement('iframe');
     frame.style.cssText = 'border:0;width:100%;height:100%;display:block;background:#fff';
-    frame.setAttribute('sandbox', 'allow-scripts allow-same-origin allow-forms allow-popups');
+    // No allow-same-origin: whatever the frame navigates to runs in an opaque origin, so it can
+    // never read the app's storage or document; no allow-top-navigation: it cannot leave the app.
+    frame.setAttribute('sandbox', 'allow-scripts allow-forms allow-popups');
     frame.setAttribute('referrerpolicy', 'no-referrer');
     const history: string[] = [];
     frame.addEventListener('load', () => {

@@ -170,9 +170,9 @@ function AgreementRow({ state }: { state: _LoginPageState }) {
       </button>
       <span className="login-page__terms">
         同意并遵守豆点优选
-        <a role="link" tabIndex={0} onClick={() => state.openAgreement('privacy')}>《隐私政策》</a>
+        <a role="link" tabIndex={0} className="hit-area hit-area--tight" onClick={() => state.openAgreement('privacy')}>《隐私政策》</a>
         和
-        <a role="link" tabIndex={0} onClick={() => state.openAgreement('service')}>《用户服务协议》</a>
+        <a role="link" tabIndex={0} className="hit-area hit-area--tight" onClick={() => state.openAgreement('service')}>《用户服务协议》</a>
       </span>
     </div>
   );

@@ -1,16 +1,15 @@
 import { IonPage } from '@ionic/react';
-import { useRef, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { useBackIntercept, useController, useUpdate } from '../../core/hooks';
 import { DeviceUtil, px } from '../../utils/DeviceUtil';
 import { MainController } from './MainController';
-import { TabIndex } from './TabIndex';
+import type { TabIndex } from './TabIndex';
 import type { TabModel } from './TabModel';
 import './MainPage.css';
 
 const BAR_HEIGHT = 56;
 const SELECTED_COLOR = '#ff9a00';
 const UNSELECTED_COLOR = '#9e9e9e';
-const TAB_ORDER: readonly TabIndex[] = [TabIndex.home, TabIndex.order, TabIndex.earn, TabIndex.mine];
 
 /** "/mainPage": the tab pages above the bottom tab bar. */
 export function MainPage() {
@@ -19,25 +18,19 @@ export function MainPage() {
   useUpdate(c, MainController.mainTabIndexId);
   useBackIntercept(() => c.onBackPressed());
 
-  // A tab's page is made the first time it is shown and then kept, hidden while another is current.
-  const made = useRef(new Set<TabIndex>());
-  made.current.add(c.currentTabIndex);
+  // Only the shown tab page exists: a tab's page is made anew each time its tab is shown.
   const items = c.currentTabItems;
   const shown = items[c.pageController.page] ?? items[0];
+  const Page = shown?.page;
 
   return (
     <IonPage className="main-page">
       <div className="main-page__pages">
-        {TAB_ORDER.filter((tab) => made.current.has(tab)).map((tab) => {
-          const item = c.tabItemsWithEarn.find((i) => i.tabIndex === tab);
-          if (!item) return null;
-          const Page = item.page;
-          return (
-            <div key={tab} className="main-page__tab" hidden={shown?.tabIndex !== tab} data-tab={tab}>
-              <Page />
-            </div>
-          );
-        })}
+        {shown && Page && (
+          <div key={shown.tabIndex} className="main-page__tab" data-tab={shown.tabIndex}>
+            <Page />
+          </div>
+        )}
       </div>
       <TabBar items={items} current={c.currentTabIndex} onChoose={(tab) => c.switchTabIndex(tab)} />
     </IonPage>
@@ -50,7 +43,8 @@ function TabBar({ items, current, onChoose }: {
   onChoose: (tab: TabIndex) => void;
 }) {
   return (
-    <nav className="main-page__bar" style={{ height: BAR_HEIGHT, paddingBottom: DeviceUtil._bottomBarHeight }} role="tablist" aria-label="底部导航">
+    // 56 high on phones; where the scaled icon and title would not fit (a tablet), the bar grows to fit them.
+    <nav className="main-page__bar" style={{ minHeight: BAR_HEIGHT, paddingBottom: DeviceUtil._bottomBarHeight }} role="tablist" aria-label="底部导航">
       {items.map((item) => {
         const selected = item.tabIndex === current;
         const size = px(selected ? 30 : 26);

@@ -5,7 +5,7 @@ import { MinePage } from '../mine/MinePage';
 import { OrderTabPage } from '../order/OrderPage';
 import type { TabPages } from './MainController';
 
-/** Each tab's page, made once by the shell when first shown. */
+/** Each tab's page, made anew by the shell each time its tab is shown. */
 export const tabPages: TabPages<ComponentType> = {
   home: HomePage,
   order: OrderTabPage,

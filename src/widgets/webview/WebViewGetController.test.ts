@@ -42,6 +42,17 @@ describe('the web view page', () => {
     expect(webViewContentOf(url)).toBe(content);
   });
 
+  it.each([
+    ['http://127.0.0.1:4173/uploads/page.html', 'notFound'],
+    ['HTTP://127.0.0.1:4173/', 'notFound'],
+    ['http://127.0.0.1:4173@evil.example/', 'web'],
+    ['http://127.0.0.1:3317/page', 'web'],
+    ['https://127.0.0.1:4173/', 'web'],
+    ['http://[::1/', 'notFound'],
+  ] as const)('refuses the app\'s own origin: "%s" is %s', (url, content) => {
+    expect(webViewContentOf(url, 'http://127.0.0.1:4173')).toBe(content);
+  });
+
   it.each(ADDRESSES)('loads "%s" only when it is a web address', (url, content) => {
     const host = new FakeWebViewHost();
     open({ title: 't', url }, host);

@@ -4,10 +4,25 @@ import { platform, type WebViewHandle } from '../../platform';
 
 export type WebViewContent = 'notFound' | 'image' | 'web';
 
-/** What the page shows for an address: only http and https addresses are ever loaded. */
-export function webViewContentOf(url: string): WebViewContent {
+/** The origin the app itself is served from (none outside a browser). */
+function appOrigin(): string | undefined {
+  return typeof location === 'undefined' ? undefined : location.origin;
+}
+
+/**
+ * What the page shows for an address: only http and https pages of other origins are ever
+ * loaded; a page of the app's own origin could read the app's storage, so it is refused.
+ */
+export function webViewContentOf(url: string, ownOrigin: string | undefined = appOrigin()): WebViewContent {
   if (url.startsWith('https://img') || url.startsWith('http://img')) return 'image';
-  return /^https?:\/\//i.test(url) ? 'web' : 'notFound';
+  if (!/^https?:\/\//i.test(url)) return 'notFound';
+  let origin: string;
+  try {
+    origin = new URL(url).origin;
+  } catch {
+    return 'notFound';
+  }
+  return origin === ownOrigin ? 'notFound' : 'web';
 }
 
 /** "/webViewPage": one address under the opener's title. */

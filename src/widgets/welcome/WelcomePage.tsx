@@ -11,12 +11,15 @@ const SECOND_DIALOG_DELAY_MS = 100;
 
 type Shown = 'none' | 'first' | 'second';
 
-/** After consent: load what was waiting for it, then the shell takes the welcome page's place. */
+/**
+ * After consent: load what was waiting for it, then the shell becomes the only route, also when
+ * an agreement page was opened over the dialog in the meantime.
+ */
 async function afterConsent() {
   try {
     await LaunchSingleton.loadDefaultConfig();
   } finally {
-    Nav.offNamed('/mainPage');
+    Nav.offAllNamed('/mainPage');
   }
 }
 

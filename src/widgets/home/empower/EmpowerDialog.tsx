@@ -14,14 +14,16 @@ const AGREE_DELAY_MS = 200;
 export type Action = () => void;
 
 function openAgreement(title: string, url: string) {
+  // Once agreed, the shell is on its way: a page opened now would sit between it and the user.
+  if (LaunchSingleton.allowLimitAccess) return;
   Nav.toNamed('/webViewPage', { title, url });
 }
 
 export function AgreementLinks() {
   return (
     <>
-      <span className="empower-card__link" role="link" onClick={() => openAgreement('用户服务协议', SERVICE_URL)}>《用户服务协议》</span>
-      <span className="empower-card__link" role="link" onClick={() => openAgreement('隐私政策', PRIVACY_URL)}>《隐私政策》</span>
+      <span className="empower-card__link hit-area hit-area--tight" role="link" tabIndex={0} onClick={() => openAgreement('用户服务协议', SERVICE_URL)}>《用户服务协议》</span>
+      <span className="empower-card__link hit-area hit-area--tight" role="link" tabIndex={0} onClick={() => openAgreement('隐私政策', PRIVACY_URL)}>《隐私政策》</span>
     </>
   );
 }

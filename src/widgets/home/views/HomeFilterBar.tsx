@@ -58,7 +58,7 @@ function HomeFilterBar({ c, docked, onMenu }: { c: HomeController; docked: boole
           role="switch"
           aria-checked={c.isOnlyAvailable}
           aria-label="只看可抢"
-          className={c.isOnlyAvailable ? 'home-switch home-switch--on' : 'home-switch'}
+          className={c.isOnlyAvailable ? 'home-switch home-switch--on hit-area hit-area--tight' : 'home-switch hit-area hit-area--tight'}
           onClick={() => c.setOnlyAvailable(!c.isOnlyAvailable)}
         >
           <span className="home-switch__knob" />

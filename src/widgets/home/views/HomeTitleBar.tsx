@@ -30,7 +30,7 @@ function LocationLabel({ c }: { c: HomeController }) {
   };
   return (
     <span className="home-title__location">
-      <button type="button" className="home-title__label" onClick={onTap} data-testid="home-location">
+      <button type="button" className="home-title__label hit-pad" onClick={onTap} data-testid="home-location">
         {c.addressName}
       </button>
       <img src="assets/home/home_position_down.png" alt="" />

@@ -62,7 +62,7 @@ export function NoCodeLine({ onLink }: { onLink: () => void }) {
   return (
     <div className="mine-form__help">
       没有收到验证码？
-      <a role="link" tabIndex={0} onClick={onLink}>点击联系客服</a>
+      <a role="link" tabIndex={0} className="hit-area hit-area--tight" onClick={onLink}>点击联系客服</a>
     </div>
   );
 }

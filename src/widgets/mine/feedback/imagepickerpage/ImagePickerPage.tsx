@@ -28,7 +28,7 @@ export function ImagePickerPage({ photoUrls, maxPhotos, onAdd, onDelete }: Image
         <NetworkImage src={url} width="100%" height="100%" fit="fill" radius={px(6)} />
         <button
           type="button"
-          className="image-picker__delete"
+          className="image-picker__delete hit-area"
           aria-label={`删除图片${slot.index + 1}`}
           onClick={() => onDelete(slot.index)}
         >
