@@ -120,6 +120,19 @@ test.describe('order list', () => {
     expect(await listRequests(gateway)).toEqual(expect.arrayContaining([[0, 1], [0, 2], [16, 1], [1, 1], [8, 1]]));
   });
 
+  test('the Order tab starts on "全部" with its first page each time it is chosen', async ({ page, gateway }) => {
+    await openOrderTab(page);
+    await chooseTab(page, '已完成');
+    await expect(cards(page)).toHaveCount(2);
+    const bar = page.getByRole('tablist', { name: '底部导航' });
+    await bar.getByRole('tab', { name: '首页' }).click();
+    const before = (await listRequests(gateway)).length;
+    await bar.getByRole('tab', { name: '订单' }).click();
+    await expect(orderTabs(page).getByRole('tab', { name: '全部' })).toHaveAttribute('aria-selected', 'true');
+    await expect(cards(page)).toHaveCount(10);
+    expect((await listRequests(gateway)).slice(before)).toContainEqual([0, 1]);
+  });
+
   test('cancels a slot only after the confirmation, and reloads the tab', async ({ page, gateway }) => {
     await openOrderTab(page);
     await chooseTab(page, '待上传');
