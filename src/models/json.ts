@@ -8,24 +8,31 @@ function optional<T extends z.core.SomeType>(schema: T) {
   return z.optional(z.pipe(z.nullable(schema), z.transform((v: z.output<T> | null) => (v === null ? undefined : v))));
 }
 
+// A field kind without arguments is one shared schema, built when first used: schemas never
+// change, and building a fresh chain for each of the models' hundreds of fields slowed start-up.
+function shared<T>(make: () => T): () => T {
+  let made: T | undefined;
+  return () => (made ??= make());
+}
+
 /** Field kinds of reply schemas. */
 export const J = {
   /** An integral number (JSON cannot tell 12 from 12.0). */
-  int: () => optional(z.int()),
+  int: shared(() => optional(z.int())),
   /** Any number. */
-  real: () => optional(z.number()),
-  text: () => optional(z.string()),
-  bool: () => optional(z.boolean()),
+  real: shared(() => optional(z.number())),
+  text: shared(() => optional(z.string())),
+  bool: shared(() => optional(z.boolean())),
   /** Any JSON value, kept as it came. */
-  any: () => optional(z.unknown()),
+  any: shared(() => optional(z.unknown())),
   /** Text or a number, kept as received (ids some replies send either way). */
-  textOrNumber: () => optional(z.union([z.string(), z.number()])),
+  textOrNumber: shared(() => optional(z.union([z.string(), z.number()]))),
   /** Milliseconds since the epoch, sent as a number or as text. */
-  time: () => optional(z.union([z.number(), z.string()])),
+  time: shared(() => optional(z.union([z.number(), z.string()]))),
   list: <T extends z.core.SomeType>(item: T) => optional(z.array(item)),
   object: <S extends z.core.$ZodLooseShape>(shape: S) => optional(z.object(shape)),
   /** A number kept as the text the server wrote ("1920.0" stays "1920.0"). */
-  numText: () => optional(z.pipe(z.custom<number | LosslessNumber>((v) => typeof v === 'number' || isLosslessNumber(v)), z.transform((v: number | LosslessNumber) => (typeof v === 'number' ? String(v) : v.value)))),
+  numText: shared(() => optional(z.pipe(z.custom<number | LosslessNumber>((v) => typeof v === 'number' || isLosslessNumber(v)), z.transform((v: number | LosslessNumber) => (typeof v === 'number' ? String(v) : v.value))))),
   /** A nested object kept as a schema of its own. */
   of: <T extends z.core.SomeType>(schema: T) => optional(schema),
 };
