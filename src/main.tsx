@@ -10,7 +10,7 @@ import { createRoot } from 'react-dom/client';
 import { BackPress } from './core/backPress';
 import { NavHost } from './core/NavHost';
 import { Nav, type RouteArgs } from './core/navigation';
-import { platform } from './platform';
+import { platform, preloadLocationCode } from './platform';
 import { installTestHooks } from './platform/testHooks';
 import { AppPages, configureRoutes } from './routes/appPages';
 import { listenEvents } from './utils/EventBusSingleton';
@@ -132,7 +132,10 @@ export async function runMyApp(): Promise<void> {
   // Start-up goes on whatever a step of the loading raises: the app runs with what it has.
   try {
     await LaunchSingleton.loadLimitAccessConfig();
-    if (LaunchSingleton.allowLimitAccess) await LaunchSingleton.loadDefaultConfig();
+    if (LaunchSingleton.allowLimitAccess) {
+      preloadLocationCode();
+      await LaunchSingleton.loadDefaultConfig();
+    }
   } catch { /* start with what was loaded */ }
   await realRunApp();
 }
