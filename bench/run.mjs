@@ -485,7 +485,10 @@ async function traceRun(browser, target, server, gateway) {
     await page.goto(`${server.origin}${target.path}`, { waitUntil: 'commit' });
     const shown = await waitFor(page, () => window.__bench.firstCard !== undefined, START_TIMEOUT_MS);
     const untilMs = shown ? await page.evaluate(() => window.__bench.firstCard) : undefined;
-    const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
+    const raw = await browser.stopTracing();
+    // BENCH_DEBUG keeps the trace for a look in DevTools' performance panel.
+    if (process.env.BENCH_DEBUG) writeFileSync(`bench/.last-${target.name}-trace.json`, raw);
+    const trace = JSON.parse(raw.toString('utf8'));
     if (untilMs === undefined) return undefined;
     return attribute(trace, { origin: server.origin, outDir: target.outDir, untilMs, moduleOwner });
   } finally {
@@ -545,11 +548,12 @@ function replaceSection(md, heading, body) {
 
 function traceSection(traces) {
   return [
-    'One cold start of each, traced (Chromium trace, same conditions as the runs above): the main thread from navigation start to',
-    'the first frame with a feed card. Style, layout, paint and idle come from the renderer\'s events (self time); script time from',
-    'the V8 sampling profiler, each sample mapped through the build\'s source maps to the package or source folder of its innermost',
-    'function. Script evaluation is sampled time inside a module\'s top-level run; React render and commit are samples under React\'s',
-    'render or commit functions (the components\' own code included); Ionic components are samples in @ionic/@stencil code outside them.',
+    'One cold start of each, traced (Chromium trace, same conditions as the runs above, slower for the tracing): the main thread',
+    'from navigation start to the first frame with a feed card. Style, layout, paint, loading and idle come from the renderer\'s',
+    'events (self time). Script time is the own time of the script events, split by the V8 sampling profiler: each sample goes to',
+    'the package or source folder of its innermost function (through the build\'s source maps). Script evaluation is time inside a',
+    'module\'s top-level run; React render and commit are samples under React\'s render or commit functions (the components\' own',
+    'code included); Ionic components are samples in @ionic/@stencil code outside them.',
     '',
     traceTable(traces.app, traces.baseline),
   ].join('\n');

@@ -3,7 +3,7 @@
 // build's source maps, splits the script time by library and by React phase.
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
-import { TraceMap, originalPositionFor } from '@jridgewell/trace-mapping';
+import { LEAST_UPPER_BOUND, TraceMap, originalPositionFor } from '@jridgewell/trace-mapping';
 
 export const TRACE_CATEGORIES = [
   'devtools.timeline',
@@ -22,7 +22,12 @@ const STYLE = new Set(['UpdateLayoutTree', 'RecalculateStyles', 'ParseAuthorStyl
 const LAYOUT = new Set(['Layout', 'UpdateLayout', 'IntersectionObserverController::computeIntersections', 'ComputeIntersections', 'ResizeObserverController::notify']);
 const PAINT = new Set(['Paint', 'PrePaint', 'Layerize', 'UpdateLayer', 'UpdateLayerTree', 'CompositeLayers', 'Commit', 'PaintImage', 'Decode Image', 'ImageDecodeTask', 'Decode LazyPixelRef', 'Draw LazyPixelRef']);
 const PARSE_HTML = new Set(['ParseHTML']);
-const COMPILE = /^(v8\.compile|v8\.compileModule|V8\.Compile|v8\.parseOnBackground|v8\.produceCache|v8\.produceModuleCache|CacheScript)/;
+const COMPILE = /^(v8\.compile|v8\.compileModule|V8\.Compile|v8\.parseOnBackground|v8\.produceCache|v8\.produceModuleCache|CacheScript|V8\.BytecodeBudgetInterrupt|V8\.HandleInterrupts|V8\.StackGuard)/;
+// The events whose own time is running script; the samples say whose script it was.
+const SCRIPT = new Set(['FunctionCall', 'EvaluateScript', 'v8.evaluateModule', 'RunMicrotasks', 'v8.callFunction', 'v8.run', 'V8.Execute',
+  'TimerFire', 'EventDispatch', 'FireAnimationFrame', 'FireIdleCallback', 'XHRReadyStateChange', 'XHRLoad', 'BlinkScheduler_PerformMicrotaskCheckpoint']);
+const LOADING = /^(Receive mojo message|SimpleWatcher::OnHandleReady|Closed mojo endpoint|ResourceReceivedData|ResourceFinish|ResourceSendRequest|DocumentLoader::|LocalWindowProxy::Initialize|DecodedDataDocumentParser)/;
+const TASKS = new Set(['ThreadControllerImpl::RunTask', 'RunTask']);
 const GC = /(GC|Scavenge|MarkCompact|Sweep)/;
 const EVALUATE = new Set(['EvaluateScript', 'v8.evaluateModule']);
 const REACT_COMMIT = /^(commit|flushPassiveEffects|flushLayoutEffects|flushMutationEffects|flushSpawnedWork|flushPendingEffects|recursivelyTraverse(Mutation|Layout|Passive))/;
@@ -50,7 +55,11 @@ function sourceMapper(origin, outDir, moduleOwner) {
     let found = { owner: frame.url ? '(bundler glue, no source)' : '(native)', name: frame.functionName };
     const map = frame.url ? mapFor(frame.url) : undefined;
     if (map) {
-      const pos = originalPositionFor(map.trace, { line: frame.lineNumber + 1, column: Math.max(0, frame.columnNumber) });
+      const at = { line: frame.lineNumber + 1, column: Math.max(0, frame.columnNumber) };
+      let pos = originalPositionFor(map.trace, at);
+      // A function the bundler wrapped around a module (its CommonJS or lazy-init wrapper) starts
+      // in unmapped glue: the module's own first token after it says whose code runs inside.
+      if (!pos.source) pos = originalPositionFor(map.trace, { ...at, bias: LEAST_UPPER_BOUND });
       if (pos.source) found = { owner: moduleOwner(resolve(map.dir, pos.source)), name: pos.name ?? frame.functionName };
     }
     cache.set(key, found);
@@ -174,6 +183,8 @@ export function attribute(trace, { origin, outDir, untilMs, moduleOwner }) {
     else if (PARSE_HTML.has(t.name)) label = 'HTML parsing';
     else if (COMPILE.test(t.name)) label = 'script: parse and compile';
     else if (GC.test(t.name)) label = 'script: garbage collection';
+    else if (LOADING.test(t.name)) label = 'loading: IPC, network data and document set-up';
+    else if (TASKS.has(t.name)) label = 'tasks with nothing traced inside (scheduling, native work)';
     if (!label) continue;
     add(label, t.self);
     nonScript += t.self;
@@ -182,6 +193,8 @@ export function attribute(trace, { origin, outDir, untilMs, moduleOwner }) {
   const evaluations = timed.filter((t) => EVALUATE.has(t.name) && t.end > from && t.start < to);
   const inEvaluation = (at) => evaluations.some((t) => at >= t.start && at < t.end);
   const mapper = sourceMapper(origin, outDir, moduleOwner);
+  const scriptTime = timed.filter((t) => SCRIPT.has(t.name)).reduce((sum, t) => sum + t.self, 0);
+  const sampled = new Map();
   let scripted = 0;
   for (const s of profileSamples(events, thread)) {
     if (s.at < from || s.at >= to || s.stack.length === 0) continue;
@@ -202,12 +215,15 @@ export function attribute(trace, { origin, outDir, untilMs, moduleOwner }) {
     else if (/^@(ionic|stencil)\//.test(owner)) label = 'Ionic components (outside React\'s phases)';
     else if (phase) label = phase;
     else label = `other script: ${owner}`;
-    add(label, s.delta);
+    sampled.set(label, (sampled.get(label) ?? 0) + s.delta);
     scripted += s.delta;
   }
+  // The samples split the script events' own time (nested style, layout, GC and compiling are
+  // counted above, so a sample taken inside them is not counted twice).
+  for (const [label, us] of sampled) add(label, scripted > 0 ? (us / scripted) * scriptTime : 0);
   const window = to - from;
   add('idle (nothing to run)', Math.max(0, window - busy));
-  add('other main-thread work (tasks, loading, unsampled)', Math.max(0, busy - nonScript - scripted));
+  add('other main-thread work', Math.max(0, busy - nonScript - scriptTime));
   rows.set('total: navigation start to the first feed card', window / 1000);
   return rows;
 }
