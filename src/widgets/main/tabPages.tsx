@@ -8,15 +8,18 @@ const orderTab = new LazyCode(() => orderPageCode.fetch().then((m) => m.OrderTab
 const earnTab = new LazyCode(() => earnPageCode.fetch().then((m) => m.EarnMoneyPage));
 const mineTab = new LazyCode(() => minePageCode.fetch().then((m) => m.MinePage));
 
+// The first screen's own requests (location, feed) go first; the main thread waiting for them
+// looks idle, so idle time alone would start the fetch in the middle of them.
+const PREFETCH_AFTER_MS = 2000;
 let prefetching = false;
 
 /** The other tabs' code comes in idle time once the shell is on screen, so a switch rarely waits. */
 function prefetchTabPages(): void {
   if (prefetching) return;
   prefetching = true;
-  whenIdle(() => {
+  setTimeout(() => whenIdle(() => {
     for (const code of [orderTab, earnTab, mineTab]) void code.fetch().catch(() => undefined);
-  });
+  }), PREFETCH_AFTER_MS);
 }
 
 /** A tab page drawn at once when its code is here, else as soon as it comes. */
