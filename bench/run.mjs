@@ -47,6 +47,7 @@ const PORTS = {
   baseline: Number(process.env.BENCH_BASELINE_PORT ?? 4471),
   lighthouseApp: 4472,
   lighthouseBaseline: 4473,
+  // Its browsers: 4474 for the app's run, 4475 for the baseline's.
   lighthouseChrome: 4474,
 };
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
@@ -508,11 +509,11 @@ const LIGHTHOUSE_AUDITS = [
 ];
 
 /** Lighthouse's mobile preset (its default) on a first start, served compressed. */
-async function lighthouseRun(target, origin, gateway) {
+async function lighthouseRun(target, origin, gateway, chromePort) {
   await gateway.prepareFeed(START_ROWS, origin);
   const chrome = await chromeLauncher.launch({
     chromePath: CHROMIUM,
-    port: PORTS.lighthouseChrome,
+    port: chromePort,
     chromeFlags: ['--headless=new', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []), '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
   try {
@@ -609,6 +610,8 @@ function kb(bytes) {
 }
 
 async function main() {
+  // Other work on the machine slows both sides; the report says how busy it was.
+  const loadAtStart = os.loadavg()[0];
   // Every chunk's makeup, kept for a closer look than the report gives and for runs without a build.
   let owners;
   if (BUILD) {
@@ -663,8 +666,12 @@ async function main() {
         const port = target.name === 'app' ? PORTS.lighthouseApp : PORTS.lighthouseBaseline;
         const server = await serve({ dir: target.outDir, gatewayPort: gateway.port, images, port, compress: true });
         try {
-          log(`Lighthouse on ${target.name}`);
-          audits[target.name] = await lighthouseRun(target, `http://127.0.0.1:${port}`, gateway);
+          // One more try when its browser does not come up; a failure leaves only this section empty.
+          for (let attempt = 1; attempt <= 2 && !audits[target.name]; attempt += 1) {
+            log(`Lighthouse on ${target.name}${attempt > 1 ? ' (again)' : ''}`);
+            audits[target.name] = await lighthouseRun(target, `http://127.0.0.1:${port}`, gateway, PORTS.lighthouseChrome + (target.name === 'app' ? 0 : 1))
+              .catch((error) => { log(`Lighthouse on ${target.name} failed: ${String(error).slice(0, 200)}`); return undefined; });
+          }
         } finally {
           await server.close();
         }
@@ -744,7 +751,7 @@ async function main() {
     '# Benchmark results',
     '',
     `- Date: ${when.toISOString()}`,
-    `- Machine: ${cpu.length} cores (${cpu[0]?.model.trim() ?? 'unknown CPU'}), ${os.platform()} ${os.release()}, Node ${process.version}`,
+    `- Machine: ${cpu.length} cores (${cpu[0]?.model.trim() ?? 'unknown CPU'}), ${os.platform()} ${os.release()}, Node ${process.version}; load average ${loadAtStart.toFixed(1)} at the start, ${os.loadavg()[0].toFixed(1)} at the end`,
     `- Browser: Chromium ${browserVersion} (${CHROMIUM}), ${VIEWPORT.width}x${VIEWPORT.height} at 3x, CPU slowed ${CPU_SLOWDOWN}x, a fresh context per run`,
     `- Runs: ${RUNS}; each cell is the median [min–max]; the ratio is app median / baseline median`,
     `- Feed: ${START_ROWS} rows for the start-up run, ${LONG_ROWS} rows for the scroll run (scripted whole replies of ${LIST_OPERATION}); scrolled by touch flicks of ${FLICK_PX} px (${FLICK_STEP_PX} px a frame, ${FLICK_PAUSE_MS} ms apart) until the end of the feed`,
