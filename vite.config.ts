@@ -1,14 +1,20 @@
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { writeDisplayFont } from './scripts/subset-font.mjs';
 
 const gatewayPort = process.env.GATEWAY_PORT ?? '3100';
+
+/** Cuts the display font to its texts' glyphs before anything refers to it. */
+function displayFont(): Plugin {
+  return { name: 'display-font-subset', async buildStart() { await writeDisplayFont(); } };
+}
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   // The local gateway is reached through the dev/preview proxy; a real host is an absolute URL.
   const proxy = { '/api': { target: `http://127.0.0.1:${gatewayPort}`, changeOrigin: true, xfwd: true } };
   return {
-    plugins: [react()],
+    plugins: [displayFont(), react()],
     base: './',
     build: {
       assetsDir: 'static',

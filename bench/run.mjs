@@ -1,19 +1,22 @@
 // npm run bench: the production build of the app beside a bare Ionic React app, in Chromium at
 // 390x844 with the CPU slowed 4x, against the local gateway. Prints one table and writes
 // bench/results.md. Options: --runs N (default 5), --no-build (reuse dist-bench/ and the baseline's dist/),
-// --only app|baseline, --start-only.
+// --only app|baseline, --start-only, --trace (only the traced cold start), --lighthouse (only Lighthouse),
+// --no-trace, --no-lighthouse.
 import { spawn } from 'node:child_process';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import os from 'node:os';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
 import { LIST_OPERATION, promotionListReply } from './lib/feed.mjs';
 import { installProbe, installStores } from './lib/probe.mjs';
 import { markdownTable, summary, tableRows, targetLines, textTable } from './lib/report.mjs';
 import { serve } from './lib/serve.mjs';
+import { TRACE_CATEGORIES, attribute, traceTable } from './lib/trace.mjs';
 import * as targets from './targets.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -30,6 +33,24 @@ const BUILD = !args.includes('--no-build');
 const ONLY = argValue('--only');
 // --start-only skips the long scroll runs (their figures print n/a).
 const START_ONLY = args.includes('--start-only');
+// --trace and --lighthouse run only that part and replace only its section of bench/results.md.
+const TRACE_ONLY = args.includes('--trace');
+const LIGHTHOUSE_ONLY = args.includes('--lighthouse');
+const TIMED = !TRACE_ONLY && !LIGHTHOUSE_ONLY;
+const TRACE = TRACE_ONLY || (TIMED && !args.includes('--no-trace'));
+const LIGHTHOUSE = LIGHTHOUSE_ONLY || (TIMED && !args.includes('--no-lighthouse'));
+
+// The benchmark's own ports, apart from the dev, preview and test servers.
+const PORTS = {
+  gateway: Number(process.env.BENCH_GATEWAY_PORT ?? 3470),
+  app: Number(process.env.BENCH_APP_PORT ?? 4470),
+  baseline: Number(process.env.BENCH_BASELINE_PORT ?? 4471),
+  lighthouseApp: 4472,
+  lighthouseBaseline: 4473,
+  // Its browsers: 4474 for the app's run, 4475 for the baseline's.
+  lighthouseChrome: 4474,
+};
+const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
 const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 390, height: 844 };
@@ -68,6 +89,8 @@ const STORES = {
 };
 
 const CHUNKS_FILE = 'bench/.last-chunks.json';
+const TRACE_HEADING = 'Where the main thread\'s time goes at a cold start';
+const LIGHTHOUSE_HEADING = 'Lighthouse';
 // A partial run (--only, --start-only) leaves the kept results alone.
 const RESULTS_FILE = ONLY || START_ONLY ? 'bench/.last-results.md' : 'bench/results.md';
 
@@ -117,7 +140,8 @@ async function buildAll() {
   const appResult = await build({
     mode: 'production',
     logLevel: 'warn',
-    build: { outDir: targets.app.outDir, emptyOutDir: true, reportCompressedSize: false },
+    // Maps without a reference in the scripts: only the trace reads them.
+    build: { outDir: targets.app.outDir, emptyOutDir: true, reportCompressedSize: false, sourcemap: 'hidden' },
   });
   // The baseline gets the app's target and tree-shaking settings, so that both are bundled alike.
   const appConfig = await resolveConfig({ mode: 'production' }, 'build');
@@ -131,7 +155,7 @@ async function buildAll() {
     base: './',
     plugins: [react()],
     build: {
-      outDir: 'dist', emptyOutDir: true, assetsDir: 'static', target: appConfig.build.target, reportCompressedSize: false,
+      outDir: 'dist', emptyOutDir: true, assetsDir: 'static', target: appConfig.build.target, reportCompressedSize: false, sourcemap: 'hidden',
       rolldownOptions: treeshake === undefined ? {} : { treeshake },
     },
   });
@@ -168,19 +192,8 @@ function fileSizes(outDir) {
 
 // ---------- gateway and servers ----------
 
-function freePort() {
-  return new Promise((done, failed) => {
-    const server = createServer();
-    server.once('error', failed);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => done(port));
-    });
-  });
-}
-
 async function startGateway() {
-  const port = await freePort();
+  const port = PORTS.gateway;
   const child = spawn('npx', ['tsx', 'gateway/server.ts'], {
     env: { ...process.env, GATEWAY_PORT: String(port) },
     stdio: ['ignore', 'ignore', 'inherit'],
@@ -296,6 +309,20 @@ async function tapAndWatch(page, tapSelector, contentSelector) {
   return page.evaluate(() => window.__bench.watchAt - window.__bench.lastInput);
 }
 
+/** Taps `tapSelector` and answers the time until each of `selectors` is visible (undefined when not seen). */
+async function tapAndWatchAll(page, tapSelector, selectors) {
+  const button = page.locator(tapSelector).first();
+  if ((await button.count()) === 0) return selectors.map(() => undefined);
+  await page.evaluate((list) => window.__bench.watchAll(list), selectors);
+  try {
+    await button.tap({ timeout: 5000 });
+  } catch {
+    return selectors.map(() => undefined);
+  }
+  await waitFor(page, () => window.__bench.watchTimes.every((t) => t !== undefined), WATCH_TIMEOUT_MS);
+  return page.evaluate(() => window.__bench.watchTimes.map((t) => (t === undefined ? undefined : t - window.__bench.lastInput)));
+}
+
 async function flickUp(cdp) {
   const x = Math.round(VIEWPORT.width / 2);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: FLICK_FROM_Y }] });
@@ -345,7 +372,7 @@ async function logStartTimeline(page, name) {
 async function startRun(browser, target, server, gateway) {
   await gateway.prepareFeed(START_ROWS, server.origin);
   const { context, page, requests, errors } = await newPage(browser, target);
-  const result = { coldStart: undefined, tabSwitch: undefined, detail: undefined, startScripts: [], errors };
+  const result = { coldStart: undefined, tabSwitch: undefined, homeFrame: undefined, homeCards: undefined, detail: undefined, startScripts: [], errors };
   try {
     await page.goto(`${server.origin}${target.path}`, { waitUntil: 'commit' });
     if (!(await waitFor(page, () => window.__bench.firstCard !== undefined, START_TIMEOUT_MS))) {
@@ -364,7 +391,8 @@ async function startRun(browser, target, server, gateway) {
     if (target.nextTab) {
       result.tabSwitch = await tapAndWatch(page, target.nextTab.button, target.nextTab.content);
       if (target.homeTab) {
-        await tapAndWatch(page, target.homeTab, target.feedCard);
+        await settle(page);
+        [result.homeFrame, result.homeCards] = await tapAndWatchAll(page, target.homeTab.button, [target.homeTab.content, target.feedCard]);
         await settle(page);
       }
     }
@@ -449,6 +477,115 @@ async function scrollRun(browser, target, server, gateway) {
   }
 }
 
+/** One traced cold start: main-thread time up to the first feed card, attributed (see lib/trace.mjs). */
+async function traceRun(browser, target, server, gateway) {
+  await gateway.prepareFeed(START_ROWS, server.origin);
+  const { context, page } = await newPage(browser, target);
+  try {
+    await browser.startTracing(page, { categories: TRACE_CATEGORIES, screenshots: false });
+    await page.goto(`${server.origin}${target.path}`, { waitUntil: 'commit' });
+    const shown = await waitFor(page, () => window.__bench.firstCard !== undefined, START_TIMEOUT_MS);
+    const untilMs = shown ? await page.evaluate(() => window.__bench.firstCard) : undefined;
+    const raw = await browser.stopTracing();
+    // BENCH_DEBUG keeps the trace for a look in DevTools' performance panel.
+    if (process.env.BENCH_DEBUG) writeFileSync(`bench/.last-${target.name}-trace.json`, raw);
+    const trace = JSON.parse(raw.toString('utf8'));
+    if (untilMs === undefined) return undefined;
+    return attribute(trace, { origin: server.origin, outDir: target.outDir, untilMs, moduleOwner });
+  } finally {
+    await context.close();
+  }
+}
+
+const LIGHTHOUSE_AUDITS = [
+  ['first-contentful-paint', 'first contentful paint (ms)'],
+  ['largest-contentful-paint', 'largest contentful paint (ms)'],
+  ['speed-index', 'speed index (ms)'],
+  ['total-blocking-time', 'total blocking time (ms)'],
+  ['interactive', 'time to interactive (ms)'],
+  ['cumulative-layout-shift', 'cumulative layout shift'],
+  ['bootup-time', 'script evaluation and parse (ms)'],
+  ['mainthread-work-breakdown', 'main-thread work (ms)'],
+];
+
+/** Lighthouse's mobile preset (its default) on a first start, served compressed. */
+async function lighthouseRun(target, origin, gateway, chromePort) {
+  await gateway.prepareFeed(START_ROWS, origin);
+  const chrome = await chromeLauncher.launch({
+    chromePath: CHROMIUM,
+    port: chromePort,
+    chromeFlags: ['--headless=new', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []), '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  try {
+    const run = await lighthouse(`${origin}${target.path}`, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
+    const lhr = run?.lhr;
+    if (!lhr) return undefined;
+    const figures = { 'performance score': (lhr.categories.performance?.score ?? 0) * 100 };
+    for (const [id, label] of LIGHTHOUSE_AUDITS) {
+      const v = lhr.audits[id]?.numericValue;
+      if (typeof v === 'number') figures[label] = v;
+    }
+    const weight = lhr.audits['total-byte-weight']?.numericValue;
+    if (typeof weight === 'number') figures['bytes transferred (KB)'] = weight / 1024;
+    const blocking = lhr.audits['render-blocking-resources']?.details?.items ?? [];
+    figures['render-blocking resources (count)'] = blocking.length;
+    figures['render-blocking, estimated saving (ms)'] = lhr.audits['render-blocking-resources']?.numericValue ?? 0;
+    const requests = lhr.audits['network-requests']?.details?.items ?? [];
+    figures['requests (count)'] = requests.length;
+    return { figures, version: lhr.lighthouseVersion, warnings: lhr.runWarnings ?? [] };
+  } finally {
+    await chrome.kill();
+  }
+}
+
+/** Replaces a `## heading` section of a markdown text (or appends it). */
+function replaceSection(md, heading, body) {
+  const start = md.indexOf(`\n## ${heading}\n`);
+  const block = `\n## ${heading}\n\n${body.trim()}\n`;
+  if (start < 0) return `${md.trimEnd()}\n${block}`;
+  const next = md.indexOf('\n## ', start + 1);
+  return `${md.slice(0, start)}${block}${next < 0 ? '' : md.slice(next)}`;
+}
+
+function traceSection(traces) {
+  return [
+    'One cold start of each, traced (Chromium trace, same conditions as the runs above, slower for the tracing): the main thread',
+    'from navigation start to the first frame with a feed card. Style, layout, paint, loading and idle come from the renderer\'s',
+    'events (self time). Script time is the own time of the script events, split by the V8 sampling profiler: each sample goes to',
+    'the package or source folder of its innermost function (through the build\'s source maps). Script evaluation is time inside a',
+    'module\'s top-level run; React render and commit are samples under React\'s render or commit functions (the components\' own',
+    'code included); Ionic components are samples in @ionic/@stencil code outside them.',
+    '',
+    traceTable(traces.app, traces.baseline),
+  ].join('\n');
+}
+
+function lighthouseSection(results) {
+  const labels = [...new Set([...Object.keys(results.app?.figures ?? {}), ...Object.keys(results.baseline?.figures ?? {})])];
+  const value = (r, l) => {
+    const v = r?.figures?.[l];
+    if (v === undefined) return 'n/a';
+    return l.startsWith('cumulative') ? v.toFixed(3) : String(Math.round(v));
+  };
+  const ratio = (l) => {
+    const a = results.app?.figures?.[l];
+    const b = results.baseline?.figures?.[l];
+    return a === undefined || b === undefined || b === 0 ? 'n/a' : `${(a / b).toFixed(2)}x`;
+  };
+  const version = results.app?.version ?? results.baseline?.version ?? 'n/a';
+  const warnings = [...new Set([...(results.app?.warnings ?? []), ...(results.baseline?.warnings ?? [])])];
+  return [
+    `Lighthouse ${version}, mobile preset (simulated slow 4G, 4x CPU), performance only, one first start of each (no consent`,
+    `given yet, so the app shows its consent dialog), Debian's Chromium headless; both builds served with brotli as a production`,
+    'server would, the API proxied to the gateway.',
+    '',
+    '| figure | app | baseline | ratio |',
+    '|---|---|---|---|',
+    ...labels.map((l) => `| ${l} | ${value(results.app, l)} | ${value(results.baseline, l)} | ${ratio(l)} |`),
+    ...(warnings.length ? ['', ...warnings.map((w) => `- Lighthouse warning: ${w}`)] : []),
+  ].join('\n');
+}
+
 // ---------- the report ----------
 
 function startupBreakdown(name, runs, sizes, owners) {
@@ -473,6 +610,8 @@ function kb(bytes) {
 }
 
 async function main() {
+  // Other work on the machine slows both sides; the report says how busy it was.
+  const loadAtStart = os.loadavg()[0];
   // Every chunk's makeup, kept for a closer look than the report gives and for runs without a build.
   let owners;
   if (BUILD) {
@@ -489,17 +628,20 @@ async function main() {
   const images = logoFiles().map((p) => resolve(p));
   const servers = {};
   const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    executablePath: CHROMIUM,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
   const browserVersion = browser.version();
   const runs = { app: { start: [], scroll: [] }, baseline: { start: [], scroll: [] } };
+  const traces = {};
+  const audits = {};
+  const sides = [targets.app, targets.baseline].filter((t) => !ONLY || ONLY === t.name);
   try {
     for (const target of [targets.app, targets.baseline]) {
-      const server = await serve({ dir: target.outDir, gatewayPort: gateway.port, images });
+      const server = await serve({ dir: target.outDir, gatewayPort: gateway.port, images, port: PORTS[target.name] });
       servers[target.name] = { ...server, origin: `http://127.0.0.1:${server.port}` };
     }
-    for (let i = 1; i <= RUNS; i += 1) {
+    for (let i = 1; TIMED && i <= RUNS; i += 1) {
       for (const target of [targets.app, targets.baseline]) {
         if (ONLY && ONLY !== target.name) continue;
         const start = await startRun(browser, target, servers[target.name], gateway);
@@ -507,10 +649,32 @@ async function main() {
         const scroll = START_ONLY ? { errors: [] } : await scrollRun(browser, target, servers[target.name], gateway);
         runs[target.name].scroll.push(scroll);
         const f = (v) => (typeof v === 'number' ? Math.round(v) : 'n/a');
-        log(`run ${i}/${RUNS} ${target.name}: start ${f(start.coldStart)} ms, tab ${f(start.tabSwitch)} ms, detail ${f(start.detail)} ms;`,
+        log(`run ${i}/${RUNS} ${target.name}: start ${f(start.coldStart)} ms, tab ${f(start.tabSwitch)} ms,`,
+          `home ${f(start.homeFrame)}/${f(start.homeCards)} ms, detail ${f(start.detail)} ms;`,
           `scroll ${f(scroll.scrolledPx)} px${scroll.reachedEnd ? ' (end)' : ''}, long tasks ${f(scroll.longTasks)},`,
           `gap ${f(scroll.frameGap)} ms, nodes ${f(scroll.domNodes)}, heap ${scroll.heapMb?.toFixed(1) ?? 'n/a'} MB`);
         for (const e of new Set([...start.errors, ...scroll.errors])) log(`  ${target.name} page error: ${e.slice(0, 300)}`);
+      }
+    }
+    for (const target of TRACE ? sides : []) {
+      log(`tracing one cold start of ${target.name}`);
+      traces[target.name] = await traceRun(browser, target, servers[target.name], gateway);
+    }
+    if (LIGHTHOUSE) {
+      await browser.close().catch(() => undefined);
+      for (const target of sides) {
+        const port = target.name === 'app' ? PORTS.lighthouseApp : PORTS.lighthouseBaseline;
+        const server = await serve({ dir: target.outDir, gatewayPort: gateway.port, images, port, compress: true });
+        try {
+          // One more try when its browser does not come up; a failure leaves only this section empty.
+          for (let attempt = 1; attempt <= 2 && !audits[target.name]; attempt += 1) {
+            log(`Lighthouse on ${target.name}${attempt > 1 ? ' (again)' : ''}`);
+            audits[target.name] = await lighthouseRun(target, `http://127.0.0.1:${port}`, gateway, PORTS.lighthouseChrome + (target.name === 'app' ? 0 : 1))
+              .catch((error) => { log(`Lighthouse on ${target.name} failed: ${String(error).slice(0, 200)}`); return undefined; });
+          }
+        } finally {
+          await server.close();
+        }
       }
     }
   } finally {
@@ -526,7 +690,9 @@ async function main() {
   const both = (kind, key) => ({ app: pick('app', kind, key), baseline: pick('baseline', kind, key) });
   const figures = [
     { label: `cold start to first feed card, ${START_ROWS} rows (ms)`, ...both('start', 'coldStart') },
-    { label: 'tab switch to next tab content (ms)', ...both('start', 'tabSwitch') },
+    { label: 'tab switch Home → Order, to the Order tab\'s first frame (ms)', ...both('start', 'tabSwitch') },
+    { label: 'back to Home, to its first frame (ms)', ...both('start', 'homeFrame') },
+    { label: 'back to Home, to its first feed card (ms)', ...both('start', 'homeCards') },
     { label: 'activity detail to content (ms)', ...both('start', 'detail') },
     { label: `cold start to first feed card, ${LONG_ROWS} rows (ms)`, ...both('scroll', 'coldStart') },
     { label: `longest task while ${LONG_ROWS} rows first render (ms)`, ...both('scroll', 'firstRenderTask') },
@@ -544,6 +710,17 @@ async function main() {
     { label: 'WASM and data loaded at start (gzip KB)', app: startBytes('app', isData), baseline: startBytes('baseline', isData), digits: 1 },
   ];
   const rows = tableRows(figures);
+  const traceMd = TRACE ? traceSection(traces) : undefined;
+  const lighthouseMd = LIGHTHOUSE ? lighthouseSection(audits) : undefined;
+  if (!TIMED) {
+    // Only the traced or Lighthouse part: its section of the kept results is replaced.
+    let md = readFileSync('bench/results.md', 'utf8');
+    if (traceMd) { md = replaceSection(md, TRACE_HEADING, traceMd); console.log(`\n${traceMd}\n`); }
+    if (lighthouseMd) { md = replaceSection(md, LIGHTHOUSE_HEADING, lighthouseMd); console.log(`\n${lighthouseMd}\n`); }
+    writeFileSync('bench/results.md', md);
+    log('wrote bench/results.md');
+    return;
+  }
 
   const med = (values) => summary(values)?.median;
   const ratioOf = (f) => {
@@ -574,12 +751,12 @@ async function main() {
     '# Benchmark results',
     '',
     `- Date: ${when.toISOString()}`,
-    `- Machine: ${cpu.length} cores (${cpu[0]?.model.trim() ?? 'unknown CPU'}), ${os.platform()} ${os.release()}, Node ${process.version}`,
-    `- Browser: Chromium ${browserVersion} (${process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'}), ${VIEWPORT.width}x${VIEWPORT.height} at 3x, CPU slowed ${CPU_SLOWDOWN}x, a fresh context per run`,
+    `- Machine: ${cpu.length} cores (${cpu[0]?.model.trim() ?? 'unknown CPU'}), ${os.platform()} ${os.release()}, Node ${process.version}; load average ${loadAtStart.toFixed(1)} at the start, ${os.loadavg()[0].toFixed(1)} at the end`,
+    `- Browser: Chromium ${browserVersion} (${CHROMIUM}), ${VIEWPORT.width}x${VIEWPORT.height} at 3x, CPU slowed ${CPU_SLOWDOWN}x, a fresh context per run`,
     `- Runs: ${RUNS}; each cell is the median [min–max]; the ratio is app median / baseline median`,
     `- Feed: ${START_ROWS} rows for the start-up run, ${LONG_ROWS} rows for the scroll run (scripted whole replies of ${LIST_OPERATION}); scrolled by touch flicks of ${FLICK_PX} px (${FLICK_STEP_PX} px a frame, ${FLICK_PAUSE_MS} ms apart) until the end of the feed`,
     '- Baseline: bench/baseline (Ionic React tab shell, 20 plain items; ?items=1000 for the long list; no detail page), bundled with the app\'s build target and tree-shaking settings',
-    '- Cold start: navigation start to the first frame with a feed card in the viewport (consent given, logged in through the stored record); tab switch and detail: tap to the first frame showing the content; JS/data at start: files fetched by then, gzip -6 of the built files',
+    '- Cold start: navigation start to the first frame with a feed card in the viewport (consent given, logged in through the stored record); tab switch and detail: tap to the first frame showing the content; back to Home: after the Order tab has settled, the tap on Home to the first frame showing its page, and to the first frame showing a feed card; JS/data at start: files fetched by then, gzip -6 of the built files',
     '',
     markdownTable(rows),
     '',
@@ -593,6 +770,8 @@ async function main() {
     '',
     ...startupBreakdown('baseline', runs.baseline.start, sizes.baseline, owners.baseline),
     '',
+    ...(traceMd ? [`## ${TRACE_HEADING}`, '', traceMd, ''] : []),
+    ...(lighthouseMd ? [`## ${LIGHTHOUSE_HEADING}`, '', lighthouseMd, ''] : []),
   ].join('\n');
   writeFileSync(RESULTS_FILE, md);
   log(`wrote ${RESULTS_FILE}`);

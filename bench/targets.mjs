@@ -13,7 +13,11 @@ export const app = {
     button: '[data-testid="tab-order"]',
     content: '.main-page__tab[data-tab="order"] > *',
   },
-  homeTab: '[data-testid="tab-home"]',
+  // Back to Home: its page's first frame (the shell, banner and filter bar), then its cards.
+  homeTab: {
+    button: '[data-testid="tab-home"]',
+    content: '.main-page__tab[data-tab="home"] > *',
+  },
   // The first activity of the feed (a single card or a store card's row); the detail is shown
   // once its store name has come.
   detail: {
@@ -32,7 +36,10 @@ export const baseline = {
     button: '[data-testid="tab-order"]',
     content: '[data-testid="tab-content-order"]',
   },
-  homeTab: '[data-testid="tab-home"]',
+  homeTab: {
+    button: '[data-testid="tab-home"]',
+    content: '[data-testid="tab-content-home"]',
+  },
   // The bare shell has no detail page.
   detail: undefined,
 };

@@ -11,7 +11,7 @@ import { BackPress } from './core/backPress';
 import { NavHost } from './core/NavHost';
 import { wireTransport } from './core/wireTransport';
 import { Nav, type RouteArgs } from './core/navigation';
-import { platform } from './platform';
+import { platform, preloadLocationCode } from './platform';
 import { installTestHooks } from './platform/testHooks';
 import { dropError } from './utils/dropError';
 import { AppPages, configureRoutes } from './routes/appPages';
@@ -138,7 +138,10 @@ export async function runMyApp(): Promise<void> {
   // Start-up goes on whatever a step of the loading raises: the app runs with what it has.
   try {
     await LaunchSingleton.loadLimitAccessConfig();
-    if (LaunchSingleton.allowLimitAccess) await LaunchSingleton.loadDefaultConfig();
+    if (LaunchSingleton.allowLimitAccess) {
+      preloadLocationCode();
+      await LaunchSingleton.loadDefaultConfig();
+    }
   } catch (error) {
     // Start with what was loaded.
     dropError(error, 'runMyApp');

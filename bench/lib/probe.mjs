@@ -67,6 +67,21 @@ export function installProbe(firstCardSelector) {
     requestAnimationFrame(poll);
   };
 
+  /** Like `watch`, for several selectors at once: the frame in which each is first visible. */
+  bench.watchAll = (selectors) => {
+    bench.lastInput = undefined;
+    bench.watchTimes = selectors.map(() => undefined);
+    const poll = () => {
+      if (bench.lastInput !== undefined) {
+        selectors.forEach((selector, i) => {
+          if (bench.watchTimes[i] === undefined && bench.findVisible(selector)) bench.watchTimes[i] = performance.now();
+        });
+      }
+      if (bench.watchTimes.some((t) => t === undefined)) requestAnimationFrame(poll);
+    };
+    requestAnimationFrame(poll);
+  };
+
   /** Tracks the longest gap between two frames until `stopGaps`. */
   bench.startGaps = () => {
     const gap = { max: 0, maxAt: 0, frames: 0, slow: 0, running: true, last: undefined, since: performance.now() };

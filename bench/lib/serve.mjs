@@ -1,9 +1,10 @@
 // A small static server for a built app: files from one folder, index.html for unknown paths,
 // /api proxied to the gateway (as the preview proxy does) and /bench-img/ for the feed's store logos.
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import http from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -21,6 +22,24 @@ const TYPES = {
   '.ttf': 'font/ttf',
   '.bin': 'application/octet-stream',
 };
+
+// What a real web server compresses; images and fonts are compressed already.
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.wasm', '.svg', '.bin']);
+const compressed = new Map();
+
+/** The body of a file as brotli or gzip when the client takes it (kept per file: a build does not change). */
+async function encodedBody(file, acceptEncoding) {
+  const encoding = /\bbr\b/.test(acceptEncoding) ? 'br' : /\bgzip\b/.test(acceptEncoding) ? 'gzip' : undefined;
+  if (!encoding || !COMPRESSIBLE.has(extname(file))) return undefined;
+  const key = `${encoding}:${file}`;
+  if (!compressed.has(key)) {
+    const bytes = await readFile(file);
+    compressed.set(key, encoding === 'br'
+      ? brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } })
+      : gzipSync(bytes, { level: 6 }));
+  }
+  return { encoding, body: compressed.get(key) };
+}
 
 async function isFile(path) {
   try { return (await stat(path)).isFile(); } catch { return false; }
@@ -53,10 +72,11 @@ function proxy(request, response, gatewayPort) {
 }
 
 /**
- * Serves `dir` on a free port. `images` maps a logo number to a PNG file on disk.
+ * Serves `dir` on `port` (a free one when 0). `images` maps a logo number to a PNG file on disk;
+ * `compress` answers with brotli or gzip as the client accepts, as a production server does.
  * Resolves to { port, close }.
  */
-export function serve({ dir, gatewayPort, images = [] }) {
+export function serve({ dir, gatewayPort, images = [], port: wanted = 0, compress = false }) {
   const root = resolve(dir);
   const server = http.createServer(async (request, response) => {
     const url = new URL(request.url ?? '/', 'http://localhost');
@@ -75,15 +95,19 @@ export function serve({ dir, gatewayPort, images = [] }) {
       response.end('not found');
       return;
     }
-    response.writeHead(200, {
-      'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
-      'cache-control': 'no-store',
-    });
+    const headers = { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-store' };
+    const encoded = compress ? await encodedBody(file, String(request.headers['accept-encoding'] ?? '')) : undefined;
+    if (encoded) {
+      response.writeHead(200, { ...headers, 'content-encoding': encoded.encoding, vary: 'accept-encoding', 'content-length': encoded.body.length });
+      response.end(encoded.body);
+      return;
+    }
+    response.writeHead(200, headers);
     createReadStream(file).pipe(response);
   });
   return new Promise((done, failed) => {
     server.once('error', failed);
-    server.listen(0, '127.0.0.1', () => {
+    server.listen(wanted, '127.0.0.1', () => {
       const address = server.address();
       const port = typeof address === 'object' && address ? address.port : 0;
       done({ port, close: () => new Promise((closed) => { server.closeAllConnections(); server.close(() => closed()); }) });

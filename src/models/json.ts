@@ -56,24 +56,31 @@ const intKind = () => z.pipe(
 const realKind = () => z.pipe(wireNumber(), z.transform((v: WireNumber) => Number(numberText(v))));
 const exactKind = () => z.pipe(wireNumber(), z.transform(exactNumber));
 
+// A field kind without arguments is one shared schema, built when first used: schemas never
+// change, and building a fresh chain for each of the models' hundreds of fields slowed start-up.
+function shared<T>(make: () => T): () => T {
+  let made: T | undefined;
+  return () => (made ??= make());
+}
+
 /** Field kinds of reply schemas. */
 export const J = {
   /** An integral number (12.0 counts as 12; a fraction or a value beyond 2^53 does not fit). */
-  int: () => optional(intKind()),
+  int: shared(() => optional(intKind())),
   /** Any number, as a plain number. */
-  real: () => optional(realKind()),
-  text: () => optional(z.string()),
-  bool: () => optional(z.boolean()),
+  real: shared(() => optional(realKind())),
+  text: shared(() => optional(z.string())),
+  bool: shared(() => optional(z.boolean())),
   /** Any JSON value, kept as it came. */
-  any: () => optional(z.unknown()),
+  any: shared(() => optional(z.unknown())),
   /** Text or a number (ids some replies send either way); an integer beyond 2^53 comes as its digits. */
-  textOrNumber: () => optional(z.union([z.string(), exactKind()])),
+  textOrNumber: shared(() => optional(z.union([z.string(), exactKind()]))),
   /** Milliseconds since the epoch, sent as a number or as text. */
-  time: () => optional(z.union([exactKind(), z.string()])),
+  time: shared(() => optional(z.union([exactKind(), z.string()]))),
   list: <T extends z.core.SomeType>(item: T) => optional(z.array(item)),
   object: <S extends z.core.$ZodLooseShape>(shape: S) => optional(z.object(shape)),
   /** A number kept as the text the server wrote ("1920.0" stays "1920.0"). */
-  numText: () => optional(z.pipe(wireNumber(), z.transform(numberText))),
+  numText: shared(() => optional(z.pipe(wireNumber(), z.transform(numberText)))),
   /** A nested object kept as a schema of its own. */
   of: <T extends z.core.SomeType>(schema: T) => optional(schema),
 };

@@ -23,6 +23,7 @@ import { webViewHost } from './webViewHost';
 export type * from './types';
 export type { GeoArea, GeocoderPort } from './geocoder';
 export type { ImageCachePort } from './imageCache';
+export { preloadLocationCode } from './location';
 
 export interface Platform {
   name: T.PlatformName;

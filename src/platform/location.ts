@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { Geolocation } from '@capacitor/geolocation';
 import type { LocationPort, PermissionState } from './types';
 
@@ -33,3 +34,11 @@ export const location: LocationPort = {
     return { latitude: p.coords.latitude, longitude: p.coords.longitude, accuracy: p.coords.accuracy };
   },
 };
+
+/**
+ * In a browser the plugin fetches its web code at the first call, in the middle of the location
+ * run; fetching it as soon as the run is known to come saves that wait.
+ */
+export function preloadLocationCode(): void {
+  if (!Capacitor.isNativePlatform()) void import('@capacitor/geolocation/dist/esm/web.js').catch(() => undefined);
+}

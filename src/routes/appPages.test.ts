@@ -55,6 +55,35 @@ beforeEach(() => {
 });
 afterEach(() => { transport?.restore(); Nav.reset(); Get.reset(); AccountSingleton.resetForTests(); });
 
+// First in the file: these routes' code has not been fetched by any test yet.
+describe('a binding that comes with its page', () => {
+  it('runs once its code has come, for the entry it was asked for, before the page is built', async () => {
+    logIn();
+    start('/mainPage');
+    Nav.toNamed('/merchantSettlePage');
+    const binding = await AppPages.bindingOf('/merchantSettlePage');
+    if (!binding) throw new Error('no binding');
+    expect(Get.isRegistered(binding.controller)).toBe(false);
+    await AppPages.loadPage('/merchantSettlePage');
+    const c: Controller = Get.find(binding.controller);
+    // Owned by its entry: closing the route disposes it.
+    Nav.back();
+    await flush();
+    expect(c.isClosed).toBe(true);
+  });
+
+  it('registers nothing for an entry closed before its code came', async () => {
+    logIn();
+    start('/mainPage');
+    Nav.toNamed('/feedBackPage');
+    Nav.back();
+    await AppPages.loadPage('/feedBackPage');
+    const binding = await AppPages.bindingOf('/feedBackPage');
+    if (!binding) throw new Error('no binding');
+    expect(Get.isRegistered(binding.controller)).toBe(false);
+  });
+});
+
 describe('AppPages.routes', () => {
   it('holds the 32 routes in their order', () => {
     expect(AppPages.routes.map((r) => r.name)).toEqual(TABLE.map(([name]) => name));
@@ -73,7 +102,7 @@ describe('AppPages.routes', () => {
   it.each(TABLE.filter(([, , rule]) => rule !== 'none'))('%s (guarded: %s) registers its controller, %s after the route closes', async (name, _guarded, rule) => {
     logIn();
     start(rootFor(name));
-    const binding = AppPages.find(name)?.binding;
+    const binding = await AppPages.bindingOf(name);
     if (!binding) throw new Error(`${name} has no binding`);
 
     Nav.toNamed(name);

@@ -25,7 +25,7 @@ const tabs = [
 
 function HomeList() {
   return (
-    <IonList>
+    <IonList data-testid="tab-content-home">
       {Array.from({ length: itemCount }, (_, i) => (
         <IonItem key={i} data-testid="feed-card">
           <IonLabel>

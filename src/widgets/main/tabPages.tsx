@@ -1,14 +1,51 @@
-import type { ComponentType } from 'react';
-import { EarnMoneyPage } from '../earn/EarnMoneyPage';
+import { useEffect, useState, type ComponentType } from 'react';
+import { LazyCode, whenIdle } from '../../routes/lazyCode';
+import { earnPageCode, minePageCode, orderPageCode } from '../../routes/tabPageCode';
 import { HomePage } from '../home/HomePage';
-import { MinePage } from '../mine/MinePage';
-import { OrderTabPage } from '../order/OrderPage';
 import type { TabPages } from './MainController';
+
+const orderTab = new LazyCode(() => orderPageCode.fetch().then((m) => m.OrderTabPage));
+const earnTab = new LazyCode(() => earnPageCode.fetch().then((m) => m.EarnMoneyPage));
+const mineTab = new LazyCode(() => minePageCode.fetch().then((m) => m.MinePage));
+
+// The first screen's own requests (location, feed) go first; the main thread waiting for them
+// looks idle, so idle time alone would start the fetch in the middle of them.
+const PREFETCH_AFTER_MS = 2000;
+let prefetching = false;
+
+/** The other tabs' code comes in idle time once the shell is on screen, so a switch rarely waits. */
+function prefetchTabPages(): void {
+  if (prefetching) return;
+  prefetching = true;
+  setTimeout(() => whenIdle(() => {
+    for (const code of [orderTab, earnTab, mineTab]) void code.fetch().catch(() => undefined);
+  }), PREFETCH_AFTER_MS);
+}
+
+/** A tab page drawn at once when its code is here, else as soon as it comes. */
+function lazyTab(code: LazyCode<ComponentType>): ComponentType {
+  return function LazyTabPage() {
+    const [Page, setPage] = useState<ComponentType | undefined>(() => code.loaded);
+    useEffect(() => {
+      prefetchTabPages();
+      if (Page) return undefined;
+      let live = true;
+      code.fetch().then((p) => { if (live) setPage(() => p); }, () => undefined);
+      return () => { live = false; };
+    }, [Page]);
+    return Page ? <Page /> : null;
+  };
+}
+
+function HomeTabPage() {
+  useEffect(prefetchTabPages, []);
+  return <HomePage />;
+}
 
 /** Each tab's page, made anew by the shell each time its tab is shown. */
 export const tabPages: TabPages<ComponentType> = {
-  home: HomePage,
-  order: OrderTabPage,
-  earn: EarnMoneyPage,
-  mine: MinePage,
+  home: HomeTabPage,
+  order: lazyTab(orderTab),
+  earn: lazyTab(earnTab),
+  mine: lazyTab(mineTab),
 };

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { Nav } from '../../core/navigation';
 import { silentSurface } from '../../core/navTestSupport';
 import { Get } from '../../core/registry';
@@ -23,6 +23,8 @@ const ADDRESSES: ReadonlyArray<[url: string, content: WebViewContent]> = [
 ];
 
 let restore = () => {};
+// The page's binding comes with its code; fetched once, it runs as the route opens.
+beforeAll(() => AppPages.bindingOf('/webViewPage'));
 afterEach(() => { restore(); Nav.reset(); Get.reset(); });
 
 function open(args: Record<string, unknown>, host: WebViewHostPort = new FakeWebViewHost()) {
