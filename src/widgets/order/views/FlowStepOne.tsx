@@ -129,7 +129,7 @@ function buildStoreStep(order: OrderDetailBodyModel, context: BuildContext) {
 function buildOrderNumStep(c: C, order: OrderDetailBodyModel) {
   const logo = order.platform === 2 || order.platform === 4 ? 'assets/home/home_refer_elm.png' : 'assets/home/home_refer_mt.png';
   const chip = (
-    <button type="button" className="flow-chip" onClick={() => openPlatformOrders(order)}>
+    <button type="button" className="flow-chip hit-area" onClick={() => openPlatformOrders(order)}>
       <img src={logo} alt="" />
       去复制单号
     </button>
@@ -162,6 +162,7 @@ function OrderNumField({ c, readOnly }: { c: C; readOnly: boolean }) {
         type="tel"
         inputMode="numeric"
         aria-label="订单编号"
+        className="hit-pad"
         placeholder="输入或粘贴订单编号"
         value={text}
         readOnly={readOnly}
