@@ -20,6 +20,8 @@ export default defineConfig(({ mode }) => {
       assetsDir: 'static',
       target: 'es2022',
       sourcemap: false,
+      // The start chunk's size is followed by the benchmark (bench/results.md), not by this check.
+      chunkSizeWarningLimit: 1024,
       rolldownOptions: {
         // Ionic's component modules only define classes; without this every component is shipped
         // because @ionic/core declares no side-effect list.
