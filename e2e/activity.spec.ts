@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, gatewayUrl, prepare, test, type Gateway } from './support';
+import { expect, gatewayUrl, prepare, recordToasts, test, type Gateway } from './support';
 
 const HOME = { latitude: 31.111179, longitude: 121.570735 };
 // 川味小厨 on Eleme: 3 of 10 slots left.
@@ -263,21 +263,13 @@ test.describe('a seize without a reply', () => {
 
   test('offline, only the seize\'s own failure is shown', async ({ page, context, gateway }) => {
     await openActivity(page, WITH_PHONE);
-    await page.evaluate(() => {
-      const seen: string[] = [];
-      (window as unknown as { __toasts: string[] }).__toasts = seen;
-      const note = () => {
-        const text = document.querySelector('#app-toast')?.textContent ?? '';
-        if (text !== '' && seen[seen.length - 1] !== text) seen.push(text);
-      };
-      new MutationObserver(note).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
-    });
+    const toasts = await recordToasts(page);
     await page.evaluate(() => window.__app?.platform.connectivity.current());
     await context.setOffline(true);
     await seizeThroughSheet(page);
     await expect(toast(page)).toHaveText('网络异常，请稍后重试');
     await page.waitForTimeout(500);
-    expect(await page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)).toEqual(['网络异常，请稍后重试']);
+    expect(await toasts()).toEqual(['网络异常，请稍后重试']);
     await context.setOffline(false);
     expect(await gateway.journal('AppOrderAddition')).toEqual([]);
   });

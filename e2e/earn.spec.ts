@@ -1,7 +1,7 @@
 import { writeFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import QRCode from 'qrcode';
-import { expect, prepare, test, type Gateway } from './support';
+import { expect, prepare, recordToasts, test, type Gateway } from './support';
 
 const SHOTS = process.env.SHOTS_DIR ?? 'test-results';
 // In Pudong: the invite rules of city 310115 apply.
@@ -212,20 +212,6 @@ test('from Mine, "/earnPage" and the poster share one earn state that ends with 
   // The earn state of "/earnPage" ended with it: the poster page starts a new one.
   await expect.poll(async () => (await gateway.journal('AppHeadPointsInquiry')).length).toBe(2);
 });
-
-/** Every text the toast shows from now on, in order. */
-async function recordToasts(page: Page) {
-  await page.evaluate(() => {
-    const seen: string[] = [];
-    (window as unknown as { __toasts: string[] }).__toasts = seen;
-    new MutationObserver(() => {
-      const el = document.getElementById('app-toast');
-      const text = !el || el.hidden ? '' : (el.textContent ?? '');
-      if (text !== '' && seen[seen.length - 1] !== text) seen.push(text);
-    }).observe(document.body, { childList: true, characterData: true, subtree: true, attributes: true });
-  });
-  return () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
-}
 
 test('a points reply is read whatever its success flag; one without a body keeps the totals', async ({ page, gateway }) => {
   const earn = await openEarnTab(page, gateway);

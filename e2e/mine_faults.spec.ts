@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { currentRoute, openRoute, startSignedIn } from './mine_support';
-import { expect, gatewayUrl, test } from './support';
+import { expect, gatewayUrl, recordToasts, test } from './support';
 
 /** A scripted fault and what the transport tells the user about it. */
 interface Fault {
@@ -25,18 +25,6 @@ const FAULTS: Fault[] = [
   { name: 'a body of the wrong JSON kind', reply: { kind: 'raw', json: ['not', 'an', 'object'] } },
 ];
 
-/** Every toast shown, in turn, from the start of the page. */
-async function recordToasts(page: Page) {
-  await page.addInitScript(() => {
-    const seen: string[] = [];
-    (window as unknown as { __toasts: string[] }).__toasts = seen;
-    new MutationObserver(() => {
-      const el = document.getElementById('app-toast');
-      const text = el?.textContent ?? '';
-      if (el && !el.hidden && text !== '' && seen.at(-1) !== text) seen.push(text);
-    }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
-  });
-}
 const toasts = (page: Page) => page.evaluate(() => (window as unknown as { __toasts?: string[] }).__toasts ?? []);
 /** Scripted replies not yet used up. */
 async function pendingScripts(page: Page): Promise<number> {

@@ -61,3 +61,22 @@ export const test = base.extend<{ gateway: Gateway }>({
 });
 
 export { expect };
+
+/**
+ * Records every text the toast shows, in turn (a repeat of the same text counts once): from the
+ * page's start when called before it loads, from now on when called on a loaded page.
+ */
+export async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
+  const install = () => {
+    const seen: string[] = [];
+    (window as unknown as { __toasts: string[] }).__toasts = seen;
+    new MutationObserver(() => {
+      const el = document.getElementById('app-toast');
+      const text = !el || el.hidden ? '' : (el.textContent ?? '');
+      if (text !== '' && seen[seen.length - 1] !== text) seen.push(text);
+    }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+  };
+  await page.addInitScript(install);
+  if (page.url() !== 'about:blank') await page.evaluate(install);
+  return () => page.evaluate(() => (window as unknown as { __toasts?: string[] }).__toasts ?? []);
+}

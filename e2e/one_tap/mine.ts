@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { prepare } from '../support';
-import { openRoute, shown, solidPng, startSignedIn } from '../mine_support';
+import { solidPng } from '../images';
+import { openRoute, shown, startSignedIn } from '../mine_support';
 import type { OneTapRow } from './types';
 
 const PROFILE = { phone: '13800138000', realName: '王小明', alipayId: '13800138000' };

@@ -1,4 +1,4 @@
-import { deflateSync } from 'node:zlib';
+import { solidPng } from '../images';
 import { expect, type Page } from '@playwright/test';
 import { prepare } from '../support';
 import type { OneTapRow } from './types';
@@ -13,33 +13,6 @@ const SIGNED_IN = {
   store: { mine_info: JSON.stringify({ userId: '10001', phone: '13800138000' }) },
 };
 
-/** A 1x1 PNG, enough for the file service. */
-function tinyPng(): Buffer {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  const crc = (bytes: Buffer) => {
-    let c = 0xffffffff;
-    for (const b of bytes) c = (crcTable[(c ^ b) & 0xff] ?? 0) ^ (c >>> 8);
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-    const out = Buffer.alloc(body.length + 8);
-    out.writeUInt32BE(data.length, 0);
-    body.copy(out, 4);
-    out.writeUInt32BE(crc(body), body.length + 4);
-    return out;
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(1, 0);
-  header.writeUInt32BE(1, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  const pixels = deflateSync(Buffer.from([0, 255, 122, 0]));
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', pixels), chunk('IEND', Buffer.alloc(0))]);
-}
 
 const cards = (page: Page) => page.getByTestId('order-card');
 
@@ -102,7 +75,7 @@ export const orderRows: OneTapRow[] = [
       await expect(page.getByRole('button', { name: '用餐订单截图' })).toBeVisible();
     },
     act: async (page) => {
-      const file = { name: 'shot.png', mimeType: 'image/png', buffer: tinyPng() };
+      const file = { name: 'shot.png', mimeType: 'image/png', buffer: solidPng(1, 1, [255, 122, 0]) };
       page.on('filechooser', (chooser) => void chooser.setFiles(file));
       const slot = page.getByRole('button', { name: '用餐订单截图' });
       const first = page.waitForEvent('filechooser');

@@ -36,7 +36,7 @@ function buildOrderTitle(item: DQOrderItemModel) {
     <div className="order-card__title">
       <span>订单号 </span>
       <span className="order-card__id">{item.orderId ?? ''}</span>
-      <button type="button" className="order-card__copy" aria-label="复制订单号" onClick={copy}>
+      <button type="button" className="order-card__copy hit-area" aria-label="复制订单号" onClick={copy}>
         <img src="assets/order/order_num_copy.png" alt="" />
       </button>
       <span className="order-card__status">{orderStatusText(item)}</span>
