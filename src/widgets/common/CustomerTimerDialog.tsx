@@ -1,7 +1,7 @@
-import { useRef, type CSSProperties } from 'react';
+import { useRef } from 'react';
 import { createRoot } from 'react-dom/client';
-import { px } from '../../utils/DeviceUtil';
 import { takeSystemBack } from './systemBack';
+import './CustomerTimerDialog.css';
 
 /** The dialog closes this long after "继续联系". */
 export const CONTINUE_CLOSE_DELAY_MS = 300;
@@ -20,8 +20,6 @@ export interface CustomerTimerDialogOptions {
 /** Shows the dialog and resolves when it has closed. */
 export type CustomerTimerDialogPresenter = (options: CustomerTimerDialogOptions) => Promise<void>;
 
-const ACCENT = '#FF7A00';
-
 /** "继续联系": the caller's action at once, the close a moment later; a second tap does nothing. */
 export function continueThenClose(options: CustomerTimerDialogOptions, close: () => void): () => void {
   let pressed = false;
@@ -37,25 +35,13 @@ export function continueThenClose(options: CustomerTimerDialogOptions, close: ()
 export function CustomerTimerDialogView({ onContinue, onClose }: { onContinue?: () => void; onClose: () => void }) {
   const press = useRef<(() => void) | undefined>(undefined);
   press.current ??= continueThenClose({ onContinue }, onClose);
-  const backdrop: CSSProperties = {
-    position: 'fixed', inset: 0, zIndex: 20000, display: 'flex', alignItems: 'center', justifyContent: 'center',
-    background: 'rgba(0,0,0,0.54)',
-  };
-  const box: CSSProperties = {
-    width: px(300), boxSizing: 'border-box', background: '#fff', borderRadius: px(10), padding: `${px(24)} ${px(20)} ${px(20)}`,
-    display: 'flex', flexDirection: 'column', alignItems: 'center', gap: px(12), textAlign: 'center', color: '#333',
-  };
-  const button: CSSProperties = {
-    marginTop: px(8), minWidth: px(160), height: px(40), border: 'none', borderRadius: px(20), background: ACCENT,
-    color: '#fff', fontSize: px(15),
-  };
   return (
-    <div style={backdrop} onClick={onClose}>
-      <div role="dialog" aria-modal="true" aria-label={CustomerTimerTexts.title} style={box} onClick={(e) => e.stopPropagation()}>
-        <div style={{ fontSize: px(17), fontWeight: 600 }}>{CustomerTimerTexts.title}</div>
-        <div style={{ fontSize: px(14), lineHeight: 1.5, color: '#666' }}>{CustomerTimerTexts.notice}</div>
-        <div style={{ fontSize: px(14), lineHeight: 1.5, color: '#666' }}>{CustomerTimerTexts.hours}</div>
-        <button type="button" style={button} onClick={() => press.current?.()}>{CustomerTimerTexts.continue}</button>
+    <div className="customer-timer__backdrop" onClick={onClose}>
+      <div className="customer-timer__box" role="dialog" aria-modal="true" aria-label={CustomerTimerTexts.title} onClick={(e) => e.stopPropagation()}>
+        <div className="customer-timer__title">{CustomerTimerTexts.title}</div>
+        <div className="customer-timer__text">{CustomerTimerTexts.notice}</div>
+        <div className="customer-timer__text">{CustomerTimerTexts.hours}</div>
+        <button type="button" className="customer-timer__continue" onClick={() => press.current?.()}>{CustomerTimerTexts.continue}</button>
       </div>
     </div>
   );

@@ -16,9 +16,6 @@ import { EarnTitleBar } from './views/EarnViews';
 import './ObtainMemberPage.css';
 
 const POSTER_ASSET = 'assets/earn/earn_share_poster.png';
-// The white box adds this much around the QR code on every side.
-const QR_BOX_PADDING = 15;
-const QR_BOX_RADIUS = 16;
 
 /** "/obtainMemberPage": the invite poster and the ways to pass it on. */
 export function ObtainMemberPage() {
@@ -103,15 +100,14 @@ function PosterView() {
     return () => { live = false; };
   }, [link]);
 
-  const radius = DeviceUtil.sx(10);
   return (
     <div className="obtain-poster-frame">
       <div ref={region} className="obtain-poster" data-testid="invite-poster" style={{ width: layout.width, height: layout.height }}>
-        <img className="obtain-poster__background" src={POSTER_ASSET} alt="" style={{ width: layout.width, height: layout.height, borderRadius: `${radius}px ${radius}px 0 0` }} />
+        <img className="obtain-poster__background" src={POSTER_ASSET} alt="" style={{ width: layout.width, height: layout.height }} />
         <span className="obtain-poster__name" style={{ left: layout.nameLeft, top: layout.nameTop }}>{posterNameLine()}</span>
         <span
           className="obtain-poster__qr"
-          style={{ left: layout.qrLeft, top: layout.qrTop, padding: QR_BOX_PADDING, borderRadius: QR_BOX_RADIUS, width: layout.qrSide, height: layout.qrSide }}
+          style={{ left: layout.qrLeft, top: layout.qrTop, width: layout.qrSide, height: layout.qrSide }}
         >
           {qr && <img src={qr} alt="邀请二维码" data-testid="invite-qr" style={{ width: layout.qrSide, height: layout.qrSide }} />}
         </span>

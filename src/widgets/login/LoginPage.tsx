@@ -2,7 +2,6 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { useUpdate } from '../../core/hooks';
 import { useRouteEntry } from '../../core/NavHost';
-import { px } from '../../utils/DeviceUtil';
 import type { FocusNode } from '../common/forms/TextEditingController';
 import { _LoginPageState } from './LoginPageState';
 import './LoginPage.css';
@@ -39,15 +38,15 @@ export function LoginPage() {
   return (
     <IonPage className="login-page">
       <IonContent>
-        <div className="login-page__body" onPointerDown={blurFields} style={{ padding: `${px(70)} ${px(24)} ${px(30)}` }}>
-          <h1 className="login-page__heading" style={{ fontSize: px(30), lineHeight: 1.3 }}>
+        <div className="login-page__body" onPointerDown={blurFields}>
+          <h1 className="login-page__heading">
             <span>吃霸王餐</span>
             <span>上豆点优选</span>
           </h1>
 
-          <div className="login-page__intro" style={{ marginTop: px(24), gap: px(12) }}>
-            <img src="assets/login/login_dq.png" alt="" style={{ width: px(96), height: px(96) }} />
-            <div className="login-page__figures" style={{ fontSize: px(14), gap: px(6) }}>
+          <div className="login-page__intro">
+            <img src="assets/login/login_dq.png" alt="" />
+            <div className="login-page__figures">
               {FIGURES.map(([before, figure, after]) => (
                 <p key={figure}>
                   {before}
@@ -59,11 +58,11 @@ export function LoginPage() {
           </div>
 
           {withChatApp ? (
-            <div className="login-page__art" style={{ marginTop: px(16) }}>
-              <img src="assets/login/login_dq.png" alt="" style={{ width: px(150), height: px(150) }} />
+            <div className="login-page__art">
+              <img src="assets/login/login_dq.png" alt="" />
             </div>
           ) : (
-            <div className="login-page__form" style={{ marginTop: px(36) }}>
+            <div className="login-page__form">
               <LoginField
                 state={state}
                 node={state._phoneFocusNode}
@@ -88,14 +87,12 @@ export function LoginPage() {
 
           <button
             type="button"
-            className="login-page__button"
-            style={{
-              marginTop: px(withChatApp ? 24 : 32), height: px(50), fontSize: px(17), gap: px(8),
-              backgroundImage: 'url("assets/login/login_button.png")',
-            }}
+            className={withChatApp ? 'login-page__button login-page__button--chat' : 'login-page__button'}
+            // Asset paths resolve against the page, not the stylesheet.
+            style={{ backgroundImage: 'url("assets/login/login_button.png")' }}
             onClick={() => state.onLoginTap()}
           >
-            {withChatApp && <img src="assets/login/login_wx.png" alt="" style={{ width: px(24), height: px(24) }} />}
+            {withChatApp && <img src="assets/login/login_wx.png" alt="" />}
             {withChatApp ? '微信登录' : '登录'}
           </button>
 
@@ -122,7 +119,7 @@ function LoginField({ state, node, value, placeholder, type, inputMode, onText }
     state.update();
   };
   return (
-    <div className="login-page__field" style={{ height: px(52), fontSize: px(16) }}>
+    <div className="login-page__field">
       <input
         ref={(el) => { node.element = el; }}
         value={value}
@@ -139,7 +136,6 @@ function LoginField({ state, node, value, placeholder, type, inputMode, onText }
           type="button"
           className="login-page__clear"
           aria-label="清除"
-          style={{ width: px(20), height: px(20), fontSize: px(12) }}
           // Keeps the focus in the field while clearing it.
           onPointerDown={(event) => event.preventDefault()}
           onClick={() => onText('')}
@@ -153,7 +149,7 @@ function LoginField({ state, node, value, placeholder, type, inputMode, onText }
 
 function AgreementRow({ state }: { state: _LoginPageState }) {
   return (
-    <div className="login-page__agreement" style={{ marginTop: px(16), fontSize: px(12), gap: px(6) }}>
+    <div className="login-page__agreement">
       <button
         type="button"
         role="checkbox"
@@ -165,7 +161,6 @@ function AgreementRow({ state }: { state: _LoginPageState }) {
         <img
           src={state._agreed ? 'assets/login/login_selected.png' : 'assets/login/login_unselected.png'}
           alt=""
-          style={{ width: px(16), height: px(16) }}
         />
       </button>
       <span className="login-page__terms">

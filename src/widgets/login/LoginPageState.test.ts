@@ -12,7 +12,8 @@ import { AppToast } from '../common/AppToast';
 import { DeviceSingleton } from '../common/DeviceSingleton';
 import { useFakeTransport } from '../common/network/fakeTransport';
 import { configureTransport } from '../common/network/TransportHooks';
-import { LoginApi } from './LoginApi';
+import { toResult } from '../common/network/ApiResult';
+import { LoginApi, SignInReply } from './LoginApi';
 import { _LoginPageState, LOGIN_FOLLOW_UP_DELAY_MS } from './LoginPageState';
 import { validateMobile } from '../common/forms/validateMobile';
 
@@ -20,6 +21,9 @@ const LOGIN_KEYS_TAIL = [
   'addressName', 'cityName', 'cityCode', 'latitude', 'longitude', 'deviceNo', 'appVersion',
   'displayHeight', 'displayWidth', 'model', 'os', 'platform',
 ];
+
+/** What the sign-in gives back for a decoded reply (null: a transport failure). */
+const asResult = (reply: Record<string, unknown> | null) => toResult(reply, SignInReply.read);
 
 const signedIn = (newUser: boolean) => ({
   status: { success: true, replyText: '成功', replyCode: '200' },
@@ -117,7 +121,7 @@ describe('the phone form', () => {
     'sends the phone under "phone" and "code", then the device fields in order (%s)',
     async (name, platformCode) => {
       useChatApp(false, name);
-      const login = vi.spyOn(LoginApi, 'login').mockResolvedValue(signedIn(false));
+      const login = vi.spyOn(LoginApi, 'login').mockResolvedValue(asResult(signedIn(false)));
       const state = await openPage();
       fillForm(state, '1380013800', ' pw ');
       state.onLoginTap();
@@ -137,7 +141,7 @@ describe('the phone form', () => {
     Object.assign(AccountSingleton, { addressName: '人民广场', cityName: '上海市', cityCode: '310100' });
     AccountSingleton.position = { latitude: 31.23, longitude: 121.47 };
     Object.assign(DeviceSingleton, { deviceNo: 'dev-1', appVersion: '2.0.0', deviceModel: new DeviceModel({ machine: 'Pixel 8', systemVersion: '15' }) });
-    const login = vi.spyOn(LoginApi, 'login').mockResolvedValue(signedIn(false));
+    const login = vi.spyOn(LoginApi, 'login').mockResolvedValue(asResult(signedIn(false)));
     const state = await openPage();
     fillForm(state, '13800138000', '123456');
     state.onLoginTap();
@@ -150,7 +154,7 @@ describe('the phone form', () => {
 
   it('sends one request however often the button is tapped while it runs', async () => {
     let answer: (reply: Record<string, unknown> | null) => void = () => undefined;
-    const login = vi.spyOn(LoginApi, 'login').mockImplementation(() => new Promise((done) => { answer = done; }));
+    const login = vi.spyOn(LoginApi, 'login').mockImplementation(() => new Promise((done) => { answer = (reply) => done(asResult(reply)); }));
     const state = await openPage();
     fillForm(state, '13800138000', 'wrong');
     state.onLoginTap();
@@ -171,7 +175,7 @@ describe('after the reply', () => {
     ['a known user: the login page closes', false, ['/mainPage']],
     ['a new user: the register page opens over the login page', true, ['/mainPage', '/loginPage', '/registerPage']],
   ])('%s', async (_case, newUser, stack) => {
-    vi.spyOn(LoginApi, 'login').mockResolvedValue(signedIn(newUser));
+    vi.spyOn(LoginApi, 'login').mockResolvedValue(asResult(signedIn(newUser)));
     const profile = vi.spyOn(AccountSingleton, 'updateUserAccountInfo').mockResolvedValue();
     const state = await openPage();
     fillForm(state, '13800138000', '123456');
@@ -192,7 +196,7 @@ describe('after the reply', () => {
   });
 
   it('leaves the page that took the login\'s place alone, but still fires the event', async () => {
-    vi.spyOn(LoginApi, 'login').mockResolvedValue(signedIn(false));
+    vi.spyOn(LoginApi, 'login').mockResolvedValue(asResult(signedIn(false)));
     const state = await openPage();
     fillForm(state, '13800138000', '123456');
     state.onLoginTap();
@@ -211,7 +215,7 @@ describe('after the reply', () => {
     ['a transport failure', null, '登录失败，请稍后重试！'],
     ['an unreadable reply', { status: { success: 'yes' } }, '登录失败，请稍后重试！'],
   ])('%s and keeps the page as it was', async (_case, reply, text) => {
-    vi.spyOn(LoginApi, 'login').mockResolvedValue(reply);
+    vi.spyOn(LoginApi, 'login').mockResolvedValue(asResult(reply));
     const state = await openPage();
     fillForm(state, '13800138000', 'wrong');
     state.onLoginTap();
@@ -226,7 +230,7 @@ describe('after the reply', () => {
 describe('the chat-app login', () => {
   it('asks for the OAuth code and signs in with it, then fetches the profile', async () => {
     useChatApp(true);
-    const login = vi.spyOn(LoginApi, 'login').mockResolvedValue(signedIn(false));
+    const login = vi.spyOn(LoginApi, 'login').mockResolvedValue(asResult(signedIn(false)));
     const profile = vi.spyOn(AccountSingleton, 'updateUserAccountInfo').mockResolvedValue();
     const state = await openPage();
     expect(state._weChatInstalled).toBe(true);
@@ -258,7 +262,7 @@ describe('the chat-app login', () => {
 
   it('sends a code once, forgets it on its second delivery, and ignores refusals and closed pages', async () => {
     useChatApp(true);
-    const login = vi.spyOn(LoginApi, 'login').mockResolvedValue({ status: { success: false } });
+    const login = vi.spyOn(LoginApi, 'login').mockResolvedValue(asResult({ status: { success: false } }));
     const state = await openPage();
     const codes = () => login.mock.calls.map(([request]) => request.code);
 

@@ -1,6 +1,5 @@
 import { Controller } from '../../core/Controller';
 import { Nav } from '../../core/navigation';
-import { UserModel } from '../../models/user_model/UserModel';
 import { platform, type ChatAuthResponse } from '../../platform';
 import { DeviceUtil } from '../../utils/DeviceUtil';
 import { dropError, StaleReplyError } from '../../utils/dropError';
@@ -12,7 +11,7 @@ import { LaunchSingleton } from '../common/LaunchSingleton';
 import { FocusNode, TextEditingController } from '../common/forms/TextEditingController';
 import { validateMobile } from '../common/forms/validateMobile';
 import { EasyLoading } from '../common/loading/EasyLoading';
-import { LoginApi } from './LoginApi';
+import { LoginApi, type LoginFacts, type LoginRequest } from './LoginApi';
 
 /** The login's follow-up (close or register page) runs this long after a successful reply. */
 export const LOGIN_FOLLOW_UP_DELAY_MS = 500;
@@ -173,20 +172,21 @@ export class _LoginPageState extends Controller {
     await this.sendLogin({ phone, password: this._pwdController.text, code: phone, ...loginFacts() }, false);
   }
 
-  private async sendLogin(request: Record<string, unknown>, viaWeChat: boolean): Promise<void> {
+  private async sendLogin(request: LoginRequest, viaWeChat: boolean): Promise<void> {
     if (this._loginInFlight) return;
     this._loginInFlight = true;
     let signedIn = false;
     try {
-      const reply = await LoginApi.login(request);
-      const model = reply ? UserModel.fromJson(reply) : undefined;
-      if (!reply || !model) throw new Error('no readable sign-in reply');
-      if (model.status?.success === true) {
-        void AccountSingleton.setUserModelWithJson(reply).catch((error: unknown) => dropError(error, '_LoginPageState.storeLogin'));
+      const result = await LoginApi.login(request);
+      if (result.ok) {
+        void AccountSingleton.setUserModelWithJson(result.model.json).catch((error: unknown) => dropError(error, '_LoginPageState.storeLogin'));
         signedIn = true;
         setTimeout(() => this.followUp(viaWeChat), LOGIN_FOLLOW_UP_DELAY_MS);
+      } else if (result.reason === 'refused' && result.model) {
+        AppToast.showToast(result.model.user.status?.replyText || LoginTexts.loginFailed);
       } else {
-        AppToast.showToast(model.status?.replyText || LoginTexts.loginFailed);
+        AppToast.showToast(LoginTexts.loginFailed);
+        EasyLoading.dismiss();
       }
     } catch (error) {
       dropError(error, '_LoginPageState.sendLogin');
@@ -216,7 +216,7 @@ export class _LoginPageState extends Controller {
 }
 
 /** The device, position and area fields that every login request carries, in their order. */
-function loginFacts(): Record<string, unknown> {
+function loginFacts(): LoginFacts {
   const platformCode = DeviceSingleton.platformCode;
   const account = AccountSingleton;
   const device = DeviceSingleton;

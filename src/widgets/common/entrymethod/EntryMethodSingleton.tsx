@@ -1,4 +1,4 @@
-import { DeviceUtil, px } from '../../../utils/DeviceUtil';
+import { DeviceUtil } from '../../../utils/DeviceUtil';
 import type { BuildContext } from '../../dialog/BuildContext';
 import { presentOverlay, type OverlayHandle } from '../../dialog/presentOverlay';
 import { EntryModel } from './EntryModel';
@@ -41,17 +41,17 @@ export class EntryMethodSingleton {
       return (
         <div
           className="entry-sheet"
-          style={{ minHeight: `${entrySheetHeight(enterMethod)}px`, padding: `0 ${px(14)}`, paddingBottom: `${DeviceUtil._bottomBarHeight}px` }}
+          style={{ minHeight: `${entrySheetHeight(enterMethod)}px`, paddingBottom: `${DeviceUtil._bottomBarHeight}px` }}
         >
           <div className="entry-sheet__title">
             <span>请选择进店方式</span>
             <button type="button" className="entry-sheet__fault" onClick={report}>
-              <img src="assets/activity/activity_alarm.png" alt="" style={{ width: px(14), height: px(14) }} />
+              <img src="assets/activity/activity_alarm.png" alt="" />
               失败上报
             </button>
           </div>
           <div className="entry-sheet__warning">
-            <img src="assets/activity/activity_info.png" alt="" style={{ width: px(14), height: px(14) }} />
+            <img src="assets/activity/activity_info.png" alt="" />
             进店记得仔细核对店铺名称是否与活动店铺一致
           </div>
           {this.buildAppletEntryMethodView(EntryMethodSingleton.appletModel, context, enterMethod, onPick, handle)}
@@ -90,12 +90,12 @@ export class EntryMethodSingleton {
     };
     const icon = model.type === APPLET ? 'assets/activity/activity_applet.png' : 'assets/activity/activity_copy_name.png';
     return (
-      <button key={model.title} type="button" className="entry-sheet__item" style={{ height: px(56), padding: `0 ${px(14)}`, gap: px(10) }} onClick={pick}>
+      <button key={model.title} type="button" className="entry-sheet__item" onClick={pick}>
         <span className="entry-sheet__disc">
-          <img src={icon} alt="" style={{ width: px(18), height: px(18) }} />
+          <img src={icon} alt="" />
         </span>
         <span className="entry-sheet__item-title">{model.title}</span>
-        <img src="assets/mine/mine_next.png" alt="" style={{ width: px(14), height: px(14) }} />
+        <img className="entry-sheet__next" src="assets/mine/mine_next.png" alt="" />
       </button>
     );
   }

@@ -35,24 +35,20 @@ function Row({ label, children }: { label: string; children: ReactNode }) {
 function buildActivityDetail(detail: ActivityDetailBodyModel | undefined) {
   const platform = seizePlatformOf(detail?.platform);
   return (
-    <div
-      className="seize-sheet__card"
-      style={{ margin: `${px(12)} ${px(12)} 0`, padding: `${px(14)} ${px(14)} 0`, borderRadius: px(10) }}
-      onClick={(e) => e.stopPropagation()}
-    >
+    <div className="seize-sheet__card" onClick={(e) => e.stopPropagation()}>
       <div className="seize-sheet__store">
         {detail?.storeLogoUri
           ? <NetworkImage src={detail.storeLogoUri} width={px(56)} height={px(56)} radius={px(6)} />
-          : <span style={{ width: px(56), height: px(56) }} />}
+          : <span className="seize-sheet__logo-space" />}
         <div className="seize-sheet__store-text">
           <div className="seize-sheet__store-name">{detail?.storeName ?? ''}</div>
-          <div style={{ fontSize: px(13), marginTop: px(6) }}>
+          <div className="seize-sheet__quota">
             剩余名额 <Accent>{numberText(detail?.remainQuota)}</Accent>
           </div>
         </div>
       </div>
       <Row label="适用平台">
-        <img src={platform.icon} alt="" style={{ width: px(16), height: px(16), marginRight: px(4) }} />
+        <img className="seize-sheet__platform" src={platform.icon} alt="" />
         {platform.name}
       </Row>
       <div className="seize-sheet__divider" />
@@ -63,7 +59,7 @@ function buildActivityDetail(detail: ActivityDetailBodyModel | undefined) {
       <Row label="平台服务费">
         订单完成自动收取<Accent>1</Accent>元【未完成不收取】
       </Row>
-      <div className="seize-sheet__rules" style={{ fontSize: px(13), padding: `${px(10)} 0 ${px(12)}` }}>
+      <div className="seize-sheet__rules">
         <div className="seize-sheet__rules-title">报名须知</div>
         <p>• 报名后，请在<Accent> 5个小时内 </Accent>提交订单截图和反馈截图，否则名额取消</p>
         <p>• 当天所有提现<Accent> 48小时内到账</Accent>，请正确填写支付宝真实姓名和账号</p>

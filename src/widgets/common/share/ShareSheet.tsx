@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type To
 import { createRoot } from 'react-dom/client';
 import type { CrowdBodyModel } from '../../../models/home_models/CrowdModel';
 import type { EntryPointList } from '../../../models/home_models/HomeActivityBannerModel';
-import { DeviceUtil, px } from '../../../utils/DeviceUtil';
+import { DeviceUtil } from '../../../utils/DeviceUtil';
 import { imageSourceStore, type ImageSource } from '../ImageSourceStore';
 import { NetworkImage } from '../NetworkImage';
 import { takeSystemBack } from '../systemBack';
@@ -25,7 +25,7 @@ function useImageSource(url: string | undefined): ImageSource | undefined {
 function WatchedImage({ src, size }: { src: string; size: number }) {
   const source = useImageSource(src);
   return (
-    <span className="share-sheet__picture" style={{ width: size, height: size }}>
+    <span className="share-sheet__picture">
       {source?.status === 'loading' && <IonSpinner className="share-sheet__picture-state" name="crescent" />}
       {source?.status === 'failed' && <IonIcon className="share-sheet__picture-state share-sheet__error" icon={alertCircleOutline} />}
       <NetworkImage src={src} width={size} height={size} fit="contain" />
@@ -38,7 +38,7 @@ function EntryIcon({ entry }: { entry: EntryPointList }) {
   const size = DeviceUtil.sx(56);
   if (uri === undefined) return null;
   if (uri.includes('http')) return <WatchedImage src={uri} size={size} />;
-  return <img className="share-sheet__icon" src={uri} alt="" style={{ width: size, height: size }} />;
+  return <img className="share-sheet__icon" src={uri} alt="" />;
 }
 
 interface SheetProps {
@@ -97,19 +97,19 @@ function ShareSheet({ context, entry, group, onGone }: SheetProps) {
       <div className="share-sheet__barrier" style={{ transitionDuration: `${SHEET_SLIDE_MS}ms` }} />
       <div className="share-sheet__panel" style={panelStyle} onTouchStart={onTouchStart} onTouchMove={onTouchMove} onTouchEnd={onTouchEnd}>
         <div className="share-sheet__space" />
-        <div className="share-sheet__card" style={{ margin: `0 ${px(30)}`, padding: `${px(30)} 0 ${px(24)}`, borderRadius: px(12) }}>
+        <div className="share-sheet__card">
           <button type="button" className="share-sheet__close" aria-label="关闭" onClick={closeIfMounted}>
             <IonIcon icon={closeOutline} />
           </button>
           <EntryIcon entry={entry} />
           <div className="share-sheet__name">{group?.name ?? ''}</div>
           <div className="share-sheet__slogan">— 豆点优选官方群 立即加入 —</div>
-          <div ref={qrRegion} className="share-sheet__qr" data-testid="crowd-qr" style={{ width: qrSide, height: qrSide, marginTop: px(16) }}>
+          <div ref={qrRegion} className="share-sheet__qr" data-testid="crowd-qr" style={{ width: qrSide, height: qrSide }}>
             {group?.qrUri !== undefined && <WatchedImage src={group.qrUri} size={qrSide} />}
           </div>
           <div className="share-sheet__hint">保存图片在微信识别二维码加入</div>
         </div>
-        <div className="share-sheet__bar" style={{ padding: `${px(24)} 0 calc(${px(24)} + env(safe-area-inset-bottom, 0px))` }}>
+        <div className="share-sheet__bar">
           {ShareSingleton.wxShareItemsModels.map((item) => (
             <button
               type="button"
@@ -117,8 +117,8 @@ function ShareSheet({ context, entry, group, onGone }: SheetProps) {
               className="share-sheet__item"
               onClick={() => { void ShareSingleton.onShareItemTap(item, group, context, close); }}
             >
-              <img src={item.image} alt="" style={{ width: px(48), height: px(48) }} />
-              <span style={{ fontSize: px(13), marginTop: px(8) }}>{item.title}</span>
+              <img src={item.image} alt="" />
+              <span>{item.title}</span>
             </button>
           ))}
         </div>

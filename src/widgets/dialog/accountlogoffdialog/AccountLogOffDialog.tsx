@@ -1,4 +1,3 @@
-import { px } from '../../../utils/DeviceUtil';
 import type { BuildContext } from '../BuildContext';
 import { presentOverlay, type OverlayHandle } from '../presentOverlay';
 import './AccountLogOffDialog.css';
@@ -29,13 +28,13 @@ export class AccountLogOffDialog {
       this.onConfirm();
     };
     return (
-      <div className="log-off-dialog" style={{ padding: `${px(28)} ${px(20)} ${px(20)}` }}>
-        <div className="log-off-dialog__text" style={{ fontSize: px(16), marginBottom: px(24) }}>{AccountLogOffTexts.question}</div>
-        <div className="log-off-dialog__buttons" style={{ gap: px(12) }}>
-          <button type="button" className="log-off-dialog__confirm" style={{ height: px(40), borderRadius: px(20), fontSize: px(15) }} onClick={confirm}>
+      <div className="log-off-dialog">
+        <div className="log-off-dialog__text">{AccountLogOffTexts.question}</div>
+        <div className="log-off-dialog__buttons">
+          <button type="button" className="log-off-dialog__confirm" onClick={confirm}>
             {AccountLogOffTexts.confirm}
           </button>
-          <button type="button" className="log-off-dialog__cancel" style={{ height: px(40), borderRadius: px(20), fontSize: px(15) }} onClick={() => handle.close()}>
+          <button type="button" className="log-off-dialog__cancel" onClick={() => handle.close()}>
             {AccountLogOffTexts.cancel}
           </button>
         </div>

@@ -1,6 +1,5 @@
-import { useRef, type CSSProperties, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { Nav } from '../../../core/navigation';
-import { px } from '../../../utils/DeviceUtil';
 import { LaunchSingleton } from '../../common/LaunchSingleton';
 import './EmpowerDialog.css';
 
@@ -48,21 +47,20 @@ export function useAnswer(agree: Action, close: Action) {
   };
 }
 
-export function EmpowerCard({ width, children, label }: { width: number; children: ReactNode; label: string }) {
-  const style: CSSProperties = { width: px(width), borderRadius: px(10), padding: `${px(24)} ${px(20)} ${px(20)}`, gap: px(12) };
+/** The first dialog's card is the wide one. */
+export function EmpowerCard({ wide, children, label }: { wide: boolean; children: ReactNode; label: string }) {
   return (
     <div className="empower-backdrop">
-      <div className="empower-card" role="dialog" aria-modal="true" aria-label={label} style={style}>{children}</div>
+      <div className={wide ? 'empower-card empower-card--wide' : 'empower-card'} role="dialog" aria-modal="true" aria-label={label}>{children}</div>
     </div>
   );
 }
 
 export function EmpowerButtons({ other, agree }: { other: { text: string; onClick: Action }; agree: Action }) {
-  const button: CSSProperties = { height: px(40), borderRadius: px(20), fontSize: px(15) };
   return (
-    <div className="empower-card__buttons" style={{ gap: px(15), marginTop: px(8) }}>
-      <button type="button" className="empower-card__button empower-card__button--decline" style={button} onClick={other.onClick}>{other.text}</button>
-      <button type="button" className="empower-card__button empower-card__button--agree" style={button} onClick={agree}>同意</button>
+    <div className="empower-card__buttons">
+      <button type="button" className="empower-card__button empower-card__button--decline" onClick={other.onClick}>{other.text}</button>
+      <button type="button" className="empower-card__button empower-card__button--agree" onClick={agree}>同意</button>
     </div>
   );
 }
@@ -70,14 +68,13 @@ export function EmpowerButtons({ other, agree }: { other: { text: string; onClic
 /** The first consent dialog; `close` removes it from the welcome page. */
 export function EmpowerDialog({ agreeAction, declineAction, close }: { agreeAction: Action; declineAction: Action; close: Action }) {
   const answer = useAnswer(agreeAction, close);
-  const text: CSSProperties = { fontSize: px(13) };
   return (
-    <EmpowerCard width={310} label="欢迎来到豆点优选">
-      <h2 className="empower-card__heading" style={{ fontSize: px(20), color: '#ff7a00', letterSpacing: 1 }}>WELCOME</h2>
-      <h3 className="empower-card__heading" style={{ fontSize: px(17) }}>欢迎来到豆点优选</h3>
-      <p className="empower-card__text" style={text}>1、在您使用APP的过程可能会读取设备DEVICEID、已安装应用列表、摄像头、麦克风、调用地理位置、WLAN状态、设备IMEI、设备 IMSI及MAC地址信息、以及存储、相册相机等权限。</p>
-      <p className="empower-card__text" style={text}>2、豆点优选采取严格的数据安全措施保护您的个人信息安全，未经您的同意，我们不会自第三方获取、共享或对外提供你的个人信息，您也可以随时更正或删除您的信息。</p>
-      <p className="empower-card__text" style={text}>3、你可阅读完整的<AgreementLinks />了解详细信息，如您[同意，可点击同意开始接受我们的服务。</p>
+    <EmpowerCard wide label="欢迎来到豆点优选">
+      <h2 className="empower-card__heading empower-card__heading--welcome">WELCOME</h2>
+      <h3 className="empower-card__heading">欢迎来到豆点优选</h3>
+      <p className="empower-card__text">1、在您使用APP的过程可能会读取设备DEVICEID、已安装应用列表、摄像头、麦克风、调用地理位置、WLAN状态、设备IMEI、设备 IMSI及MAC地址信息、以及存储、相册相机等权限。</p>
+      <p className="empower-card__text">2、豆点优选采取严格的数据安全措施保护您的个人信息安全，未经您的同意，我们不会自第三方获取、共享或对外提供你的个人信息，您也可以随时更正或删除您的信息。</p>
+      <p className="empower-card__text">3、你可阅读完整的<AgreementLinks />了解详细信息，如您[同意，可点击同意开始接受我们的服务。</p>
       <EmpowerButtons other={{ text: '不同意', onClick: () => answer.other(declineAction) }} agree={() => answer.agree()} />
     </EmpowerCard>
   );

@@ -1,9 +1,10 @@
 import { IonPage } from '@ionic/react';
+import './PosterPage.css';
 
 /** "/posterPage": a placeholder without an app bar; the system back closes it. */
 export function PosterPage() {
   return (
-    <IonPage style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#fff' }}>
+    <IonPage className="poster-page">
       <span>我的海报</span>
     </IonPage>
   );

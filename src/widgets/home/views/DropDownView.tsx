@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { createPortal } from 'react-dom';
-import { DeviceUtil, px } from '../../../utils/DeviceUtil';
+import { DeviceUtil } from '../../../utils/DeviceUtil';
 import { takeSystemBack } from '../../common/systemBack';
 import { popupMenuFoodItems, popupMenuHomePlatformItems } from './DropDownMenuItem';
 import './DropDownView.css';
@@ -71,10 +71,10 @@ export function DropDownMenu({ isFoodMenu, selectedIndex, onSelected, onDismiss,
               style={{ height: rowHeight }}
               onClick={(e) => { e.stopPropagation(); pick(index); }}
             >
-              <span style={{ width: px(20), flex: 'none' }} />
-              <span className="drop-down__title" style={{ fontSize: px(14) }}>{row.menuTitle}</span>
-              <span style={{ width: px(10), flex: 'none' }} />
-              <span className="drop-down__check" style={{ width: px(16), height: px(16) }}>
+              <span className="drop-down__lead" />
+              <span className="drop-down__title">{row.menuTitle}</span>
+              <span className="drop-down__gap" />
+              <span className="drop-down__check">
                 {index === checked && <img src="assets/home/home_item_selected.png" alt="" />}
               </span>
             </div>

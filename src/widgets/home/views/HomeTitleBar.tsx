@@ -1,6 +1,6 @@
 import { useUpdate } from '../../../core/hooks';
 import { HomeController } from '../HomeController';
-import { NAV_BAR_HEIGHT, type HomeMeasures } from './homeMeasures';
+import type { HomeMeasures } from './homeMeasures';
 
 const SLOGAN = '吃霸王餐，上豆点优选';
 
@@ -8,7 +8,7 @@ const SLOGAN = '吃霸王餐，上豆点优选';
 export function HomeTitleBar({ c, m, solid, slot }: { c: HomeController; m: HomeMeasures; solid: boolean; slot: string }) {
   return (
     <div slot={slot} className={solid ? 'home-title home-title--solid' : 'home-title'} style={{ height: m.titleBarHeight }}>
-      <div className="home-title__inner" style={{ top: m.S + 5, height: NAV_BAR_HEIGHT - 10 }}>
+      <div className="home-title__inner" style={{ top: m.S + 5 }}>
         {solid
           ? <span className="home-title__slogan home-title__slogan--centre">{SLOGAN}</span>
           : (

@@ -15,12 +15,12 @@ import { OrderMessageController, revenueCategoryText, withdrawStatusText } from 
 import './OrderMessagePage.css';
 
 const ACCENT = '#FF7A00';
-const GREY = '#999999';
 const INDICATOR_WIDTH = () => DeviceUtil.sx(20);
 
 /** The amount of a record: "0.0" without one; grey when positive, the accent colour otherwise. */
-export function amountOf(count: number | undefined): { text: string; color: string } {
-  return { text: realText(count ?? 0), color: count !== undefined && count > 0 ? GREY : ACCENT };
+export function amountOf(count: number | undefined): { text: string; className: string } {
+  const tone = count !== undefined && count > 0 ? 'grey' : 'accent';
+  return { text: realText(count ?? 0), className: `mine-record-card__amount mine-record-card__amount--${tone}` };
 }
 
 /** "/orderMessagePage": the income records and the withdrawal records in two tabs. */
@@ -88,7 +88,7 @@ function RevenueItemView({ item }: { item: RevenueItemModel }) {
         <span className="mine-record-card__title">{revenueCategoryText(item.category)}</span>
         <span className="mine-record-card__sub">{timeStampToFormattedDate(item.createAt)}</span>
       </div>
-      <span className="mine-record-card__amount" style={{ color: amount.color }}>{amount.text}</span>
+      <span className={amount.className}>{amount.text}</span>
     </div>
   );
 }
@@ -103,7 +103,7 @@ function WithdrawItemView({ item }: { item: WithdrawItemModel }) {
         {item.remark !== undefined && <span className="mine-record-card__sub">{item.remark}</span>}
         <span className="mine-record-card__sub">{timeStampToFormattedDate(item.createAt)}</span>
       </div>
-      <span className="mine-record-card__amount" style={{ color: amount.color }}>{amount.text}</span>
+      <span className={amount.className}>{amount.text}</span>
     </div>
   );
 }

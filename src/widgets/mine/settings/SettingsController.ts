@@ -2,7 +2,6 @@ import { Controller } from '../../../core/Controller';
 import { Nav } from '../../../core/navigation';
 import { WriteGuard } from '../../../core/WriteGuard';
 import { SettingsModel } from '../../../models/mine_models/SettingsModel';
-import { LogoutModel } from '../../../models/user_model/LogoutModel';
 import { dropError, StaleReplyError } from '../../../utils/dropError';
 import { fireEvent } from '../../../utils/EventBusSingleton';
 import { AccountSingleton } from '../../common/AccountSingleton';
@@ -65,13 +64,12 @@ export class SettingsController extends Controller {
       userId,
     };
     try {
-      const reply = await SettingsApi.logout(params);
-      if (reply === null) throw new Error('no reply');
-      const model = LogoutModel.read(reply);
-      if (!model) throw new Error('unreadable reply');
-      if (model.status?.success !== true) {
+      const result = await SettingsApi.logout(params);
+      if (!result.ok) {
         this.signingOut.release();
         AppToast.showToast(LOGOUT_FAILED);
+        // Only a readable refusal leaves the overlay to the transport.
+        if (result.reason !== 'refused' || !result.model) EasyLoading.dismiss();
         return;
       }
       AppToast.showToast('退出成功！');
