@@ -1,4 +1,4 @@
-import { DeviceUtil } from '../../../utils/DeviceUtil';
+import { DeviceUtil } from '@/utils/DeviceUtil';
 import type { BuildContext } from '../../dialog/BuildContext';
 import { presentOverlay, type OverlayHandle } from '../../dialog/presentOverlay';
 import { EntryModel } from './EntryModel';

@@ -1,6 +1,6 @@
-import type { CommonModel } from '../../../models/common_model/CommonModel';
+import type { CommonModel } from '@/models/common_model/CommonModel';
 import type { ApiResult } from '../network/ApiResult';
-import { WriteGuard } from '../../../core/WriteGuard';
+import { WriteGuard } from '@/core/WriteGuard';
 import { AppToast } from '../AppToast';
 import { PinCodeCountdown, PinCodeTexts } from './PinCodeCountdown';
 import { requestOutcome } from './requestOutcome';

@@ -1,5 +1,5 @@
-import type { CommonModel } from '../../../models/common_model/CommonModel';
-import { dropError, StaleReplyError } from '../../../utils/dropError';
+import type { CommonModel } from '@/models/common_model/CommonModel';
+import { dropError, StaleReplyError } from '@/utils/dropError';
 import type { ApiResult } from '../network/ApiResult';
 
 /**

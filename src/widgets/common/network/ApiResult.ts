@@ -1,4 +1,4 @@
-import { CommonModel, type Status } from '../../../models/common_model/CommonModel';
+import { CommonModel, type Status } from '@/models/common_model/CommonModel';
 import type { Reply } from './HttpManager';
 
 /** What one gateway operation gave back. */

@@ -1,4 +1,4 @@
-import { parseWire, stringifyWire } from '../../../models/json';
+import { parseWire, stringifyWire } from '@/models/json';
 import { TransportFailure, type HttpReply, type RequestConfig } from './HttpException';
 
 /** The platform's fetch, or a stand-in in tests. */

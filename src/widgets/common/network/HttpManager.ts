@@ -1,5 +1,5 @@
-import { Global } from '../../../common/Global';
-import { StaleReplyError } from '../../../utils/dropError';
+import { Global } from '@/common/Global';
+import { StaleReplyError } from '@/utils/dropError';
 import { ErrorInterceptor } from './ErrorInterceptor';
 import { HttpClient } from './HttpClient';
 import { attachedException, isTransportFailure, type HttpReply, type RequestConfig } from './HttpException';

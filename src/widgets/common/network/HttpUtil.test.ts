@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { overridePlatform } from '../../../platform';
-import { FakeKeyValueStore } from '../../../platform/fakes/keyValue';
+import { overridePlatform } from '@/platform';
+import { FakeKeyValueStore } from '@/platform/fakes/keyValue';
 import { AccountSingleton } from '../AccountSingleton';
 import { AppToast } from '../AppToast';
 import { LaunchSingleton } from '../LaunchSingleton';

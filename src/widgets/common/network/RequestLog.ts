@@ -1,5 +1,5 @@
 import { isLosslessNumber } from 'lossless-json';
-import { stringifyWire } from '../../../models/json';
+import { stringifyWire } from '@/models/json';
 import { fullUrl } from './HttpClient';
 import { attachedException, isTransportFailure, type HttpReply, type RequestConfig } from './HttpException';
 import { transportHooks } from './TransportHooks';

@@ -1,5 +1,5 @@
-import { CommonModel } from '../../../models/common_model/CommonModel';
-import { dropError } from '../../../utils/dropError';
+import { CommonModel } from '@/models/common_model/CommonModel';
+import { dropError } from '@/utils/dropError';
 import type { HttpReply } from './HttpException';
 import { transportHooks } from './TransportHooks';
 

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { px } from '../../../utils/DeviceUtil';
+import { px } from '@/utils/DeviceUtil';
 import { REFRESH_COMPLETED_SHOWN_MS, RefreshTexts, type RefreshController } from './RefreshController';
 import './SmartRefresher.css';
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import type { ActivityDetailBodyModel } from '../../../models/activity_model/ActivityDetailModel';
-import { px } from '../../../utils/DeviceUtil';
+import type { ActivityDetailBodyModel } from '@/models/activity_model/ActivityDetailModel';
+import { px } from '@/utils/DeviceUtil';
 import { NetworkImage } from '../NetworkImage';
 
 /** The sheet names every platform but Eleme and Douyin "美团". */

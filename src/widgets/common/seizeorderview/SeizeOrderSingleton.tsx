@@ -1,5 +1,5 @@
-import type { ActivityDetailBodyModel } from '../../../models/activity_model/ActivityDetailModel';
-import { DeviceUtil, px } from '../../../utils/DeviceUtil';
+import type { ActivityDetailBodyModel } from '@/models/activity_model/ActivityDetailModel';
+import { DeviceUtil, px } from '@/utils/DeviceUtil';
 import type { BuildContext } from '../../dialog/BuildContext';
 import { presentOverlay, type OverlayHandle } from '../../dialog/presentOverlay';
 import { SeizeOrderHeader } from './SeizeOrderHeader';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { CrowdBodyModel } from '../../../models/home_models/CrowdModel';
-import { overridePlatform } from '../../../platform';
-import { FakeChatApp } from '../../../platform/fakes/chatApp';
-import { FakeGallerySaver, FakeViewCapture } from '../../../platform/fakes/media';
+import type { CrowdBodyModel } from '@/models/home_models/CrowdModel';
+import { overridePlatform } from '@/platform';
+import { FakeChatApp } from '@/platform/fakes/chatApp';
+import { FakeGallerySaver, FakeViewCapture } from '@/platform/fakes/media';
 import { AppToast } from '../AppToast';
 import { EasyLoading } from '../loading/EasyLoading';
 import { fileSuffixOf, RepaintKey, SAVE_SETTLE_MS, ShareSingleton } from './ShareSingleton';

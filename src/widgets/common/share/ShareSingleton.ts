@@ -1,8 +1,8 @@
-import type { CrowdBodyModel } from '../../../models/home_models/CrowdModel';
-import type { EntryPointList } from '../../../models/home_models/HomeActivityBannerModel';
-import { OrderStatusModel } from '../../../models/mine_models/OrderStatusModel';
-import { platform, type ChatScene } from '../../../platform';
-import { dropError } from '../../../utils/dropError';
+import type { CrowdBodyModel } from '@/models/home_models/CrowdModel';
+import type { EntryPointList } from '@/models/home_models/HomeActivityBannerModel';
+import { OrderStatusModel } from '@/models/mine_models/OrderStatusModel';
+import { platform, type ChatScene } from '@/platform';
+import { dropError } from '@/utils/dropError';
 import { AppToast } from '../AppToast';
 import { EasyLoading } from '../loading/EasyLoading';
 

@@ -1,6 +1,6 @@
-import { Controller } from '../../../core/Controller';
-import { WriteGuard } from '../../../core/WriteGuard';
-import { dropError } from '../../../utils/dropError';
+import { Controller } from '@/core/Controller';
+import { WriteGuard } from '@/core/WriteGuard';
+import { dropError } from '@/utils/dropError';
 import { AccountSingleton } from '../../common/AccountSingleton';
 import { AppToast } from '../../common/AppToast';
 import { HomeApi } from '../../home/homeapi/HomeApi';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CommonModel } from '../../../models/common_model/CommonModel';
-import { UserModel } from '../../../models/user_model/UserModel';
+import { CommonModel } from '@/models/common_model/CommonModel';
+import { UserModel } from '@/models/user_model/UserModel';
 import { AccountSingleton } from '../../common/AccountSingleton';
 import { AppToast, type ToastPresenter } from '../../common/AppToast';
 import { toResult } from '../../common/network/ApiResult';

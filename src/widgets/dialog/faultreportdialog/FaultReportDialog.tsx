@@ -1,4 +1,4 @@
-import { useUpdate } from '../../../core/hooks';
+import { useUpdate } from '@/core/hooks';
 import type { BuildContext } from '../BuildContext';
 import { presentOverlay, type OverlayHandle } from '../presentOverlay';
 import { FAULT_ROWS, FaultReportController } from './FaultReportController';

@@ -1,6 +1,6 @@
-import type { RevenueTabModel } from '../../../models/earn_model/EarnTabIndex';
-import { rankCountText, type UserRankItemModel } from '../../../models/earn_model/HeadRankModel';
-import { px } from '../../../utils/DeviceUtil';
+import type { RevenueTabModel } from '@/models/earn_model/EarnTabIndex';
+import { rankCountText, type UserRankItemModel } from '@/models/earn_model/HeadRankModel';
+import { px } from '@/utils/DeviceUtil';
 import { AppBar } from '../../common/AppBar';
 import { CustomTabIndicator } from '../../common/CustomTabIndicator';
 import { NetworkImage } from '../../common/NetworkImage';

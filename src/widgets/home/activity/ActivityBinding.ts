@@ -1,4 +1,4 @@
-import { Get } from '../../../core/registry';
+import { Get } from '@/core/registry';
 import { ActivityController } from './ActivityController';
 
 /** "/activityDetailPage": a fresh controller for every opening of the page. */

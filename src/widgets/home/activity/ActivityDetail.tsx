@@ -1,9 +1,9 @@
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
-import { useBackIntercept, useController, useUpdate } from '../../../core/hooks';
-import { Nav } from '../../../core/navigation';
-import type { OrderStatusModel } from '../../../models/mine_models/OrderStatusModel';
-import { DeviceUtil } from '../../../utils/DeviceUtil';
-import { fireEvent } from '../../../utils/EventBusSingleton';
+import { useBackIntercept, useController, useUpdate } from '@/core/hooks';
+import { Nav } from '@/core/navigation';
+import type { OrderStatusModel } from '@/models/mine_models/OrderStatusModel';
+import { DeviceUtil } from '@/utils/DeviceUtil';
+import { fireEvent } from '@/utils/EventBusSingleton';
 import { CustomerSingleton } from '../../common/CustomerSingleton';
 import { EntryMethodSingleton } from '../../common/entrymethod/EntryMethodSingleton';
 import { SeizeOrderSingleton } from '../../common/seizeorderview/SeizeOrderSingleton';

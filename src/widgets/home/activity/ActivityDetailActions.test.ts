@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ActivityDetailBodyModel } from '../../../models/activity_model/ActivityDetailModel';
-import { OrderStatusModel } from '../../../models/mine_models/OrderStatusModel';
-import { overridePlatform } from '../../../platform';
-import { FakeChatApp } from '../../../platform/fakes/chatApp';
-import { FakeClipboard } from '../../../platform/fakes/clipboard';
+import { ActivityDetailBodyModel } from '@/models/activity_model/ActivityDetailModel';
+import { OrderStatusModel } from '@/models/mine_models/OrderStatusModel';
+import { overridePlatform } from '@/platform';
+import { FakeChatApp } from '@/platform/fakes/chatApp';
+import { FakeClipboard } from '@/platform/fakes/clipboard';
 import { AppToast, type ToastPresenter } from '../../common/AppToast';
 import { LaunchSingleton } from '../../common/LaunchSingleton';
 import { enterMethodOf, pickStoreEntry, reportFaultLater, shareActivity } from './ActivityDetailActions';

@@ -1,10 +1,10 @@
-import { DQMiniAppletType } from '../../../constants/DQMiniAppletType';
-import { DQPlatformAppType } from '../../../constants/DQPlatformAppType';
-import { Nav } from '../../../core/navigation';
-import type { ActivityDetailBodyModel } from '../../../models/activity_model/ActivityDetailModel';
-import type { OrderStatusModel } from '../../../models/mine_models/OrderStatusModel';
-import { platform, type ChatScene } from '../../../platform';
-import { dropError } from '../../../utils/dropError';
+import { DQMiniAppletType } from '@/constants/DQMiniAppletType';
+import { DQPlatformAppType } from '@/constants/DQPlatformAppType';
+import { Nav } from '@/core/navigation';
+import type { ActivityDetailBodyModel } from '@/models/activity_model/ActivityDetailModel';
+import type { OrderStatusModel } from '@/models/mine_models/OrderStatusModel';
+import { platform, type ChatScene } from '@/platform';
+import { dropError } from '@/utils/dropError';
 import { AccountSingleton } from '../../common/AccountSingleton';
 import { AppToast } from '../../common/AppToast';
 import { LaunchSingleton } from '../../common/LaunchSingleton';

@@ -1,5 +1,5 @@
 import { useRef, type ReactNode } from 'react';
-import { Nav } from '../../../core/navigation';
+import { Nav } from '@/core/navigation';
 import { LaunchSingleton } from '../../common/LaunchSingleton';
 import './EmpowerDialog.css';
 

@@ -1,4 +1,4 @@
-import { platform } from '../../../platform';
+import { platform } from '@/platform';
 import { AgreementLinks, EmpowerButtons, EmpowerCard, useAnswer, type Action } from './EmpowerDialog';
 
 /** The last chance: agree, or leave the app. */

@@ -1,10 +1,10 @@
-import { ActivityDetailModel } from '../../../models/activity_model/ActivityDetailModel';
-import { SeizeOrderModel } from '../../../models/activity_model/SeizeOrderModel';
-import { CommonModel } from '../../../models/common_model/CommonModel';
-import { CrowdModel } from '../../../models/home_models/CrowdModel';
-import { HomeActivityBannerModel } from '../../../models/home_models/HomeActivityBannerModel';
-import { HomePromotionModel } from '../../../models/home_models/HomePromotionModel';
-import { LocationModel } from '../../../models/home_models/LocationModel';
+import { ActivityDetailModel } from '@/models/activity_model/ActivityDetailModel';
+import { SeizeOrderModel } from '@/models/activity_model/SeizeOrderModel';
+import { CommonModel } from '@/models/common_model/CommonModel';
+import { CrowdModel } from '@/models/home_models/CrowdModel';
+import { HomeActivityBannerModel } from '@/models/home_models/HomeActivityBannerModel';
+import { HomePromotionModel } from '@/models/home_models/HomePromotionModel';
+import { LocationModel } from '@/models/home_models/LocationModel';
 import { apiCall, type ApiResult } from '../../common/network/ApiResult';
 import { HttpUtil } from '../../common/network/HttpUtil';
 

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { createPortal } from 'react-dom';
-import { DeviceUtil } from '../../../utils/DeviceUtil';
+import { DeviceUtil } from '@/utils/DeviceUtil';
 import { takeSystemBack } from '../../common/systemBack';
 import { popupMenuFoodItems, popupMenuHomePlatformItems } from './DropDownMenuItem';
 import './DropDownView.css';

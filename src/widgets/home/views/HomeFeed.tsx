@@ -1,7 +1,7 @@
 import { lazy, Suspense } from 'react';
-import { useUpdate } from '../../../core/hooks';
-import type { HomePromotionDatasModel } from '../../../models/home_models/HomePromotionModel';
-import { DeviceUtil } from '../../../utils/DeviceUtil';
+import { useUpdate } from '@/core/hooks';
+import type { HomePromotionDatasModel } from '@/models/home_models/HomePromotionModel';
+import { DeviceUtil } from '@/utils/DeviceUtil';
 import { HomeController } from '../HomeController';
 import { HomeGroupCard } from './HomeGroupCard';
 

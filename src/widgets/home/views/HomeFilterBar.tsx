@@ -1,5 +1,5 @@
-import { useUpdate } from '../../../core/hooks';
-import { DeviceUtil } from '../../../utils/DeviceUtil';
+import { useUpdate } from '@/core/hooks';
+import { DeviceUtil } from '@/utils/DeviceUtil';
 import { StickyTabBarDelegate } from '../../common/StickyTabBarDelegate';
 import { HomeController, HomeTabIndex } from '../HomeController';
 import { popupMenuFoodItems, popupMenuHomePlatformItems } from './DropDownMenuItem';

@@ -1,4 +1,4 @@
-import type { HomePromotionDatasModel } from '../../../models/home_models/HomePromotionModel';
+import type { HomePromotionDatasModel } from '@/models/home_models/HomePromotionModel';
 import { HomeListActivityItem } from './HomeListActivityItem';
 import { HomeListItem } from './HomeListItem';
 

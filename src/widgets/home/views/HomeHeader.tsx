@@ -1,6 +1,6 @@
-import { useUpdate } from '../../../core/hooks';
-import type { EntryPointList } from '../../../models/home_models/HomeActivityBannerModel';
-import { DeviceUtil } from '../../../utils/DeviceUtil';
+import { useUpdate } from '@/core/hooks';
+import type { EntryPointList } from '@/models/home_models/HomeActivityBannerModel';
+import { DeviceUtil } from '@/utils/DeviceUtil';
 import { NetworkImage } from '../../common/NetworkImage';
 import type { ViewContext } from '../../common/share/ShareSingleton';
 import { HomeController } from '../HomeController';

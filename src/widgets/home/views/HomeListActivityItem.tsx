@@ -1,6 +1,6 @@
 import { memo } from 'react';
-import type { HomePromotionDatasModel, HomePromotionItemModel } from '../../../models/home_models/HomePromotionModel';
-import { px } from '../../../utils/DeviceUtil';
+import type { HomePromotionDatasModel, HomePromotionItemModel } from '@/models/home_models/HomePromotionModel';
+import { px } from '@/utils/DeviceUtil';
 import { AppToast } from '../../common/AppToast';
 import { NetworkImage } from '../../common/NetworkImage';
 import { currentOrderStatus, secondsToServerMoment, tapActivity } from './activityTap';

@@ -1,6 +1,6 @@
 import { memo } from 'react';
-import type { HomePromotionItemModel } from '../../../models/home_models/HomePromotionModel';
-import { px } from '../../../utils/DeviceUtil';
+import type { HomePromotionItemModel } from '@/models/home_models/HomePromotionModel';
+import { px } from '@/utils/DeviceUtil';
 import { NetworkImage } from '../../common/NetworkImage';
 import { currentOrderStatus, tapActivity } from './activityTap';
 import {

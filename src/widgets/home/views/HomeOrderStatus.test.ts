@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { HomePromotionDatasModel, HomePromotionItemModel } from '../../../models/home_models/HomePromotionModel';
+import { HomePromotionDatasModel, HomePromotionItemModel } from '@/models/home_models/HomePromotionModel';
 import {
   distanceText, feedbackLook, HomeOrderStatus, orderStatusOf, platformLook, rebateText, remainProgress, storeButtonLook, timeWindowText,
 } from './HomeOrderStatus';

@@ -1,4 +1,4 @@
-import type { HomePromotionDatasModel, HomePromotionItemModel } from '../../../models/home_models/HomePromotionModel';
+import type { HomePromotionDatasModel, HomePromotionItemModel } from '@/models/home_models/HomePromotionModel';
 
 /** Whether an activity can be taken now, by the server's clock. Only compared, never sent. */
 export enum HomeOrderStatus {

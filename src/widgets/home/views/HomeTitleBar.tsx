@@ -1,4 +1,4 @@
-import { useUpdate } from '../../../core/hooks';
+import { useUpdate } from '@/core/hooks';
 import { HomeController } from '../HomeController';
 import type { HomeMeasures } from './homeMeasures';
 

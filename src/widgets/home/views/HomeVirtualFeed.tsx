@@ -1,6 +1,6 @@
 import { Virtuoso } from 'react-virtuoso';
-import type { HomePromotionDatasModel } from '../../../models/home_models/HomePromotionModel';
-import { DeviceUtil } from '../../../utils/DeviceUtil';
+import type { HomePromotionDatasModel } from '@/models/home_models/HomePromotionModel';
+import { DeviceUtil } from '@/utils/DeviceUtil';
 import { HomeGroupCard } from './HomeGroupCard';
 
 const FEED_OVERSCAN_PX = 400;

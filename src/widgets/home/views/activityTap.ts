@@ -1,5 +1,5 @@
-import { Nav } from '../../../core/navigation';
-import type { HomePromotionItemModel } from '../../../models/home_models/HomePromotionModel';
+import { Nav } from '@/core/navigation';
+import type { HomePromotionItemModel } from '@/models/home_models/HomePromotionModel';
 import { AppToast } from '../../common/AppToast';
 import { DateToolSingleton } from '../../common/DateToolSingleton';
 import { orderStatusOf, unavailableText, type HomeOrderStatus } from './HomeOrderStatus';

@@ -1,4 +1,4 @@
-import { DeviceUtil } from '../../../utils/DeviceUtil';
+import { DeviceUtil } from '@/utils/DeviceUtil';
 
 export const NAV_BAR_HEIGHT = 44;
 export const DOCKED_BAR_HEIGHT = 40;

@@ -1,7 +1,7 @@
 import type { LosslessNumber } from 'lossless-json';
-import { CommonModel, Status, StatusSchema } from '../../../models/common_model/CommonModel';
-import { J, readJson, wireReal, z } from '../../../models/json';
-import { UserPointModel, UserPointSchema } from '../../../models/mine_models/UserPointModel';
+import { CommonModel, Status, StatusSchema } from '@/models/common_model/CommonModel';
+import { J, readJson, wireReal, z } from '@/models/json';
+import { UserPointModel, UserPointSchema } from '@/models/mine_models/UserPointModel';
 import { apiCall, type ApiResult } from '../../common/network/ApiResult';
 import { HttpUtil } from '../../common/network/HttpUtil';
 

@@ -1,4 +1,4 @@
-import { Get } from '../../../core/registry';
+import { Get } from '@/core/registry';
 import { WithdrawController } from './WithdrawController';
 
 /** "/withdrawPage": a fresh form for every opening. */

@@ -1,17 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { Nav } from '../../../core/navigation';
-import { freshNavigation } from '../../../core/navTestSupport';
-import { ConfigModel } from '../../../models/config_model/ConfigModel';
-import { MyInfoModel } from '../../../models/mine_models/MyInfoModel';
-import { UserModel } from '../../../models/user_model/UserModel';
-import { listenEvents } from '../../../utils/EventBusSingleton';
+import { Nav } from '@/core/navigation';
+import { freshNavigation } from '@/core/navTestSupport';
+import { ConfigModel } from '@/models/config_model/ConfigModel';
+import { MyInfoModel } from '@/models/mine_models/MyInfoModel';
+import { UserModel } from '@/models/user_model/UserModel';
+import { listenEvents } from '@/utils/EventBusSingleton';
 import { AccountSingleton } from '../../common/AccountSingleton';
 import { AppToast, type ToastPresenter } from '../../common/AppToast';
 import { LaunchSingleton } from '../../common/LaunchSingleton';
 import { makeBuildContext } from '../../dialog/BuildContext';
 import { HttpUtil } from '../../common/network/HttpUtil';
 import { stringify } from 'lossless-json';
-import { StaleReplyError } from '../../../utils/dropError';
+import { StaleReplyError } from '@/utils/dropError';
 import { CLOSE_AFTER_SUCCESS_MS, isAmountDraft, RECHECK_AFTER_LOST_REPLY_MS, WithdrawController, withdrawLimits } from './WithdrawController';
 
 type Reply = Record<string, unknown> | null;

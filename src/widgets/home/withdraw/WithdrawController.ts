@@ -1,10 +1,10 @@
-import { Controller } from '../../../core/Controller';
-import { Nav } from '../../../core/navigation';
-import { WriteGuard } from '../../../core/WriteGuard';
-import { realText } from '../../../models/json';
-import { MerchantModel } from '../../../models/mine_models/MerchantModel';
-import { dropError, StaleReplyError } from '../../../utils/dropError';
-import { fireEvent } from '../../../utils/EventBusSingleton';
+import { Controller } from '@/core/Controller';
+import { Nav } from '@/core/navigation';
+import { WriteGuard } from '@/core/WriteGuard';
+import { realText } from '@/models/json';
+import { MerchantModel } from '@/models/mine_models/MerchantModel';
+import { dropError, StaleReplyError } from '@/utils/dropError';
+import { fireEvent } from '@/utils/EventBusSingleton';
 import { AccountSingleton } from '../../common/AccountSingleton';
 import { AppToast } from '../../common/AppToast';
 import { LaunchSingleton } from '../../common/LaunchSingleton';

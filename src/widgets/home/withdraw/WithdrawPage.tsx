@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import type { PointerEvent as ReactPointerEvent } from 'react';
-import { useController, useUpdate } from '../../../core/hooks';
-import type { MerchantModel } from '../../../models/mine_models/MerchantModel';
+import { useController, useUpdate } from '@/core/hooks';
+import type { MerchantModel } from '@/models/mine_models/MerchantModel';
 import { CustomerSingleton } from '../../common/CustomerSingleton';
 import { useBuildContext, type BuildContext } from '../../dialog/BuildContext';
 import { EarnTitleBar } from '../../earn/views/EarnViews';

@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { Nav } from '../../../core/navigation';
-import { fireEvent } from '../../../utils/EventBusSingleton';
+import { Nav } from '@/core/navigation';
+import { fireEvent } from '@/utils/EventBusSingleton';
 import { AppBar } from '../../common/AppBar';
 import './RegisterPage.css';
 

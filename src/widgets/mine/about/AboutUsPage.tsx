@@ -1,6 +1,6 @@
-import { Nav } from '../../../core/navigation';
-import { SettingsModel } from '../../../models/mine_models/SettingsModel';
-import { DeviceUtil } from '../../../utils/DeviceUtil';
+import { Nav } from '@/core/navigation';
+import { SettingsModel } from '@/models/mine_models/SettingsModel';
+import { DeviceUtil } from '@/utils/DeviceUtil';
 import { LaunchSingleton } from '../../common/LaunchSingleton';
 import { MineScaffold } from '../MineScaffold';
 import { versionText } from '../settings/SettingsController';

@@ -1,4 +1,4 @@
-import type { CommonModel } from '../../../models/common_model/CommonModel';
+import type { CommonModel } from '@/models/common_model/CommonModel';
 import type { ApiResult } from '../../common/network/ApiResult';
 import { HttpUtil } from '../../common/network/HttpUtil';
 import { sendCommon } from '../forms/sendCommon';

@@ -1,4 +1,4 @@
-import { Get } from '../../../core/registry';
+import { Get } from '@/core/registry';
 import { BindPhoneController } from './BindPhoneController';
 
 /** "/bindPhonePage": a fresh controller for every opening of the page. */

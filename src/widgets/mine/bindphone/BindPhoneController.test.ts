@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Nav } from '../../../core/navigation';
-import { Get } from '../../../core/registry';
+import { Nav } from '@/core/navigation';
+import { Get } from '@/core/registry';
 import { AccountSingleton } from '../../common/AccountSingleton';
 import { noReply, okReply, refusedReply, setUpFormTest } from '../forms/formTestSupport';
 import { PIN_TICK_MS } from '../../common/forms/PinCodeCountdown';

@@ -1,5 +1,5 @@
-import { useController, useUpdate } from '../../../core/hooks';
-import type { BindPhoneModel } from '../../../models/mine_models/BindPhoneModel';
+import { useController, useUpdate } from '@/core/hooks';
+import type { BindPhoneModel } from '@/models/mine_models/BindPhoneModel';
 import { CustomerSingleton } from '../../common/CustomerSingleton';
 import { ClearableTextField } from '../../common/forms/ClearableTextField';
 import { CodeButton, FormPage, NoCodeLine, PillButton, RequiredLabel } from '../forms/FormViews';

@@ -1,5 +1,5 @@
-import type { wireInt } from '../../../models/json';
-import type { CommonModel } from '../../../models/common_model/CommonModel';
+import type { wireInt } from '@/models/json';
+import type { CommonModel } from '@/models/common_model/CommonModel';
 import type { ApiResult } from '../../common/network/ApiResult';
 import { HttpUtil } from '../../common/network/HttpUtil';
 import { sendCommon } from '../forms/sendCommon';

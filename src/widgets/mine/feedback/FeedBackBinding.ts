@@ -1,4 +1,4 @@
-import { Get } from '../../../core/registry';
+import { Get } from '@/core/registry';
 import { FeedBackController } from './FeedBackController';
 
 /** "/feedBackPage": every visit starts with an empty form; the route's arguments are not read. */

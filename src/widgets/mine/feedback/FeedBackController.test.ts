@@ -1,7 +1,7 @@
 import { stringify } from 'lossless-json';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Nav } from '../../../core/navigation';
-import { Get } from '../../../core/registry';
+import { Nav } from '@/core/navigation';
+import { Get } from '@/core/registry';
 import { ImageUploadSingleton } from '../../common/ImageUploadSingleton';
 import { FAILED_ANSWERS, noReply, okReply, setUpFormTest } from '../forms/formTestSupport';
 import { FeedBackApi } from './FeedBackApi';

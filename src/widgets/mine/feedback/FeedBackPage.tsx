@@ -1,6 +1,6 @@
-import { useController, useUpdate } from '../../../core/hooks';
-import type { FeedBackModel } from '../../../models/mine_models/FeedBackModel';
-import type { MerchantModel } from '../../../models/mine_models/MerchantModel';
+import { useController, useUpdate } from '@/core/hooks';
+import type { FeedBackModel } from '@/models/mine_models/FeedBackModel';
+import type { MerchantModel } from '@/models/mine_models/MerchantModel';
 import { ClearableTextField } from '../../common/forms/ClearableTextField';
 import { FormPage, RequiredLabel } from '../forms/FormViews';
 import { FeedBackController, MAX_FEEDBACK_PHOTOS, ORDER_NUMBER_ROW_TYPE } from './FeedBackController';

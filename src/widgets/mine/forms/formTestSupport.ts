@@ -1,11 +1,11 @@
 import { vi } from 'vitest';
-import { Nav } from '../../../core/navigation';
-import { freshNavigation } from '../../../core/navTestSupport';
-import { Get } from '../../../core/registry';
-import { CommonModel } from '../../../models/common_model/CommonModel';
-import { UserModel } from '../../../models/user_model/UserModel';
+import { Nav } from '@/core/navigation';
+import { freshNavigation } from '@/core/navTestSupport';
+import { Get } from '@/core/registry';
+import { CommonModel } from '@/models/common_model/CommonModel';
+import { UserModel } from '@/models/user_model/UserModel';
 import { toResult, type ApiResult } from '../../common/network/ApiResult';
-import { listenEvents } from '../../../utils/EventBusSingleton';
+import { listenEvents } from '@/utils/EventBusSingleton';
 import { AccountSingleton } from '../../common/AccountSingleton';
 import { AppToast } from '../../common/AppToast';
 

@@ -1,4 +1,4 @@
-import { CommonModel } from '../../../models/common_model/CommonModel';
+import { CommonModel } from '@/models/common_model/CommonModel';
 import { apiCall, type ApiResult } from '../../common/network/ApiResult';
 import type { Reply } from '../../common/network/HttpManager';
 

@@ -1,4 +1,4 @@
-import { Get } from '../../../core/registry';
+import { Get } from '@/core/registry';
 import { LogOffController } from './LogOffController';
 
 /** "/logOffPage": a fresh controller, and so a fresh code request, for every opening of the page. */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Nav } from '../../../core/navigation';
-import { Get } from '../../../core/registry';
-import { MyInfoModel } from '../../../models/mine_models/MyInfoModel';
+import { Nav } from '@/core/navigation';
+import { Get } from '@/core/registry';
+import { MyInfoModel } from '@/models/mine_models/MyInfoModel';
 import { AccountSingleton } from '../../common/AccountSingleton';
 import { BindPhoneApi } from '../bindphone/BindPhoneApi';
 import { noReply, okReply, refusedReply, setUpFormTest } from '../forms/formTestSupport';

@@ -1,8 +1,8 @@
-import { Controller } from '../../../core/Controller';
-import { Nav } from '../../../core/navigation';
-import { WriteGuard } from '../../../core/WriteGuard';
-import { BindPhoneModel } from '../../../models/mine_models/BindPhoneModel';
-import { fireEvent } from '../../../utils/EventBusSingleton';
+import { Controller } from '@/core/Controller';
+import { Nav } from '@/core/navigation';
+import { WriteGuard } from '@/core/WriteGuard';
+import { BindPhoneModel } from '@/models/mine_models/BindPhoneModel';
+import { fireEvent } from '@/utils/EventBusSingleton';
 import { AccountSingleton } from '../../common/AccountSingleton';
 import { AppToast } from '../../common/AppToast';
 import { TextEditingController } from '../../common/forms/TextEditingController';

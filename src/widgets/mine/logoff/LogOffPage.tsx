@@ -1,5 +1,5 @@
-import { useController, useUpdate } from '../../../core/hooks';
-import type { BindPhoneModel } from '../../../models/mine_models/BindPhoneModel';
+import { useController, useUpdate } from '@/core/hooks';
+import type { BindPhoneModel } from '@/models/mine_models/BindPhoneModel';
 import { ClearableTextField } from '../../common/forms/ClearableTextField';
 import { CodeButton, FormPage, NoCodeLine, PillButton, RequiredLabel } from '../forms/FormViews';
 import { LogOffController, PIN_CODE_LENGTH } from './LogOffController';

@@ -1,4 +1,4 @@
-import { Get } from '../../../core/registry';
+import { Get } from '@/core/registry';
 import { MerchantController } from './MerchantController';
 
 /** "/merchantSettlePage": every opening starts with an empty form. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Nav } from '../../../core/navigation';
-import { Get } from '../../../core/registry';
+import { Nav } from '@/core/navigation';
+import { Get } from '@/core/registry';
 import { AccountSingleton } from '../../common/AccountSingleton';
 import { LaunchSingleton } from '../../common/LaunchSingleton';
 import { FAILED_ANSWERS, okReply, setUpFormTest } from '../forms/formTestSupport';

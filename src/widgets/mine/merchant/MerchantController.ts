@@ -1,7 +1,7 @@
-import { Controller } from '../../../core/Controller';
-import { Nav } from '../../../core/navigation';
-import { WriteGuard } from '../../../core/WriteGuard';
-import { MerchantModel } from '../../../models/mine_models/MerchantModel';
+import { Controller } from '@/core/Controller';
+import { Nav } from '@/core/navigation';
+import { WriteGuard } from '@/core/WriteGuard';
+import { MerchantModel } from '@/models/mine_models/MerchantModel';
 import { AccountSingleton } from '../../common/AccountSingleton';
 import { AppToast } from '../../common/AppToast';
 import { LaunchSingleton } from '../../common/LaunchSingleton';

@@ -1,5 +1,5 @@
-import { useController, useUpdate } from '../../../core/hooks';
-import type { MerchantModel } from '../../../models/mine_models/MerchantModel';
+import { useController, useUpdate } from '@/core/hooks';
+import type { MerchantModel } from '@/models/mine_models/MerchantModel';
 import { ClearableTextField } from '../../common/forms/ClearableTextField';
 import { FormPage, PillButton } from '../forms/FormViews';
 import { MerchantController, MerchantRowType } from './MerchantController';

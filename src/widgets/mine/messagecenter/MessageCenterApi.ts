@@ -1,5 +1,5 @@
-import { MessageCenterModel } from '../../../models/mine_models/MessageCenterModel';
-import type { PageRequest } from '../../../models/mine_models/ReplyBlocks';
+import { MessageCenterModel } from '@/models/mine_models/MessageCenterModel';
+import type { PageRequest } from '@/models/mine_models/ReplyBlocks';
 import { apiCall, type ApiResult } from '../../common/network/ApiResult';
 import { HttpUtil } from '../../common/network/HttpUtil';
 

@@ -1,4 +1,4 @@
-import { Get } from '../../../core/registry';
+import { Get } from '@/core/registry';
 import { MessageCenterController } from './MessageCenterController';
 
 /** "/messageCenterPage": a fresh controller on each visit. */

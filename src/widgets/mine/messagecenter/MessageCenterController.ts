@@ -1,6 +1,6 @@
-import { Controller } from '../../../core/Controller';
-import type { MessageCenterItemModel } from '../../../models/mine_models/MessageCenterModel';
-import { requestPage } from '../../../models/mine_models/ReplyBlocks';
+import { Controller } from '@/core/Controller';
+import type { MessageCenterItemModel } from '@/models/mine_models/MessageCenterModel';
+import { requestPage } from '@/models/mine_models/ReplyBlocks';
 import { AccountSingleton } from '../../common/AccountSingleton';
 import { DateToolSingleton } from '../../common/DateToolSingleton';
 import { RefreshController } from '../../common/refresh/RefreshController';

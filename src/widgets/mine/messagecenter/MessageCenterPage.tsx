@@ -1,5 +1,5 @@
-import { useController, useUpdate } from '../../../core/hooks';
-import type { MessageCenterItemModel } from '../../../models/mine_models/MessageCenterModel';
+import { useController, useUpdate } from '@/core/hooks';
+import type { MessageCenterItemModel } from '@/models/mine_models/MessageCenterModel';
 import { BlankView, emptyListBlank } from '../../common/BlankView';
 import { SmartRefresher } from '../../common/refresh/SmartRefresher';
 import { MineScaffold } from '../MineScaffold';

@@ -1,6 +1,6 @@
-import type { PageRequest } from '../../../models/mine_models/ReplyBlocks';
-import { RevenueModel } from '../../../models/mine_models/RevenueModel';
-import { WithdrawRecordsModel } from '../../../models/mine_models/WithdrawRecordsModel';
+import type { PageRequest } from '@/models/mine_models/ReplyBlocks';
+import { RevenueModel } from '@/models/mine_models/RevenueModel';
+import { WithdrawRecordsModel } from '@/models/mine_models/WithdrawRecordsModel';
 import { apiCall, type ApiResult } from '../../common/network/ApiResult';
 import { HttpUtil } from '../../common/network/HttpUtil';
 

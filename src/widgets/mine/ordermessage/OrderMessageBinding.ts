@@ -1,4 +1,4 @@
-import { Get } from '../../../core/registry';
+import { Get } from '@/core/registry';
 import { OrderMessageController } from './OrderMessageController';
 
 /** "/orderMessagePage": a fresh controller on each visit. */

@@ -1,9 +1,9 @@
-import { Controller } from '../../../core/Controller';
-import { RevenueTabIndex } from '../../../models/earn_model/RevenueTabIndex';
-import { OrderIncomeTabModel } from '../../../models/mine_models/OrderIncomeTabModel';
-import { requestPage } from '../../../models/mine_models/ReplyBlocks';
-import type { RevenueItemModel } from '../../../models/mine_models/RevenueModel';
-import type { WithdrawItemModel } from '../../../models/mine_models/WithdrawRecordsModel';
+import { Controller } from '@/core/Controller';
+import { RevenueTabIndex } from '@/models/earn_model/RevenueTabIndex';
+import { OrderIncomeTabModel } from '@/models/mine_models/OrderIncomeTabModel';
+import { requestPage } from '@/models/mine_models/ReplyBlocks';
+import type { RevenueItemModel } from '@/models/mine_models/RevenueModel';
+import type { WithdrawItemModel } from '@/models/mine_models/WithdrawRecordsModel';
 import { AccountSingleton } from '../../common/AccountSingleton';
 import { RefreshController } from '../../common/refresh/RefreshController';
 import { RecordPager } from '../RecordPager';

@@ -1,10 +1,10 @@
 import { memo, useState } from 'react';
-import { useController, useUpdate } from '../../../core/hooks';
-import { RevenueTabIndex } from '../../../models/earn_model/RevenueTabIndex';
-import { realText } from '../../../models/json';
-import type { RevenueItemModel } from '../../../models/mine_models/RevenueModel';
-import type { WithdrawItemModel } from '../../../models/mine_models/WithdrawRecordsModel';
-import { DeviceUtil, px } from '../../../utils/DeviceUtil';
+import { useController, useUpdate } from '@/core/hooks';
+import { RevenueTabIndex } from '@/models/earn_model/RevenueTabIndex';
+import { realText } from '@/models/json';
+import type { RevenueItemModel } from '@/models/mine_models/RevenueModel';
+import type { WithdrawItemModel } from '@/models/mine_models/WithdrawRecordsModel';
+import { DeviceUtil, px } from '@/utils/DeviceUtil';
 import { BlankView, emptyListBlank } from '../../common/BlankView';
 import { CustomTabIndicator } from '../../common/CustomTabIndicator';
 import { NetworkImage } from '../../common/NetworkImage';

@@ -1,4 +1,4 @@
-import { Get } from '../../../core/registry';
+import { Get } from '@/core/registry';
 import { PersonalController } from './PersonalController';
 
 /** "/personalPage": each opening starts from the profile as stored then. */

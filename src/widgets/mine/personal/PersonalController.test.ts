@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Nav } from '../../../core/navigation';
-import { Get } from '../../../core/registry';
-import { MyInfoModel } from '../../../models/mine_models/MyInfoModel';
+import { Nav } from '@/core/navigation';
+import { Get } from '@/core/registry';
+import { MyInfoModel } from '@/models/mine_models/MyInfoModel';
 import { AccountSingleton } from '../../common/AccountSingleton';
 import { FAILED_ANSWERS, noReply, okReply, setUpFormTest } from '../forms/formTestSupport';
 import { PersonalApi } from './PersonalApi';

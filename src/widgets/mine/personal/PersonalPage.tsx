@@ -1,5 +1,5 @@
-import { useController, useUpdate } from '../../../core/hooks';
-import type { BindPhoneModel } from '../../../models/mine_models/BindPhoneModel';
+import { useController, useUpdate } from '@/core/hooks';
+import type { BindPhoneModel } from '@/models/mine_models/BindPhoneModel';
 import { ClearableTextField } from '../../common/forms/ClearableTextField';
 import { FormPage, PillButton, RequiredLabel } from '../forms/FormViews';
 import { PersonalController, REAL_NAME_ROW_TYPE } from './PersonalController';

@@ -1,5 +1,5 @@
-import { Status } from '../../../models/common_model/CommonModel';
-import { LogoutModel } from '../../../models/user_model/LogoutModel';
+import { Status } from '@/models/common_model/CommonModel';
+import { LogoutModel } from '@/models/user_model/LogoutModel';
 import { apiCall, type ApiResult } from '../../common/network/ApiResult';
 import { HttpUtil } from '../../common/network/HttpUtil';
 

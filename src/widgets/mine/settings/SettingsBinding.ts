@@ -1,4 +1,4 @@
-import { Get } from '../../../core/registry';
+import { Get } from '@/core/registry';
 import { SettingsController } from './SettingsController';
 
 /** "/settingsPage": a fresh controller on each visit, so the rows match the login state of the moment. */

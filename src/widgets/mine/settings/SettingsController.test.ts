@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Nav } from '../../../core/navigation';
-import { DeviceModel } from '../../../models/device_model/DeviceModel';
-import { MyInfoModel } from '../../../models/mine_models/MyInfoModel';
-import { UserModel } from '../../../models/user_model/UserModel';
-import { overridePlatform } from '../../../platform';
-import { FakeKeyValueStore } from '../../../platform/fakes/keyValue';
-import { listenEvents } from '../../../utils/EventBusSingleton';
+import { Nav } from '@/core/navigation';
+import { DeviceModel } from '@/models/device_model/DeviceModel';
+import { MyInfoModel } from '@/models/mine_models/MyInfoModel';
+import { UserModel } from '@/models/user_model/UserModel';
+import { overridePlatform } from '@/platform';
+import { FakeKeyValueStore } from '@/platform/fakes/keyValue';
+import { listenEvents } from '@/utils/EventBusSingleton';
 import { AccountSingleton } from '../../common/AccountSingleton';
 import { AppToast } from '../../common/AppToast';
 import { DeviceSingleton } from '../../common/DeviceSingleton';

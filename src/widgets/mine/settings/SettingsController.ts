@@ -1,9 +1,9 @@
-import { Controller } from '../../../core/Controller';
-import { Nav } from '../../../core/navigation';
-import { WriteGuard } from '../../../core/WriteGuard';
-import { SettingsModel } from '../../../models/mine_models/SettingsModel';
-import { dropError, StaleReplyError } from '../../../utils/dropError';
-import { fireEvent } from '../../../utils/EventBusSingleton';
+import { Controller } from '@/core/Controller';
+import { Nav } from '@/core/navigation';
+import { WriteGuard } from '@/core/WriteGuard';
+import { SettingsModel } from '@/models/mine_models/SettingsModel';
+import { dropError, StaleReplyError } from '@/utils/dropError';
+import { fireEvent } from '@/utils/EventBusSingleton';
 import { AccountSingleton } from '../../common/AccountSingleton';
 import { AppToast } from '../../common/AppToast';
 import { DeviceSingleton } from '../../common/DeviceSingleton';

@@ -1,11 +1,11 @@
-import { useRouteEntry } from '../../../core/NavHost';
-import { useController } from '../../../core/hooks';
-import { Nav } from '../../../core/navigation';
-import type { SettingsModel } from '../../../models/mine_models/SettingsModel';
+import { useRouteEntry } from '@/core/NavHost';
+import { useController } from '@/core/hooks';
+import { Nav } from '@/core/navigation';
+import type { SettingsModel } from '@/models/mine_models/SettingsModel';
 import { AccountSingleton } from '../../common/AccountSingleton';
 import { useBuildContext, type BuildContext } from '../../dialog/BuildContext';
 import { AccountLogOffDialog } from '../../dialog/accountlogoffdialog/AccountLogOffDialog';
-import { DeviceUtil } from '../../../utils/DeviceUtil';
+import { DeviceUtil } from '@/utils/DeviceUtil';
 import { MineController } from '../MineController';
 import { MineScaffold } from '../MineScaffold';
 import { SettingsController, SettingsType } from './SettingsController';

@@ -1,4 +1,4 @@
-import { useUpdate } from '../../../core/hooks';
+import { useUpdate } from '@/core/hooks';
 import { OrderFlowController } from '../OrderFlowController';
 
 /** The agreement line under the two cards; the text is not a link. */

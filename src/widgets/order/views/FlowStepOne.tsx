@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { useUpdate } from '../../../core/hooks';
-import type { OrderDetailBodyModel } from '../../../models/order_models/OrderDetailModel';
+import { useUpdate } from '@/core/hooks';
+import type { OrderDetailBodyModel } from '@/models/order_models/OrderDetailModel';
 import { EntryMethodSingleton } from '../../common/entrymethod/EntryMethodSingleton';
 import { LaunchSingleton } from '../../common/LaunchSingleton';
 import type { BuildContext } from '../../dialog/BuildContext';

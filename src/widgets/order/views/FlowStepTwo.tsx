@@ -1,5 +1,5 @@
-import { useUpdate } from '../../../core/hooks';
-import type { OrderDetailBodyModel } from '../../../models/order_models/OrderDetailModel';
+import { useUpdate } from '@/core/hooks';
+import type { OrderDetailBodyModel } from '@/models/order_models/OrderDetailModel';
 import { AppToast } from '../../common/AppToast';
 import { NetworkImage } from '../../common/NetworkImage';
 import type { BuildContext } from '../../dialog/BuildContext';

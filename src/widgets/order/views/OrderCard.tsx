@@ -1,7 +1,7 @@
-import { feedbackTagText, orderStatusText, platformName, type DQOrderItemModel } from '../../../models/order_models/DQOrderModel';
-import { platform } from '../../../platform';
-import { DeviceUtil, px } from '../../../utils/DeviceUtil';
-import { dropError } from '../../../utils/dropError';
+import { feedbackTagText, orderStatusText, platformName, type DQOrderItemModel } from '@/models/order_models/DQOrderModel';
+import { platform } from '@/platform';
+import { DeviceUtil, px } from '@/utils/DeviceUtil';
+import { dropError } from '@/utils/dropError';
 import { AppToast } from '../../common/AppToast';
 import { DateToolSingleton } from '../../common/DateToolSingleton';
 import { NetworkImage } from '../../common/NetworkImage';

@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
-import { useUpdate } from '../../../core/hooks';
+import { useUpdate } from '@/core/hooks';
 import { AccountSingleton } from '../../common/AccountSingleton';
 import { BlankView, emptyListBlank } from '../../common/BlankView';
 import { RefreshFooter } from '../../common/refresh/RefreshFooter';

@@ -1,5 +1,5 @@
-import { useUpdate } from '../../../core/hooks';
-import { DeviceUtil } from '../../../utils/DeviceUtil';
+import { useUpdate } from '@/core/hooks';
+import { DeviceUtil } from '@/utils/DeviceUtil';
 import { CustomTabIndicator } from '../../common/CustomTabIndicator';
 import { OrderController } from '../OrderController';
 

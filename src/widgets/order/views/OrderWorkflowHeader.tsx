@@ -1,6 +1,6 @@
-import type { OrderDetailBodyModel } from '../../../models/order_models/OrderDetailModel';
-import { feedbackTagText } from '../../../models/order_models/DQOrderModel';
-import { DeviceUtil, px } from '../../../utils/DeviceUtil';
+import type { OrderDetailBodyModel } from '@/models/order_models/OrderDetailModel';
+import { feedbackTagText } from '@/models/order_models/DQOrderModel';
+import { DeviceUtil, px } from '@/utils/DeviceUtil';
 import { NetworkImage } from '../../common/NetworkImage';
 import { FitText } from './FitText';
 

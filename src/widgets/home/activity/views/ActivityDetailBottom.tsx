@@ -1,4 +1,4 @@
-import type { HomeActivityDetailModel } from '../../../../models/activity_model/HomeActivityDetailModel';
+import type { HomeActivityDetailModel } from '@/models/activity_model/HomeActivityDetailModel';
 
 function Accent({ children }: { children: string }) {
   return <span className="activity-rules__accent">{children}</span>;

@@ -1,12 +1,12 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
-import type { ActivityDetailBodyModel } from '../../../../models/activity_model/ActivityDetailModel';
-import { OrderStatusModel } from '../../../../models/mine_models/OrderStatusModel';
-import { DeviceUtil, px } from '../../../../utils/DeviceUtil';
-import { EntryMethodSingleton } from '../../../common/entrymethod/EntryMethodSingleton';
-import { LaunchSingleton } from '../../../common/LaunchSingleton';
-import { NetworkImage } from '../../../common/NetworkImage';
-import type { BuildContext } from '../../../dialog/BuildContext';
-import { FaultReportDialog } from '../../../dialog/faultreportdialog/FaultReportDialog';
+import type { ActivityDetailBodyModel } from '@/models/activity_model/ActivityDetailModel';
+import { OrderStatusModel } from '@/models/mine_models/OrderStatusModel';
+import { DeviceUtil, px } from '@/utils/DeviceUtil';
+import { EntryMethodSingleton } from '@/widgets/common/entrymethod/EntryMethodSingleton';
+import { LaunchSingleton } from '@/widgets/common/LaunchSingleton';
+import { NetworkImage } from '@/widgets/common/NetworkImage';
+import type { BuildContext } from '@/widgets/dialog/BuildContext';
+import { FaultReportDialog } from '@/widgets/dialog/faultreportdialog/FaultReportDialog';
 import { copyStoreName, enterMethodOf, pickStoreEntry, reportFaultLater } from '../ActivityDetailActions';
 
 let copyItem: OrderStatusModel | undefined;

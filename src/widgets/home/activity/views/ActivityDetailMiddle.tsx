@@ -1,4 +1,4 @@
-import type { ActivityDetailBodyModel } from '../../../../models/activity_model/ActivityDetailModel';
+import type { ActivityDetailBodyModel } from '@/models/activity_model/ActivityDetailModel';
 
 const MEITUAN_ICON = 'assets/home/home_refer_mt.png';
 const ELEME_ICON = 'assets/home/home_refer_elm.png';

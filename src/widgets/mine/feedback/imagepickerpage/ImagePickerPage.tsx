@@ -1,5 +1,5 @@
-import { px } from '../../../../utils/DeviceUtil';
-import { NetworkImage } from '../../../common/NetworkImage';
+import { px } from '@/utils/DeviceUtil';
+import { NetworkImage } from '@/widgets/common/NetworkImage';
 import { photoSlotRows, type PhotoSlot } from './photoSlots';
 import './ImagePickerPage.css';
 
