@@ -141,7 +141,8 @@ test('the message center lists ten notices, loads the rest at the end, and says 
   await expect(cards.nth(4)).toContainText('2天前');
   await page.screenshot({ path: `${SHOTS}/mine-message-center.png` });
 
-  // A pull-down reloads the first page.
+  // A pull-down reloads the first page, once the header has folded away after the first load.
+  await expect(center.locator('.smart-refresher__header')).toHaveAttribute('data-state', 'idle');
   const list = center.locator('.smart-refresher');
   const box = await list.boundingBox();
   const x = (box?.x ?? 0) + 200;

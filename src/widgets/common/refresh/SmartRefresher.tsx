@@ -48,7 +48,8 @@ export function SmartRefresher({ controller, enablePullDown = true, enablePullUp
     const loadTrigger = parseFloat(px(LOAD_TRIGGER));
     let drag: Drag;
     let pulled = 0;
-    const atTop = () => el.scrollTop <= 0;
+    // A high-density screen can rest a fraction of a pixel below the top.
+    const atTop = () => el.scrollTop < 1;
     const atBottom = () => el.scrollTop + el.clientHeight >= el.scrollHeight - BOTTOM_SLACK;
     const startLoad = () => {
       if (latest.current.enablePullUp && controller.requestLoading()) void latest.current.onLoading?.();
