@@ -73,8 +73,7 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': ['error', {
         patterns: [
-          { group: ['@capacitor/*'], message: 'Reach the platform through src/platform.' },
-          { group: ['**/gateway/**'], message: 'The app meets the gateway only on the wire.' },
+          ...layerPatterns,
         ],
       }],
     },
@@ -86,8 +85,7 @@ export default tseslint.config(
       'no-restricted-imports': ['error', {
         paths: [{ name: 'axios', message: 'Only the network layer talks HTTP.' }],
         patterns: [
-          { group: ['@capacitor/*'], message: 'Reach the platform through src/platform.' },
-          { group: ['**/gateway/**'], message: 'The app meets the gateway only on the wire.' },
+          ...layerPatterns,
         ],
       }],
     },
@@ -100,8 +98,7 @@ export default tseslint.config(
       'no-restricted-imports': ['error', {
         paths: [{ name: 'axios', message: 'Only the network layer talks HTTP.' }],
         patterns: [
-          { group: ['@capacitor/*'], message: 'Reach the platform through src/platform.' },
-          { group: ['**/gateway/**'], message: 'The app meets the gateway only on the wire.' },
+          ...layerPatterns,
           { group: ['**/core/registry'], importNames: ['Get'], message: 'A view gets its controller with useController.' },
         ],
       }],
