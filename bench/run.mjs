@@ -497,6 +497,34 @@ async function traceRun(browser, target, server, gateway) {
   }
 }
 
+// The traced scroll: this many flicks through the long feed, after the first screen has settled.
+const TRACED_FLICKS = 24;
+const SCROLL_TOTAL = `total: ${TRACED_FLICKS} flicks through the ${LONG_ROWS}-row feed`;
+
+/** Main-thread time while flicking through the long feed, attributed like the cold start. */
+async function traceScrollRun(browser, target, server, gateway) {
+  await gateway.prepareFeed(LONG_ROWS, server.origin);
+  const { context, page, cdp } = await newPage(browser, target);
+  try {
+    await page.goto(`${server.origin}${target.longListPath}`, { waitUntil: 'commit' });
+    if (!(await waitFor(page, () => window.__bench.firstCard !== undefined, START_TIMEOUT_MS))) return undefined;
+    await settle(page);
+    await browser.startTracing(page, { categories: TRACE_CATEGORIES, screenshots: false });
+    const marks = ['bench: scroll start', 'bench: scroll end'];
+    await page.evaluate((label) => console.timeStamp(label), marks[0]);
+    for (let i = 0; i < TRACED_FLICKS; i += 1) {
+      await flickUp(cdp);
+      await sleep(FLICK_PAUSE_MS);
+    }
+    await page.evaluate((label) => console.timeStamp(label), marks[1]);
+    const raw = await browser.stopTracing();
+    if (process.env.BENCH_DEBUG) writeFileSync(`bench/.last-${target.name}-scroll-trace.json`, raw);
+    return attribute(JSON.parse(raw.toString('utf8')), { origin: server.origin, outDir: target.outDir, marks, total: SCROLL_TOTAL, moduleOwner });
+  } finally {
+    await context.close();
+  }
+}
+
 const LIGHTHOUSE_AUDITS = [
   ['first-contentful-paint', 'first contentful paint (ms)'],
   ['largest-contentful-paint', 'largest contentful paint (ms)'],
@@ -547,7 +575,7 @@ function replaceSection(md, heading, body) {
   return `${md.slice(0, start)}${block}${next < 0 ? '' : md.slice(next)}`;
 }
 
-function traceSection(traces) {
+function traceSection(traces, scrollTraces) {
   return [
     'One cold start of each, traced (Chromium trace, same conditions as the runs above, slower for the tracing): the main thread',
     'from navigation start to the first frame with a feed card. Style, layout, paint, loading and idle come from the renderer\'s',
@@ -557,6 +585,11 @@ function traceSection(traces) {
     'code included); Ionic components are samples in @ionic/@stencil code outside them.',
     '',
     traceTable(traces.app, traces.baseline),
+    '',
+    `The same attribution while scrolling: ${TRACED_FLICKS} flicks through the ${LONG_ROWS}-row feed as in the scroll runs, traced`,
+    'from the first flick to the end of the last one\'s pause (the baseline\'s rows are all in its DOM from the start).',
+    '',
+    traceTable(scrollTraces.app, scrollTraces.baseline),
   ].join('\n');
 }
 
@@ -634,6 +667,7 @@ async function main() {
   const browserVersion = browser.version();
   const runs = { app: { start: [], scroll: [] }, baseline: { start: [], scroll: [] } };
   const traces = {};
+  const scrollTraces = {};
   const audits = {};
   const sides = [targets.app, targets.baseline].filter((t) => !ONLY || ONLY === t.name);
   try {
@@ -659,6 +693,8 @@ async function main() {
     for (const target of TRACE ? sides : []) {
       log(`tracing one cold start of ${target.name}`);
       traces[target.name] = await traceRun(browser, target, servers[target.name], gateway);
+      log(`tracing ${TRACED_FLICKS} flicks of ${target.name}`);
+      scrollTraces[target.name] = await traceScrollRun(browser, target, servers[target.name], gateway);
     }
     if (LIGHTHOUSE) {
       await browser.close().catch(() => undefined);
@@ -710,7 +746,7 @@ async function main() {
     { label: 'WASM and data loaded at start (gzip KB)', app: startBytes('app', isData), baseline: startBytes('baseline', isData), digits: 1 },
   ];
   const rows = tableRows(figures);
-  const traceMd = TRACE ? traceSection(traces) : undefined;
+  const traceMd = TRACE ? traceSection(traces, scrollTraces) : undefined;
   const lighthouseMd = LIGHTHOUSE ? lighthouseSection(audits) : undefined;
   if (!TIMED) {
     // Only the traced or Lighthouse part: its section of the kept results is replaced.

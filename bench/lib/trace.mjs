@@ -151,16 +151,19 @@ const SPECIAL = new Set(['(root)', '(program)', '(idle)', '(garbage collector)']
  * Main-thread time (ms) from navigation start to `untilMs` on the page's clock, by what it was
  * spent on. Answers a Map of row label → ms, or undefined when the trace lacks what it needs.
  */
-export function attribute(trace, { origin, outDir, untilMs, moduleOwner }) {
+export function attribute(trace, { origin, outDir, untilMs, marks, total = 'total: navigation start to the first feed card', moduleOwner }) {
   const events = trace.traceEvents ?? trace;
   const thread = mainThread(events, origin);
   if (!thread) return undefined;
   const own = events.filter((e) => e.pid === thread.pid && e.tid === thread.tid);
   const nav = own.filter((e) => e.name === 'navigationStart' && String(e.args?.data?.documentLoaderURL ?? '').startsWith(origin)).at(-1)
     ?? own.find((e) => e.name === 'navigationStart');
-  if (!nav) return undefined;
-  const from = nav.ts;
-  const to = from + untilMs * 1000;
+  if (!nav && !marks) return undefined;
+  // `marks`: the window is between two console.timeStamp() labels instead.
+  const stamp = (label) => own.find((e) => e.name === 'TimeStamp' && e.args?.data?.message === label)?.ts;
+  const from = marks ? stamp(marks[0]) : nav.ts;
+  const to = marks ? stamp(marks[1]) : nav.ts + untilMs * 1000;
+  if (from === undefined || to === undefined) return undefined;
   const timed = selfTimes(own, from, to);
   const rows = new Map();
   const add = (label, us) => { if (us > 0) rows.set(label, (rows.get(label) ?? 0) + us / 1000); };
@@ -224,7 +227,7 @@ export function attribute(trace, { origin, outDir, untilMs, moduleOwner }) {
   const window = to - from;
   add('idle (nothing to run)', Math.max(0, window - busy));
   add('other main-thread work', Math.max(0, busy - nonScript - scriptTime));
-  rows.set('total: navigation start to the first feed card', window / 1000);
+  rows.set(total, window / 1000);
   return rows;
 }
 
