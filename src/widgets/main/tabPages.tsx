@@ -1,4 +1,5 @@
 import { useEffect, useState, type ComponentType } from 'react';
+import { afterFirstScreen } from '@/core/firstScreen';
 import { LazyCode, whenIdle } from '../../routes/lazyCode';
 import { earnPageCode, minePageCode, orderPageCode } from '../../routes/tabPageCode';
 import { HomePage } from '../home/HomePage';
@@ -9,17 +10,25 @@ const earnTab = new LazyCode(() => earnPageCode.fetch().then((m) => m.EarnMoneyP
 const mineTab = new LazyCode(() => minePageCode.fetch().then((m) => m.MinePage));
 
 // The first screen's own requests (location, feed) go first; the main thread waiting for them
-// looks idle, so idle time alone would start the fetch in the middle of them.
+// looks idle, so idle time alone would start the fetch in the middle of them. The fetch starts
+// once Home has drawn its feed, or after this long when the feed is slow to come.
 const PREFETCH_AFTER_MS = 2000;
 let prefetching = false;
 
-/** The other tabs' code comes in idle time once the shell is on screen, so a switch rarely waits. */
+/** The other tabs' code comes in idle time once the first screen is drawn, so a switch rarely waits. */
 function prefetchTabPages(): void {
   if (prefetching) return;
   prefetching = true;
-  setTimeout(() => whenIdle(() => {
-    for (const code of [orderTab, earnTab, mineTab]) void code.fetch().catch(() => undefined);
-  }), PREFETCH_AFTER_MS);
+  let started = false;
+  const start = () => {
+    if (started) return;
+    started = true;
+    whenIdle(() => {
+      for (const code of [orderTab, earnTab, mineTab]) void code.fetch().catch(() => undefined);
+    });
+  };
+  afterFirstScreen(start);
+  setTimeout(start, PREFETCH_AFTER_MS);
 }
 
 /** A tab page drawn at once when its code is here, else as soon as it comes. */
