@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ImageSourceStore, RELEASE_DELAY_MS } from './ImageSourceStore';
 
-function setup() {
+function setup(keptUnused = 0) {
   const loads: Array<{ url: string; resolve(objectUrl: string): void; reject(error: Error): void }> = [];
   const revoked: string[] = [];
   const store = new ImageSourceStore(
     (url) => new Promise<string>((resolve, reject) => { loads.push({ url, resolve, reject }); }),
     (url) => { revoked.push(url); },
+    keptUnused,
   );
   return { store, loads, revoked };
 }
@@ -58,6 +59,29 @@ describe('ImageSourceStore', () => {
     expect(revoked).toEqual(['blob:1']);
     store.subscribe(A, () => {});
     expect(loads).toHaveLength(2);
+  });
+
+  it('keeps the most recently shown unused pictures ready and revokes the oldest beyond them', async () => {
+    const { store, loads, revoked } = setup(2);
+    for (const [i, url] of ['a', 'b', 'c'].entries()) {
+      const unsubscribe = store.subscribe(url, () => {});
+      loads[i]?.resolve(`blob:${url}`);
+      await settle();
+      unsubscribe();
+      vi.advanceTimersByTime(RELEASE_DELAY_MS);
+    }
+    expect(revoked).toEqual(['blob:a']);
+
+    // A kept picture comes back without a load and leaves the unused ones while shown.
+    const shown = store.subscribe('b', () => {});
+    expect(store.snapshot('b')).toEqual({ status: 'ready', url: 'blob:b' });
+    store.subscribe('a', () => {});
+    loads[3]?.resolve('blob:a2');
+    await settle();
+    expect(loads.map((l) => l.url)).toEqual(['a', 'b', 'c', 'a']);
+    shown();
+    vi.advanceTimersByTime(RELEASE_DELAY_MS);
+    expect(revoked).toEqual(['blob:a']);
   });
 
   it('revokes a load that finishes after its views are gone', async () => {

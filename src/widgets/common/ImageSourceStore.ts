@@ -10,6 +10,11 @@ export type ImageSource =
  * double mount in development) does not load it again.
  */
 export const RELEASE_DELAY_MS = 2_000;
+/**
+ * Shown pictures no view uses any more stay ready, the least recently used dropped first beyond
+ * this many: a feed row that comes back after a while shows its logo without another load.
+ */
+export const KEPT_UNUSED = 48;
 
 const LOADING: ImageSource = { status: 'loading' };
 
@@ -24,10 +29,13 @@ interface Entry {
 /** One load per image URL however many views show it; its object URL is revoked once none does. */
 export class ImageSourceStore {
   private readonly entries = new Map<string, Entry>();
+  /** Ready entries without views, oldest first. */
+  private readonly unused = new Map<string, Entry>();
 
   constructor(
     private readonly load: (url: string) => Promise<string> = (url) => platform.imageCache.load(url),
     private readonly revoke: (url: string) => void = (url) => { if (url.startsWith('blob:')) URL.revokeObjectURL(url); },
+    private readonly keptUnused = KEPT_UNUSED,
   ) {}
 
   snapshot(src: string): ImageSource {
@@ -38,6 +46,7 @@ export class ImageSourceStore {
   subscribe(src: string, listener: () => void): () => void {
     const entry = this.entries.get(src) ?? this.start(src);
     clearTimeout(entry.releaseTimer);
+    this.unused.delete(src);
     entry.users++;
     entry.listeners.add(listener);
     let subscribed = true;
@@ -45,7 +54,7 @@ export class ImageSourceStore {
       if (!subscribed) return;
       subscribed = false;
       entry.listeners.delete(listener);
-      if (--entry.users === 0) entry.releaseTimer = setTimeout(() => this.drop(src, entry), RELEASE_DELAY_MS);
+      if (--entry.users === 0) entry.releaseTimer = setTimeout(() => this.release(src, entry), RELEASE_DELAY_MS);
     };
   }
 
@@ -65,6 +74,20 @@ export class ImageSourceStore {
   private settle(entry: Entry, state: ImageSource) {
     entry.state = state;
     for (const listener of [...entry.listeners]) listener();
+  }
+
+  /** A picture kept ready joins the unused ones; a failure or an unfinished load goes. */
+  private release(src: string, entry: Entry) {
+    if (entry.state.status !== 'ready' || this.keptUnused <= 0) {
+      this.drop(src, entry);
+      return;
+    }
+    this.unused.set(src, entry);
+    for (const [oldSrc, oldEntry] of this.unused) {
+      if (this.unused.size <= this.keptUnused) break;
+      this.unused.delete(oldSrc);
+      this.drop(oldSrc, oldEntry);
+    }
   }
 
   private drop(src: string, entry: Entry) {

@@ -32,6 +32,7 @@ export function HomePage() {
   const [isNavBarSolid, setNavBarSolid] = useState(false);
   const [isFilterBarDocked, setFilterBarDocked] = useState(false);
   const docked = useRef(false);
+  const solid = useRef(false);
   const [menu, setMenu] = useState<OpenMenu | null>(null);
   const menuCount = useRef(0);
   const mounted = useRef(false);
@@ -49,9 +50,11 @@ export function HomePage() {
     if (!scrollEl) return undefined;
     const onScroll = () => {
       const p = scrollEl.scrollTop;
-      setNavBarSolid(p > m.titleBarHeight);
-      docked.current = p > m.dockingOffset + DOCK_SLACK;
-      setFilterBarDocked(docked.current);
+      // Most scroll events change neither flag: no state is touched then.
+      const nowSolid = p > m.titleBarHeight;
+      if (nowSolid !== solid.current) { solid.current = nowSolid; setNavBarSolid(nowSolid); }
+      const nowDocked = p > m.dockingOffset + DOCK_SLACK;
+      if (nowDocked !== docked.current) { docked.current = nowDocked; setFilterBarDocked(nowDocked); }
     };
     scrollEl.addEventListener('scroll', onScroll, { passive: true });
     return () => scrollEl.removeEventListener('scroll', onScroll);
@@ -101,7 +104,7 @@ export function HomePage() {
 
   return (
     <div className="home-page">
-      <IonContent ref={contentRef} className="home-page__content" fullscreen>
+      <IonContent ref={contentRef} className="home-page__content">
         <HomeContent c={c} m={m} scrollEl={scrollEl} docked={isFilterBarDocked} context={context} onMenu={showDropDownMenu} />
         <HomeTitleBar slot="fixed" c={c} m={m} solid={isNavBarSolid} />
         <HomeDockedFilterBar slot="fixed" c={c} m={m} docked={isFilterBarDocked} onMenu={showDropDownMenu} />
