@@ -1,4 +1,3 @@
-import { Camera } from '@capacitor/camera';
 import { Media } from '@capacitor-community/media';
 import { detectPlatformName } from './platformName';
 import { blobToBase64, toJpeg } from './imageResize';
@@ -90,4 +89,9 @@ export function createGallerySaver(deps: GallerySaverDeps): GallerySaverPort {
   };
 }
 
-export const gallerySaver: GallerySaverPort = createGallerySaver({ name: detectPlatformName, media: Media, photos: Camera });
+// The camera plugin is only asked for the photo permission, so it is loaded on the first save.
+const photos: PhotoPermissionPlugin = {
+  requestPermissions: async (options) => (await import('@capacitor/camera')).Camera.requestPermissions(options),
+};
+
+export const gallerySaver: GallerySaverPort = createGallerySaver({ name: detectPlatformName, media: Media, photos });

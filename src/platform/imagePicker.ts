@@ -1,4 +1,3 @@
-import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 import { detectPlatformName } from './platformName';
 import { scaleDown } from './imageResize';
 import type { ImagePickerPort, PickedImage } from './types';
@@ -46,6 +45,8 @@ export const imagePicker: ImagePickerPort = {
       return file ? fromBlob(file, file.name, maxWidth) : null;
     }
     try {
+      // Off the start path: only a pick needs the plugin.
+      const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
       const photo = await Camera.getPhoto({ source: CameraSource.Photos, resultType: CameraResultType.Uri, width: maxWidth, quality: PICK_QUALITY });
       if (!photo.webPath) return null;
       const blob = await (await fetch(photo.webPath)).blob();

@@ -24,23 +24,9 @@
  * Codes are six-digit division codes ("310000", "310100", "310115").
  */
 
-export interface GeoArea {
-  provinceName: string;
-  provinceCode: string;
-  cityName: string;
-  cityCode: string;
-  districtName: string;
-  districtCode: string;
-}
+import { EMPTY_AREA, type GeoArea } from './area';
 
-export const EMPTY_AREA: GeoArea = Object.freeze({
-  provinceName: '',
-  provinceCode: '',
-  cityName: '',
-  cityCode: '',
-  districtName: '',
-  districtCode: '',
-});
+export { EMPTY_AREA, type GeoArea } from './area';
 
 export interface GeoDistrict {
   area: GeoArea;

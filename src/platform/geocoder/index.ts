@@ -1,7 +1,7 @@
 import assetUrl from '../../assets/geo/districts.bin?url';
-import { lookup, parseDistricts, wgs84ToGcj02, type GeoArea, type GeoIndex } from './decode';
+import type { GeoArea, GeoIndex } from './decode';
 
-export { EMPTY_AREA, type GeoArea } from './decode';
+export { EMPTY_AREA, type GeoArea } from './area';
 
 /** Offline reverse geocoding: the area holding a position, all "" outside every known area. */
 export interface GeocoderPort {
@@ -14,11 +14,13 @@ export interface GeocoderPort {
  * a failed load fails that call and the next call loads again.
  */
 export function createGeocoder(load: () => Promise<ArrayBuffer>): GeocoderPort {
-  let index: Promise<GeoIndex> | undefined;
+  // The decoder comes with the file: only a position the server could not name needs either.
+  let index: Promise<{ decoder: typeof import('./decode'); districts: GeoIndex }> | undefined;
   return {
     async reverse(lat, lng) {
-      const pending = (index ??= load().then(parseDistricts));
-      let ready: GeoIndex;
+      const pending = (index ??= Promise.all([import('./decode'), load()])
+        .then(([decoder, file]) => ({ decoder, districts: decoder.parseDistricts(file) })));
+      let ready: Awaited<typeof pending>;
       try {
         ready = await pending;
       } catch (error) {
@@ -26,8 +28,8 @@ export function createGeocoder(load: () => Promise<ArrayBuffer>): GeocoderPort {
         throw error;
       }
       // The boundaries are drawn in GCJ-02, the datum of Chinese maps.
-      const gcj = wgs84ToGcj02(lat, lng);
-      return lookup(ready, gcj.lat, gcj.lng);
+      const gcj = ready.decoder.wgs84ToGcj02(lat, lng);
+      return ready.decoder.lookup(ready.districts, gcj.lat, gcj.lng);
     },
   };
 }

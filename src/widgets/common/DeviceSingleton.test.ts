@@ -76,7 +76,7 @@ describe('the device number', () => {
     expect([DeviceSingleton.requestDeviceNo, DeviceSingleton.requestAppVersion]).toEqual(['aaa', '1.1.4']);
   });
 
-  it.each([['', 'd41d8cd98f00b204e9800998ecf8427e'], ['豆点', 'b937d06e2a8d1423e53c930ef5a5b5eb']])('the MD5 of %j is of its UTF-8 bytes', (text, hex) => {
-    expect(DeviceSingleton.generate_MD5(text)).toBe(hex);
+  it.each([['', 'd41d8cd98f00b204e9800998ecf8427e'], ['豆点', 'b937d06e2a8d1423e53c930ef5a5b5eb']])('the MD5 of %j is of its UTF-8 bytes', async (text, hex) => {
+    expect(await DeviceSingleton.generate_MD5(text)).toBe(hex);
   });
 });

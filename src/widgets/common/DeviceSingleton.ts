@@ -1,5 +1,3 @@
-import { md5 } from 'js-md5';
-import { v1 as uuidV1 } from 'uuid';
 import { DeviceModel } from '../../models/device_model/DeviceModel';
 import { platform } from '../../platform';
 
@@ -70,7 +68,9 @@ export class DeviceSingleton {
   }
 
   /** 32 lower-case hex digits of the MD5 of the text's UTF-8 bytes. */
-  static generate_MD5(text: string): string {
+  static async generate_MD5(text: string): Promise<string> {
+    // Only a first start makes a device number: the hash stays off the start path.
+    const { md5 } = await import('js-md5');
     return md5(text);
   }
 
@@ -88,8 +88,9 @@ export class DeviceSingleton {
   /** A number for this phone when none is stored: the iOS vendor id, the MD5 of the Android id, else a v1 UUID. */
   private static async candidateId(): Promise<{ id: string; info: Awaited<ReturnType<typeof platform.deviceInfo.info>> }> {
     const info = await platform.deviceInfo.info();
-    if (platform.name === 'ios') return { id: info.identifier || uuidV1(), info };
-    return { id: info.identifier ? DeviceSingleton.generate_MD5(info.identifier) : uuidV1(), info };
+    const uuidV1 = async () => (await import('uuid')).v1();
+    if (platform.name === 'ios') return { id: info.identifier || await uuidV1(), info };
+    return { id: info.identifier ? await DeviceSingleton.generate_MD5(info.identifier) : await uuidV1(), info };
   }
 
   private static async newRecord(): Promise<DeviceRecord> {

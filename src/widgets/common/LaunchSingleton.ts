@@ -12,7 +12,6 @@ import { AccountSingleton } from './AccountSingleton';
 import { DeviceSingleton } from './DeviceSingleton';
 import { GlobalApi } from './GlobalApi';
 import { EasyLoading } from './loading/EasyLoading';
-import * as PlatformLaunchers from './PlatformLaunchers';
 
 const ACCENT = '#FF7A00';
 
@@ -20,6 +19,9 @@ async function quietly(step: () => void | Promise<void>): Promise<void> {
   // A failing store or device call must not keep the app from starting.
   try { await step(); } catch (error) { dropError(error, 'LaunchSingleton.loadDefaultConfig'); }
 }
+
+const launchers = () => import('./PlatformLaunchers');
+const launchFailed = (error: unknown) => dropError(error, 'LaunchSingleton.launchers');
 
 /** The consent flag, the server configuration and the share-link prefixes. */
 export class LaunchSingleton {
@@ -146,24 +148,28 @@ export class LaunchSingleton {
     LaunchSingleton.allowLimitAccess = false;
   }
 
-  // The delivery-platform launchers, on the configuration held here.
+  // The delivery-platform launchers, on the configuration held here. Their code comes with the
+  // first launch: nothing on the start screen opens another app.
   static openPlatformAction(type: DQMiniAppletType): void {
-    PlatformLaunchers.openPlatformAction(LaunchSingleton.configModel, type);
+    const config = LaunchSingleton.configModel;
+    void launchers().then((l) => l.openPlatformAction(config, type), launchFailed);
   }
 
   static openMiniAppletStoreAction(type: DQMiniAppletType, storeId: string | null | undefined): void {
-    PlatformLaunchers.openMiniAppletStoreAction(LaunchSingleton.configModel, type, storeId);
+    const config = LaunchSingleton.configModel;
+    void launchers().then((l) => l.openMiniAppletStoreAction(config, type, storeId), launchFailed);
   }
 
-  static openPlatformAppAction(
+  static async openPlatformAppAction(
     type: DQPlatformAppType,
     platformId: string | number | null | undefined,
     storeName: string | null | undefined,
   ): Promise<void> {
-    return PlatformLaunchers.openPlatformAppAction(LaunchSingleton.configModel, type, platformId, storeName);
+    const config = LaunchSingleton.configModel;
+    return (await launchers()).openPlatformAppAction(config, type, platformId, storeName);
   }
 
   static openMiniMerchantSettle(): void {
-    PlatformLaunchers.openMiniMerchantSettle();
+    void launchers().then((l) => l.openMiniMerchantSettle(), launchFailed);
   }
 }

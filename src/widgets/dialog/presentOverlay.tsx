@@ -1,8 +1,13 @@
-import { IonModal } from '@ionic/react';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { modalController } from '@ionic/core/components';
+import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
+import { useLayoutEffect, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { BuildContext } from './BuildContext';
 import './presentOverlay.css';
+
+// The modal element is defined here, with the first overlay, rather than through @ionic/react,
+// which would put it in the start bundle.
+defineModal();
 
 export interface OverlayHandle {
   /** Asks the overlay to close; a closed overlay ignores it. */
@@ -22,28 +27,10 @@ export interface OverlayOptions {
   onClosed?: () => void;
 }
 
-interface ShellProps {
-  options: OverlayOptions;
-  content: ReactNode;
-  onModal: (modal: HTMLIonModalElement | null) => void;
-  onGone: () => void;
-}
-
-function OverlayShell({ options, content, onModal, onGone }: ShellProps) {
-  const ref = useRef<HTMLIonModalElement>(null);
-  useEffect(() => {
-    onModal(ref.current);
-    return () => onModal(null);
-  }, [onModal]);
-  const sheet = options.kind === 'sheet';
-  const classes = ['app-overlay', sheet ? 'app-overlay--sheet' : 'app-overlay--dialog', options.className]
-    .filter(Boolean).join(' ');
-  const drag = sheet && options.draggable ? { breakpoints: [0, 1], initialBreakpoint: 1, handle: false } : {};
-  return (
-    <IonModal ref={ref} isOpen className={classes} aria-label={options.label} onDidDismiss={onGone} {...drag}>
-      {content}
-    </IonModal>
-  );
+/** The overlay's content; tells when it is first on the page, so the modal opens with it measured. */
+function OverlayContent({ content, onDrawn }: { content: ReactNode; onDrawn: () => void }) {
+  useLayoutEffect(onDrawn, [onDrawn]);
+  return content;
 }
 
 /**
@@ -56,14 +43,13 @@ export function presentOverlay(
   render: (handle: OverlayHandle) => ReactNode,
   options: OverlayOptions,
 ): OverlayHandle {
-  const host = document.createElement('div');
-  host.className = 'app-overlay-host';
-  document.body.appendChild(host);
-  const root = createRoot(host);
+  // The modal's page: the element Ionic lays out inside the modal, as for an inline one.
+  const page = document.createElement('div');
+  page.className = 'ion-page';
+  const root = createRoot(page);
   let modal: HTMLIonModalElement | null = null;
   let closed = false;
   let gone = false;
-  let closeWanted = false;
 
   const teardown = () => {
     if (gone) return;
@@ -74,7 +60,7 @@ export function presentOverlay(
     // Unmounting inside the dismiss event of the modal being unmounted trips React.
     setTimeout(() => {
       root.unmount();
-      host.remove();
+      modal?.remove();
     }, 0);
   };
 
@@ -82,18 +68,41 @@ export function presentOverlay(
     close() {
       if (closed) return;
       closed = true;
+      // Before the modal is up, the opening below sees the flag and tears down instead.
       if (modal) void modal.dismiss();
-      else closeWanted = true;
     },
     get closed() { return closed; },
   };
 
-  const onModal = (element: HTMLIonModalElement | null) => {
+  const sheet = options.kind === 'sheet';
+  const cssClass = ['app-overlay', sheet ? 'app-overlay--sheet' : 'app-overlay--dialog', ...(options.className?.split(/\s+/) ?? [])]
+    .filter(Boolean);
+  const drag = sheet && options.draggable ? { breakpoints: [0, 1], initialBreakpoint: 1, handle: false } : {};
+
+  const open = async () => {
+    const element = await modalController.create({
+      component: page,
+      cssClass,
+      htmlAttributes: options.label === undefined ? undefined : { 'aria-label': options.label },
+      ...drag,
+    });
     modal = element;
-    if (element && closeWanted) void element.dismiss();
+    if (closed) {
+      teardown();
+      return;
+    }
+    void element.onDidDismiss().then(teardown);
+    await element.present();
+  };
+
+  let opening = false;
+  const onDrawn = () => {
+    if (opening) return;
+    opening = true;
+    open().catch(teardown);
   };
 
   const releaseContext = context ? context.onUnmount(() => handle.close()) : () => undefined;
-  root.render(<OverlayShell options={options} content={render(handle)} onModal={onModal} onGone={teardown} />);
+  root.render(<OverlayContent content={render(handle)} onDrawn={onDrawn} />);
   return handle;
 }

@@ -16,7 +16,7 @@ import { AppToast } from '../common/AppToast';
 import { GlobalApi } from '../common/GlobalApi';
 import { LaunchSingleton } from '../common/LaunchSingleton';
 import { EasyLoading } from '../common/loading/EasyLoading';
-import { ShareSingleton, type ViewContext } from '../common/share/ShareSingleton';
+import type { ViewContext } from '../common/share/ShareSingleton';
 import { dropError } from '../../utils/dropError';
 import type { ApiResult } from '../common/network/ApiResult';
 import { HomeApi } from './homeapi/HomeApi';
@@ -557,6 +557,15 @@ export class HomeController extends Controller {
     }
     const body = result.model.body;
     this.crowdModel = body ?? null;
-    if (context.mounted) ShareSingleton.showShareActivity(context, entry, body);
+    if (!context.mounted) return;
+    // The sharing code comes with the first share, off the start path.
+    let share: typeof import('../common/share/ShareSingleton');
+    try {
+      share = await import('../common/share/ShareSingleton');
+    } catch (error) {
+      dropError(error, 'HomeController.shareCode');
+      return;
+    }
+    if (context.mounted) share.ShareSingleton.showShareActivity(context, entry, body);
   }
 }

@@ -1,4 +1,5 @@
-import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonFooter } from '../../common/ionicParts';
 import { useBackIntercept, useController, useUpdate } from '@/core/hooks';
 import { Nav } from '@/core/navigation';
 import type { OrderStatusModel } from '@/models/mine_models/OrderStatusModel';
