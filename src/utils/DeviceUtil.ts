@@ -1,18 +1,17 @@
-import { platform } from '../platform';
+import { platform, type ScreenMetrics } from '../platform';
 
 const DESIGN_WIDTH = 390;
 
-/** Screen metrics, each read once at first use and then fixed for the process (portrait only). */
+/** Screen metrics, read once at first use and then fixed for the process (portrait only). */
 export class DeviceUtil {
-  private static widthValue: number | undefined;
-  private static heightValue: number | undefined;
-  private static statusBarValue: number | undefined;
-  private static bottomBarValue: number | undefined;
+  // One reading for all four: each reading measures the insets, which costs a layout.
+  private static metrics: ScreenMetrics | undefined;
+  private static get read(): ScreenMetrics { return (this.metrics ??= platform.screen.metrics()); }
 
-  static get _width(): number { return (this.widthValue ??= platform.screen.metrics().width); }
-  static get _height(): number { return (this.heightValue ??= platform.screen.metrics().height); }
-  static get _statusBarHeight(): number { return (this.statusBarValue ??= platform.screen.metrics().top); }
-  static get _bottomBarHeight(): number { return (this.bottomBarValue ??= platform.screen.metrics().bottom); }
+  static get _width(): number { return this.read.width; }
+  static get _height(): number { return this.read.height; }
+  static get _statusBarHeight(): number { return this.read.top; }
+  static get _bottomBarHeight(): number { return this.read.bottom; }
 
   /** A design length on a 390-wide screen, in logical pixels. */
   static sx(x: number): number {
@@ -21,7 +20,7 @@ export class DeviceUtil {
 
   /** Forgets the metrics (tests). */
   static resetForTests(): void {
-    this.widthValue = this.heightValue = this.statusBarValue = this.bottomBarValue = undefined;
+    this.metrics = undefined;
   }
 }
 

@@ -1,4 +1,5 @@
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
+import { firstScreenDrawn } from '@/core/firstScreen';
 import { useUpdate } from '@/core/hooks';
 import type { HomePromotionDatasModel } from '@/models/home_models/HomePromotionModel';
 import { DeviceUtil } from '@/utils/DeviceUtil';
@@ -7,6 +8,8 @@ import { HomeGroupCard } from './HomeGroupCard';
 
 // The Home list asks for one page of ten; a feed longer than this is windowed.
 export const PLAIN_FEED_MAX = 20;
+// More than a phone screen shows under the page's header.
+const FIRST_FRAME_ROWS = 4;
 // A short list gets room below it so that it can still be scrolled.
 const FILLER_ROW = 136;
 const FILLED_UP_TO = 5;
@@ -18,6 +21,8 @@ const HomeVirtualFeed = lazy(() => import('./HomeVirtualFeed'));
 export function HomeFeed({ c, scrollEl }: { c: HomeController; scrollEl: HTMLElement | null }) {
   const groups = c.dataSource;
   const n = groups.length;
+  const answered = n > 0 || c.listAnswered;
+  useEffect(() => { if (answered) firstScreenDrawn(); }, [answered]);
   if (n === 0) return c.listAnswered ? <HomeEmptyState c={c} /> : null;
   return (
     <>
@@ -28,8 +33,16 @@ export function HomeFeed({ c, scrollEl }: { c: HomeController; scrollEl: HTMLEle
 }
 
 function FeedList({ groups, scrollEl }: { groups: HomePromotionDatasModel[]; scrollEl: HTMLElement | null }) {
+  // The page's first cards come in the frame of their own, the rest in the next one; later
+  // lists are drawn whole.
+  const [whole, setWhole] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setWhole(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
   if (groups.length <= PLAIN_FEED_MAX) {
-    return <>{groups.map((group, i) => <HomeGroupCard key={group.storeId ?? `row-${i}`} group={group} />)}</>;
+    const shown = whole ? groups : groups.slice(0, FIRST_FRAME_ROWS);
+    return <>{shown.map((group, i) => <HomeGroupCard key={group.storeId ?? `row-${i}`} group={group} />)}</>;
   }
   if (!scrollEl) return null;
   return (
