@@ -168,7 +168,7 @@ test.describe('account forms', () => {
     const merchant = shown(page, 'merchant-page');
 
     await merchant.getByRole('button', { name: '前往小程序快速入驻' }).click();
-    expect(await page.evaluate(() => window.__app?.chatApp.calls.filter((c) => c.op === 'openMiniProgram'))).toEqual([
+    await expect.poll(() => page.evaluate(() => window.__app?.chatApp.calls.filter((c) => c.op === 'openMiniProgram'))).toEqual([
       expect.objectContaining({ path: 'pages/index/index', type: 2 }),
     ]);
 

@@ -5,7 +5,6 @@ import { HomeBinding } from '../widgets/home/HomeBinding';
 import { HomePage } from '../widgets/home/HomePage';
 import { MainBinding } from '../widgets/main/MainBinding';
 import { MainPage } from '../widgets/main/MainPage';
-import { WelcomePage } from '../widgets/welcome/WelcomePage';
 import { LoginMiddleware } from './appMiddle';
 import type { Binding } from '../core/Binding';
 import { LazyCode } from './lazyCode';
@@ -32,13 +31,14 @@ function route(name: string, page: ComponentType | LazyPage, binding?: Binding |
 const lazyPage = (load: () => Promise<ComponentType>) => new LazyPage(load);
 const lazyBinding = (load: () => Promise<Binding>) => new LazyBinding(load);
 
-// Only the first screen's pages and bindings are in the start-up code; every other route's come
+// Only the shell's pages and bindings are in the start-up code; every other route's come
 // with its page, fetched when it is first opened (the tab pages also in idle time after start-up).
 function buildRoutes(): readonly AppRoute[] {
   const orderPage = new LazyPage(() => orderPageCode.fetch().then((m) => m.OrderPage));
   const orderBinding = lazyBinding(() => import('../widgets/order/OrderBinding').then((m) => new m.OrderBinding()));
   return [
-    route('/welcomePage', WelcomePage),
+    // Only a start before consent shows the welcome page (and its consent dialogs).
+    route('/welcomePage', lazyPage(() => import('../widgets/welcome/WelcomePage').then((m) => m.WelcomePage))),
     route('/mainPage', MainPage, new MainBinding()),
     route('/homePage', HomePage, new HomeBinding()),
     route('/orderPage', orderPage, orderBinding),

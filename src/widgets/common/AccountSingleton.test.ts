@@ -144,9 +144,9 @@ describe('the profile', () => {
 describe('the Mine controller', () => {
   it('is one instance for the process, made without requests or subscriptions', () => {
     const inquiry = vi.spyOn(MineApi, 'updateAccountInfo');
-    const controller = AccountSingleton.mineController;
+    const controller = AccountSingleton.mineController(() => new MineController());
     expect(controller).toBeInstanceOf(MineController);
-    expect(AccountSingleton.mineController).toBe(controller);
+    expect(AccountSingleton.mineController(() => new MineController())).toBe(controller);
     expect(inquiry).not.toHaveBeenCalled();
     expect(controller.isLogin).toBe(false);
   });

@@ -33,8 +33,6 @@ type MineControllerOf = MineControllerSlot extends { controller: infer C } ? C :
 
 /** What the Mine feature hands the account state at start-up. */
 export interface MineProvider {
-  /** Makes the one Mine tab controller of the process. */
-  createController(): MineControllerOf;
   /** The profile inquiry: the reply's profile object as received when it succeeded, else undefined. */
   fetchProfile(userId: string): Promise<Record<string, unknown> | undefined>;
 }
@@ -62,13 +60,13 @@ export class AccountSingleton {
     mineProvider = provider;
   }
 
-  /** The Mine tab's controller, made once and kept for the process. */
-  static get mineController(): MineControllerOf {
-    if (!mineController) {
-      if (!mineProvider) throw new Error('the Mine feature has not registered with the account state');
-      mineController = mineProvider.createController();
-    }
-    return mineController;
+  /**
+   * The Mine tab's controller, made once by `make` and kept for the process. The Mine pages
+   * hand the maker, so the controller's code comes with them and not at start-up.
+   */
+  static mineController<C extends MineControllerOf>(make: () => C): C {
+    mineController ??= make();
+    return mineController as C;
   }
 
   /** Advances when a session ends (logout, log-off, forced logout): replies sent before are stale. */

@@ -16,7 +16,7 @@ const REMINDER_RED = '#FF3B30';
 
 /** The Mine tab's one controller, registered for the process rather than for a route. */
 function useMineController(): MineController {
-  return useController(MineController, { shared: () => AccountSingleton.mineController });
+  return useController(MineController, { shared: () => AccountSingleton.mineController(() => new MineController()) });
 }
 
 /** The Mine tab: account, points, orders with the proof reminder, and the service grid. */

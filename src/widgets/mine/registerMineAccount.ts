@@ -1,7 +1,7 @@
 import { isSuccess } from '../common/network/ApiResult';
 import { AccountSingleton } from '../common/AccountSingleton';
 import { MineApi } from './MineApi';
-import { MineController } from './MineController';
+import type { MineController } from './MineController';
 
 declare module '../common/AccountSingleton' {
   interface MineControllerSlot { controller: MineController }
@@ -11,10 +11,9 @@ function asObject(value: unknown): Record<string, unknown> | undefined {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
 }
 
-/** Hands the account state the Mine tab's controller and the profile inquiry; called once at start-up. */
+/** Hands the account state the profile inquiry; called once at start-up. */
 export function registerMineAccount(): void {
   AccountSingleton.setMineProvider({
-    createController: () => new MineController(),
     fetchProfile: async (userId) => {
       const reply = await MineApi.updateAccountInfo({ userId });
       return isSuccess(reply) ? asObject(reply?.body) : undefined;

@@ -15,7 +15,7 @@ import './SettingsPage.css';
 /** "/settingsPage": the account rows, the version and the logout. */
 export function SettingsPage() {
   // The Mine tab's controller is registered here as well, for the process.
-  useController(MineController, { shared: () => AccountSingleton.mineController });
+  useController(MineController, { shared: () => AccountSingleton.mineController(() => new MineController()) });
   const c = useController(SettingsController);
   const context = useBuildContext();
   const entry = useRouteEntry();
