@@ -99,7 +99,7 @@ export default tseslint.config(
         paths: [{ name: 'axios', message: 'Only the network layer talks HTTP.' }],
         patterns: [
           ...layerPatterns,
-          { group: ['**/core/registry'], importNames: ['Get'], message: 'A view gets its controller with useController.' },
+          { group: ['**/core/registry'], importNames: ['registry'], message: 'A view gets its controller with useController.' },
         ],
       }],
     },

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Controller } from './Controller';
 import { useController, type ControllerLifetime } from './hooks';
 import type { RouteEntry } from './navigation';
-import { Get } from './registry';
+import { registry } from './registry';
 import { RouteEntryContext } from './routeContext';
 
 class PageController extends Controller {
@@ -27,27 +27,27 @@ function renderIn(key: string, lifetime: ControllerLifetime<PageController>): Pa
   return first;
 }
 
-afterEach(() => { cleanup(); Get.reset(); shared.closed = 0; });
+afterEach(() => { cleanup(); registry.reset(); shared.closed = 0; });
 
 describe('useController lifetimes', () => {
   it('a page-made controller belongs to its route: its closing disposes it, and the next page gets a new one', () => {
     const first = renderIn('route-a', { make: () => new PageController() });
-    Get.releaseOwner('route-a');
+    registry.releaseOwner('route-a');
     expect(first.closed).toBe(1);
     const second = renderIn('route-b', { make: () => new PageController() });
     expect(second).not.toBe(first);
-    expect(Get.find(PageController)).toBe(second);
+    expect(registry.find(PageController)).toBe(second);
   });
 
   it('a registered one is reused when asked to, and a lazy one comes from its factory', () => {
-    Get.lazyPut(PageController, () => new PageController());
+    registry.register(PageController, () => new PageController());
     const lazy = renderIn('route-a', { lazy: true });
     expect(renderIn('route-b', { make: () => new PageController(), reuseRegistered: true })).toBe(lazy);
   });
 
   it('the shared instance survives every route closing', () => {
     expect(renderIn('route-a', { shared: () => shared })).toBe(shared);
-    Get.releaseOwner('route-a');
+    registry.releaseOwner('route-a');
     expect(shared.closed).toBe(0);
     expect(renderIn('route-b', { shared: () => shared })).toBe(shared);
   });

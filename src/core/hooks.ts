@@ -2,7 +2,7 @@ import { useCallback, useContext, useEffect, useRef, useState, useSyncExternalSt
 import { BackPress, type BackInterceptor } from './backPress';
 import type { Controller } from './Controller';
 import { RouteEntryContext } from './routeContext';
-import { Get, type ControllerClass } from './registry';
+import { registry, type ControllerClass } from './registry';
 
 /** How a view's controller lives (the route table's bindings register the lazy ones). */
 export type ControllerLifetime<C extends Controller> =
@@ -14,14 +14,14 @@ export type ControllerLifetime<C extends Controller> =
   | { shared: () => C };
 
 function obtain<C extends Controller>(cls: ControllerClass<C>, lifetime: ControllerLifetime<C>, routeKey: string | undefined): C {
-  if ('shared' in lifetime) return Get.runAs(undefined, () => Get.put(cls, lifetime.shared()));
+  if ('shared' in lifetime) return registry.runAs(undefined, () => registry.put(cls, lifetime.shared()));
   if ('make' in lifetime) {
     // A tab page first shown while another route is on top (Earn under the login page) still
     // belongs to its own route, so closing the route on top does not dispose it.
-    const found = lifetime.reuseRegistered ? Get.tryFind(cls) : undefined;
-    return found ?? Get.runAs(routeKey ?? Get.currentOwner, () => Get.put(cls, lifetime.make()));
+    const found = lifetime.reuseRegistered ? registry.tryFind(cls) : undefined;
+    return found ?? registry.runAs(routeKey ?? registry.currentOwner, () => registry.put(cls, lifetime.make()));
   }
-  return Get.find(cls);
+  return registry.find(cls);
 }
 
 /**

@@ -1,4 +1,4 @@
-import { Get } from './registry';
+import { registry } from './registry';
 import { dropError } from '../utils/dropError';
 
 export type RouteArgs = Record<string, unknown>;
@@ -76,7 +76,7 @@ export class NavigationFacade {
     if (!target) return false;
     const old = this.stack.pop();
     // A closing route's controllers go before the next binding runs, so none serves the new page.
-    if (old) Get.releaseOwner(old.key);
+    if (old) registry.releaseOwner(old.key);
     const entry = this.newEntry(target.name, target.args);
     this.stack.push(entry);
     this.changed();
@@ -89,7 +89,7 @@ export class NavigationFacade {
     const target = this.resolver.resolve(name, args);
     if (!target) return false;
     const old = this.stack;
-    for (const e of [...old].reverse()) Get.releaseOwner(e.key);
+    for (const e of [...old].reverse()) registry.releaseOwner(e.key);
     const entry = this.newEntry(target.name, target.args);
     this.stack = [entry];
     this.changed();
@@ -135,25 +135,25 @@ export class NavigationFacade {
     const removed = this.stack.splice(this.stack.length - count, count);
     // Disposed at once, not after the page has animated out: a route opened again in the same
     // moment must get controllers of its own.
-    for (const e of removed.reverse()) Get.releaseOwner(e.key);
+    for (const e of removed.reverse()) registry.releaseOwner(e.key);
     this.changed();
     if (mirror) this.run((s) => s.pop(count));
   }
 
   private newEntry(name: string, args: RouteArgs): RouteEntry {
     const entry: RouteEntry = { key: `route-${nextKey++}`, name, args };
-    const previousOwner = Get.currentOwner;
-    Get.currentOwner = entry.key;
+    const previousOwner = registry.currentOwner;
+    registry.currentOwner = entry.key;
     try {
       this.resolver.bind(name);
     } finally {
-      Get.currentOwner = previousOwner;
+      registry.currentOwner = previousOwner;
     }
     return entry;
   }
 
   private changed() {
-    Get.currentOwner = this.current?.key;
+    registry.currentOwner = this.current?.key;
     for (const l of [...this.listeners]) l(this.stack);
   }
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Controller } from './Controller';
-import { Get } from './registry';
+import { registry } from './registry';
 import { NavigationFacade, type NavSurface } from './navigation';
 
 class Counter extends Controller {
@@ -11,32 +11,32 @@ class Counter extends Controller {
 }
 class Other extends Controller {}
 
-afterEach(() => { Get.reset(); Counter.made = 0; });
+afterEach(() => { registry.reset(); Counter.made = 0; });
 
 describe('registry disposal rules', () => {
-  it('a fenix factory survives disposal and makes a fresh controller', () => {
-    Get.lazyPut(Counter, () => new Counter(), { fenix: true });
-    const first = Get.find(Counter);
-    Get.delete(Counter);
+  it('a renewable registration survives disposal and makes a fresh controller', () => {
+    registry.register(Counter, () => new Counter(), { lifetime: 'renewable' });
+    const first = registry.find(Counter);
+    registry.delete(Counter);
     expect(first.closed).toBe(1);
-    expect(Get.isRegistered(Counter)).toBe(true);
-    const second = Get.find(Counter);
+    expect(registry.isRegistered(Counter)).toBe(true);
+    const second = registry.find(Counter);
     expect(second).not.toBe(first);
     expect(Counter.made).toBe(2);
   });
 
   it('a plain factory goes with its controller', () => {
-    Get.lazyPut(Counter, () => new Counter());
-    Get.find(Counter);
-    Get.delete(Counter);
-    expect(Get.isRegistered(Counter)).toBe(false);
-    expect(() => Get.find(Counter)).toThrow();
+    registry.register(Counter, () => new Counter());
+    registry.find(Counter);
+    registry.delete(Counter);
+    expect(registry.isRegistered(Counter)).toBe(false);
+    expect(() => registry.find(Counter)).toThrow();
   });
 
   it('makes nothing until first found, then keeps one instance', () => {
-    Get.lazyPut(Counter, () => new Counter());
+    registry.register(Counter, () => new Counter());
     expect(Counter.made).toBe(0);
-    expect(Get.find(Counter)).toBe(Get.find(Counter));
+    expect(registry.find(Counter)).toBe(registry.find(Counter));
     expect(Counter.made).toBe(1);
   });
 
@@ -45,7 +45,7 @@ describe('registry disposal rules', () => {
     const c = new Other();
     const init = vi.spyOn(c, 'onInit');
     const ready = vi.spyOn(c, 'onReady');
-    Get.put(Other, c);
+    registry.put(Other, c);
     expect(init).toHaveBeenCalledTimes(1);
     expect(ready).not.toHaveBeenCalled();
     await vi.runAllTimersAsync();
@@ -71,18 +71,18 @@ describe('navigation facade', () => {
     const { ops, surface } = recorder();
     nav.configure({
       resolve: (name, args) => (name === '/secret' ? { name: '/loginPage', args: {} } : { name, args }),
-      bind: (name) => { if (name === '/detail') Get.lazyPut(Counter, () => new Counter(), { fenix: true }); },
+      bind: (name) => { if (name === '/detail') registry.register(Counter, () => new Counter(), { lifetime: 'renewable' }); },
     });
     nav.attach(surface);
     nav.toNamed('/mainPage');
     nav.toNamed('/detail', { id: 7 });
     expect(nav.toNamed('/detail')).toBe(false);
     expect(nav.arguments).toEqual({ id: 7 });
-    const c = Get.find(Counter);
+    const c = registry.find(Counter);
     nav.back();
     await new Promise((r) => setTimeout(r, 0));
     expect(c.closed).toBe(1);
-    expect(Get.isRegistered(Counter)).toBe(true);
+    expect(registry.isRegistered(Counter)).toBe(true);
     nav.toNamed('/secret');
     expect(nav.currentRoute).toBe('/loginPage');
     await new Promise((r) => setTimeout(r, 0));
@@ -119,20 +119,20 @@ describe('navigation facade', () => {
     const nav = new NavigationFacade();
     let releasePop: (() => void) | undefined;
     nav.attach({ ...recorder().surface, pop: () => new Promise<void>((done) => { releasePop = done; }) });
-    nav.configure({ resolve: (name, args) => ({ name, args }), bind: (name) => { if (name === '/detail') Get.lazyPut(Counter, () => new Counter(), { fenix: true }); } });
+    nav.configure({ resolve: (name, args) => ({ name, args }), bind: (name) => { if (name === '/detail') registry.register(Counter, () => new Counter(), { lifetime: 'renewable' }); } });
     nav.toNamed('/mainPage');
     nav.toNamed('/detail', { id: 1 });
-    const first = Get.find(Counter);
+    const first = registry.find(Counter);
     await new Promise((r) => setTimeout(r, 0));
     // The page is still animating out while the next opening binds.
     nav.backToFirst();
     nav.toNamed('/detail', { id: 2 });
-    const second = Get.find(Counter);
+    const second = registry.find(Counter);
     expect(second).not.toBe(first);
     expect(first.closed).toBe(1);
     releasePop?.();
     await new Promise((r) => setTimeout(r, 0));
     expect(second.closed).toBe(0);
-    expect(Get.find(Counter)).toBe(second);
+    expect(registry.find(Counter)).toBe(second);
   });
 });

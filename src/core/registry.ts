@@ -3,15 +3,20 @@ import type { Controller } from './Controller';
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ControllerClass<C extends Controller = Controller> = abstract new (...args: any[]) => C;
 
-interface Factory { make: () => Controller; fenix: boolean; owner: string | undefined }
+/**
+ * How long a registered factory stays: `once` goes with the first controller it made;
+ * `renewable` stays after that controller is disposed, so the next find makes a fresh one.
+ */
+export type RegistrationLifetime = 'once' | 'renewable';
+
+interface Factory { make: () => Controller; lifetime: RegistrationLifetime; owner: string | undefined }
 interface Live { instance: Controller; owner: string | undefined }
 
 const READY_DELAY_MS = 0;
 
 /**
  * Controllers by class. A controller belongs to the route that was on top when it was made;
- * when that route closes, it is disposed. A lazy factory made with `fenix` stays registered
- * after disposal, so the next find makes a fresh controller; without it, it goes too.
+ * when that route closes, it is disposed; what happens to its factory then is the registration's lifetime.
  */
 class ControllerRegistry {
   private live = new Map<ControllerClass, Live>();
@@ -28,13 +33,13 @@ class ControllerRegistry {
     return instance;
   }
 
-  lazyPut<C extends Controller>(cls: ControllerClass<C>, make: () => C, options: { fenix?: boolean } = {}): void {
+  register<C extends Controller>(cls: ControllerClass<C>, make: () => C, options: { lifetime?: RegistrationLifetime } = {}): void {
     if (this.live.has(cls)) return;
     const dormant = this.factories.get(cls);
     // A factory kept after disposal belongs to the route that registers it again, so that
     // route's closing disposes the controller it makes next.
     if (dormant) { dormant.owner = this.currentOwner; return; }
-    this.factories.set(cls, { make, fenix: options.fenix ?? false, owner: this.currentOwner });
+    this.factories.set(cls, { make, lifetime: options.lifetime ?? 'once', owner: this.currentOwner });
   }
 
   find<C extends Controller>(cls: ControllerClass<C>): C {
@@ -73,7 +78,7 @@ class ControllerRegistry {
     const live = this.live.get(cls);
     if (live) this.dispose(cls, live);
     const factory = this.factories.get(cls);
-    if (factory && (options.force || !factory.fenix)) this.factories.delete(cls);
+    if (factory && (options.force || factory.lifetime === 'once')) this.factories.delete(cls);
     return live !== undefined;
   }
 
@@ -81,7 +86,7 @@ class ControllerRegistry {
   releaseOwner(owner: string): void {
     for (const [cls, live] of [...this.live]) if (live.owner === owner) this.delete(cls);
     for (const [cls, factory] of [...this.factories]) {
-      if (factory.owner === owner && !this.live.has(cls) && !factory.fenix) this.factories.delete(cls);
+      if (factory.owner === owner && !this.live.has(cls) && factory.lifetime === 'once') this.factories.delete(cls);
     }
   }
 
@@ -106,4 +111,4 @@ class ControllerRegistry {
   }
 }
 
-export const Get = new ControllerRegistry();
+export const registry = new ControllerRegistry();

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Controller } from '../core/Controller';
 import { Nav, type NavSurface } from '../core/navigation';
-import { Get } from '../core/registry';
+import { registry } from '../core/registry';
 import { UserModel } from '../models/user_model/UserModel';
 import { AccountSingleton } from '../widgets/common/AccountSingleton';
 import { useFakeTransport } from '../widgets/common/network/fakeTransport';
@@ -50,10 +50,10 @@ const rootFor = (name: string) => (name === '/welcomePage' ? '/lotteryPage' : '/
 // Pages' controllers load on start; they get empty successful replies instead of a network.
 let transport: ReturnType<typeof useFakeTransport> | undefined;
 beforeEach(() => {
-  Get.reset();
+  registry.reset();
   transport = useFakeTransport(() => ({ json: { status: { success: true }, body: {} } }));
 });
-afterEach(() => { transport?.restore(); Nav.reset(); Get.reset(); AccountSingleton.resetForTests(); });
+afterEach(() => { transport?.restore(); Nav.reset(); registry.reset(); AccountSingleton.resetForTests(); });
 
 // First in the file: these routes' code has not been fetched by any test yet.
 describe('a binding that comes with its page', () => {
@@ -63,9 +63,9 @@ describe('a binding that comes with its page', () => {
     Nav.toNamed('/merchantSettlePage');
     const binding = await AppPages.bindingOf('/merchantSettlePage');
     if (!binding) throw new Error('no binding');
-    expect(Get.isRegistered(binding.controller)).toBe(false);
+    expect(registry.isRegistered(binding.controller)).toBe(false);
     await AppPages.loadPage('/merchantSettlePage');
-    const c: Controller = Get.find(binding.controller);
+    const c: Controller = registry.find(binding.controller);
     // Owned by its entry: closing the route disposes it.
     Nav.back();
     await flush();
@@ -80,7 +80,7 @@ describe('a binding that comes with its page', () => {
     await AppPages.loadPage('/feedBackPage');
     const binding = await AppPages.bindingOf('/feedBackPage');
     if (!binding) throw new Error('no binding');
-    expect(Get.isRegistered(binding.controller)).toBe(false);
+    expect(registry.isRegistered(binding.controller)).toBe(false);
   });
 });
 
@@ -106,15 +106,15 @@ describe('AppPages.routes', () => {
     if (!binding) throw new Error(`${name} has no binding`);
 
     Nav.toNamed(name);
-    const first: Controller = Get.find(binding.controller);
+    const first: Controller = registry.find(binding.controller);
     Nav.back();
     await flush();
     expect(first.isClosed).toBe(true);
-    expect(Get.isRegistered(binding.controller)).toBe(rule === 'recreated');
+    expect(registry.isRegistered(binding.controller)).toBe(rule === 'recreated');
 
     // Opened again, the route has a fresh controller, and closing it disposes that one too.
     Nav.toNamed(name);
-    const second: Controller = Get.find(binding.controller);
+    const second: Controller = registry.find(binding.controller);
     expect(second).not.toBe(first);
     Nav.back();
     await flush();

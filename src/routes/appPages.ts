@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import { Nav, type RouteArgs, type RouteResolver } from '../core/navigation';
-import { Get } from '../core/registry';
+import { registry } from '../core/registry';
 import { HomeBinding } from '../widgets/home/HomeBinding';
 import { HomePage } from '../widgets/home/HomePage';
 import { MainBinding } from '../widgets/main/MainBinding';
@@ -99,7 +99,7 @@ function runWaitingBindings(name: string): void {
   for (const w of due) {
     // An entry closed while its code was coming is gone: its binding would own nothing.
     if (w.owner !== undefined && !Nav.entry(w.owner)) continue;
-    Get.runAs(w.owner, () => ready.dependencies());
+    registry.runAs(w.owner, () => ready.dependencies());
   }
 }
 let byName: ReadonlyMap<string, AppRoute> | undefined;
@@ -168,7 +168,7 @@ export class AppPages {
     if (!(binding instanceof LazyBinding)) { binding.dependencies(); return; }
     const ready = binding.loaded;
     if (ready) { ready.dependencies(); return; }
-    waiting.push({ name, owner: Get.currentOwner });
+    waiting.push({ name, owner: registry.currentOwner });
   }
 
   static readonly resolver: RouteResolver = {

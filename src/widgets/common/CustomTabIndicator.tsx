@@ -1,11 +1,11 @@
 import type { CSSProperties } from 'react';
 
-export interface EdgeInsets { left: number; top: number; right: number; bottom: number }
+export interface Padding { left: number; top: number; right: number; bottom: number }
 export interface BorderSide { color: string; width: number }
 
 export interface CustomTabIndicatorProps {
   borderSide: BorderSide;
-  insets?: EdgeInsets;
+  insets?: Padding;
   /** The line's length; 20 by default. */
   width?: number;
   /** Ends are always round; kept for callers that name it. */
@@ -14,7 +14,7 @@ export interface CustomTabIndicatorProps {
 
 export interface Rect { left: number; top: number; width: number; height: number }
 
-const NO_INSETS: EdgeInsets = { left: 0, top: 0, right: 0, bottom: 0 };
+const NO_INSETS: Padding = { left: 0, top: 0, right: 0, bottom: 0 };
 
 /** Where the stroke lies inside a tab box of the given size (rounded ends included). */
 export function indicatorRect(box: { width: number; height: number }, props: CustomTabIndicatorProps): Rect {

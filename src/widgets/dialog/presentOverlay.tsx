@@ -2,7 +2,7 @@ import { modalController } from '@ionic/core/components';
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import { useLayoutEffect, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import type { BuildContext } from './BuildContext';
+import type { ViewContext } from './ViewContext';
 import './presentOverlay.css';
 
 // The modal element is defined here, with the first overlay, rather than through @ionic/react,
@@ -39,7 +39,7 @@ function OverlayContent({ content, onDrawn }: { content: ReactNode; onDrawn: () 
  * it also closes when the page goes.
  */
 export function presentOverlay(
-  context: BuildContext | undefined,
+  context: ViewContext | undefined,
   render: (handle: OverlayHandle) => ReactNode,
   options: OverlayOptions,
 ): OverlayHandle {

@@ -1,10 +1,10 @@
-import { Get } from '../../core/registry';
+import { registry } from '../../core/registry';
 import { ChartListController } from './ChartListController';
 
 /** "/chartListPage": a fresh controller for every opening. */
 export class ChartListBinding {
   readonly controller = ChartListController;
   dependencies(): void {
-    Get.lazyPut(ChartListController, () => new ChartListController(), { fenix: true });
+    registry.register(ChartListController, () => new ChartListController(), { lifetime: 'renewable' });
   }
 }

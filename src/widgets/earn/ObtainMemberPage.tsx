@@ -4,7 +4,7 @@ import { useRouteEntry } from '../../core/NavHost';
 import type { OrderStatusModel } from '../../models/mine_models/OrderStatusModel';
 import { DeviceUtil } from '../../utils/DeviceUtil';
 import { ShareSingleton } from '../common/share/ShareSingleton';
-import { useBuildContext, type BuildContext } from '../dialog/BuildContext';
+import { useViewContext, type ViewContext } from '../dialog/ViewContext';
 import { presentOverlay } from '../dialog/presentOverlay';
 import { inviteQrSvg, svgDataUrl } from './inviteQrCode';
 import {
@@ -22,7 +22,7 @@ export function ObtainMemberPage() {
   // Registered here too when the earn tab has not been shown; the page reads nothing from it.
   useEarnController();
   const entry = useRouteEntry();
-  const context = useBuildContext();
+  const context = useViewContext();
   return (
     <IonPage className="obtain-page">
       <EarnTitleBar title={obtainMemberTitle(entry?.args)} />
@@ -41,7 +41,7 @@ export function ObtainMemberPage() {
   );
 }
 
-function onBarItem(type: number, context: BuildContext) {
+function onBarItem(type: number, context: ViewContext) {
   if (type === ShareItemType.friend || type === ShareItemType.moments) showShareActivity(type, context, shareItemsAlert);
   else if (type === ShareItemType.link) showShareActivity(type, context, shareItemsToWx);
   else if (type === ShareItemType.save) void saveImageToAlbum();
@@ -57,7 +57,7 @@ function ShareItem({ item, onTap }: { item: OrderStatusModel; onTap: () => void 
 }
 
 /** The sheet of a bar item; it remembers which item opened it. */
-function showShareActivity(opener: number, context: BuildContext, items: readonly OrderStatusModel[]) {
+function showShareActivity(opener: number, context: ViewContext, items: readonly OrderStatusModel[]) {
   const white = opener === ShareItemType.link;
   presentOverlay(context, (handle) => (
     <div className={white ? 'obtain-sheet obtain-sheet--white' : 'obtain-sheet'} style={{ paddingBottom: DeviceUtil._bottomBarHeight }}>

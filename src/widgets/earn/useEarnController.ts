@@ -1,5 +1,5 @@
 import { useContext, useState } from 'react';
-import { Get } from '../../core/registry';
+import { registry } from '../../core/registry';
 import { RouteEntryContext } from '../../core/routeContext';
 import { EarnController } from './EarnController';
 
@@ -10,6 +10,6 @@ import { EarnController } from './EarnController';
 export function useEarnController(): EarnController {
   const entry = useContext(RouteEntryContext);
   const [controller] = useState(() =>
-    Get.tryFind(EarnController) ?? Get.runAs(entry?.key ?? Get.currentOwner, () => Get.put(EarnController, new EarnController())));
+    registry.tryFind(EarnController) ?? registry.runAs(entry?.key ?? registry.currentOwner, () => registry.put(EarnController, new EarnController())));
   return controller;
 }

@@ -1,10 +1,10 @@
-import { Get } from '../../core/registry';
+import { registry } from '../../core/registry';
 import { HomeController } from './HomeController';
 
 /** "/homePage": the controller is made again after it was disposed. */
 export class HomeBinding {
   readonly controller = HomeController;
   dependencies(): void {
-    Get.lazyPut(HomeController, () => new HomeController(), { fenix: true });
+    registry.register(HomeController, () => new HomeController(), { lifetime: 'renewable' });
   }
 }

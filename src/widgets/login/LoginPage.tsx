@@ -2,7 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { useUpdate } from '../../core/hooks';
 import { useRouteEntry } from '../../core/NavHost';
-import type { FocusNode } from '../common/forms/TextEditingController';
+import type { FocusNode } from '../common/forms/FieldState';
 import { _LoginPageState } from './LoginPageState';
 import './LoginPage.css';
 

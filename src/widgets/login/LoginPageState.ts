@@ -8,7 +8,7 @@ import { AccountSingleton } from '../common/AccountSingleton';
 import { AppToast } from '../common/AppToast';
 import { DeviceSingleton } from '../common/DeviceSingleton';
 import { LaunchSingleton } from '../common/LaunchSingleton';
-import { FocusNode, TextEditingController } from '../common/forms/TextEditingController';
+import { FocusNode, FieldState } from '../common/forms/FieldState';
 import { validateMobile } from '../common/forms/validateMobile';
 import { EasyLoading } from '../common/loading/EasyLoading';
 import { LoginApi, type LoginFacts, type LoginRequest } from './LoginApi';
@@ -38,8 +38,8 @@ export class _LoginPageState extends Controller {
   _agreed = false;
   _weChatInstalled = false;
   _lastAuthCode = '';
-  _phoneController = new TextEditingController();
-  _pwdController = new TextEditingController();
+  _phoneController = new FieldState();
+  _pwdController = new FieldState();
   _phoneFocusNode = new FocusNode();
   _pwdFocusNode = new FocusNode();
   /** A login request runs (or its follow-up is pending); the loading overlay lets taps through. */
@@ -66,8 +66,8 @@ export class _LoginPageState extends Controller {
       },
       (error: unknown) => dropError(error, '_LoginPageState.isInstalled'),
     );
-    this._phoneController = new TextEditingController();
-    this._pwdController = new TextEditingController();
+    this._phoneController = new FieldState();
+    this._pwdController = new FieldState();
   }
 
   dispose(): void {

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { Get } from '../../core/registry';
+import { registry } from '../../core/registry';
 import { MainController } from './MainController';
 import { tabPages } from './tabPages';
 
@@ -7,6 +7,6 @@ import { tabPages } from './tabPages';
 export class MainBinding {
   readonly controller = MainController;
   dependencies(): void {
-    Get.lazyPut(MainController, () => new MainController<ComponentType>(tabPages));
+    registry.register(MainController, () => new MainController<ComponentType>(tabPages));
   }
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Nav } from '../../core/navigation';
 import { silentSurface } from '../../core/navTestSupport';
-import { Get } from '../../core/registry';
+import { registry } from '../../core/registry';
 import { ConfigModel } from '../../models/config_model/ConfigModel';
 import { UserModel } from '../../models/user_model/UserModel';
 import { overridePlatform, type PlatformName } from '../../platform';
@@ -32,7 +32,7 @@ function setUp(name: PlatformName, options: { loggedIn?: boolean; switchOn?: boo
   Nav.attach(silentSurface);
   Nav.offAllNamed('/mainPage');
   // The shell's own binding has registered the factory; these pages are stand-in names.
-  return Get.put<MainController<string>>(MainController, new MainController<string>(PAGES));
+  return registry.put<MainController<string>>(MainController, new MainController<string>(PAGES));
 }
 
 function setSwitch(on: boolean) {
@@ -54,7 +54,7 @@ async function eventsOf(act: () => void): Promise<string[]> {
 }
 
 beforeEach(() => {
-  Get.reset();
+  registry.reset();
   fired = [];
   stopListening = listenEvents((e) => { fired.push(e); });
 });
@@ -63,7 +63,7 @@ afterEach(() => {
   stopListening();
   restore();
   Nav.reset();
-  Get.reset();
+  registry.reset();
   AccountSingleton.resetForTests();
   LaunchSingleton.resetForTests();
 });
@@ -98,7 +98,7 @@ describe('choosing a tab', () => {
 describe('the tab list', () => {
   it('shows Earn from the start when the cached configuration has the switch on', () => {
     expect(bar(setUp('ios', { switchOn: true }))).toBe('[首页] 订单 赚钱 我的');
-    Get.reset();
+    registry.reset();
     expect(bar(setUp('ios', { switchOn: false }))).toBe('[首页] 订单 我的');
   });
 
@@ -157,7 +157,7 @@ describe('the shell listener', () => {
 
   it('stops listening once disposed', async () => {
     setUp('ios');
-    Get.reset();
+    registry.reset();
     fireEvent('refresh_force_to_login_id');
     await settle();
     expect(Nav.currentRoute).toBe('/mainPage');

@@ -1,10 +1,10 @@
-import { Get } from '../../core/registry';
+import { registry } from '../../core/registry';
 import { MineController } from './MineController';
 
 /** "/minePage": a controller of its own on first use, not made again after disposal. */
 export class MineBinding {
   readonly controller = MineController;
   dependencies(): void {
-    Get.lazyPut(MineController, () => new MineController(), { fenix: false });
+    registry.register(MineController, () => new MineController(), { lifetime: 'once' });
   }
 }

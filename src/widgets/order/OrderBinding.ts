@@ -1,10 +1,10 @@
-import { Get } from '../../core/registry';
+import { registry } from '../../core/registry';
 import { OrderController } from './OrderController';
 
 /** "/orderPage" and "/myOrderPage": made on first use and again after it was disposed. */
 export class OrderBinding {
   readonly controller = OrderController;
   dependencies(): void {
-    Get.lazyPut(OrderController, () => new OrderController(), { fenix: true });
+    registry.register(OrderController, () => new OrderController(), { lifetime: 'renewable' });
   }
 }

@@ -1,4 +1,4 @@
-import { Get } from '../../core/registry';
+import { registry } from '../../core/registry';
 import { VoucherDialog } from '../dialog/voucherdialog/VoucherDialog';
 import { OrderFlowController } from './OrderFlowController';
 
@@ -6,6 +6,6 @@ import { OrderFlowController } from './OrderFlowController';
 export class OrderFlowBinding {
   readonly controller = OrderFlowController;
   dependencies(): void {
-    Get.lazyPut(OrderFlowController, () => new OrderFlowController(VoucherDialog.present), { fenix: true });
+    registry.register(OrderFlowController, () => new OrderFlowController(VoucherDialog.present), { lifetime: 'renewable' });
   }
 }

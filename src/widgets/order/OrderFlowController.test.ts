@@ -6,7 +6,7 @@ import { UserModel } from '../../models/user_model/UserModel';
 import { AccountSingleton } from '../common/AccountSingleton';
 import { AppToast, type ToastPresenter } from '../common/AppToast';
 import { LaunchSingleton } from '../common/LaunchSingleton';
-import { makeBuildContext } from '../dialog/BuildContext';
+import { makeViewContext } from '../dialog/ViewContext';
 import { CommonModel } from '../../models/common_model/CommonModel';
 import { OrderDetailModel } from '../../models/order_models/OrderDetailModel';
 import { StaleReplyError } from '../../utils/dropError';
@@ -251,7 +251,7 @@ describe('the steps', () => {
     c.clickBottomProtocol();
     c.useRedPackageOperate();
     c.submitFeedBackInfo();
-    c.showUploadAlertView(makeBuildContext());
+    c.showUploadAlertView(makeViewContext());
     c.clickInputOrderExtendAction();
     expect(modify).not.toHaveBeenCalled();
     expect(voucherAnswer).toBeUndefined();
@@ -264,10 +264,10 @@ describe('the steps', () => {
 describe('voucher answer and arrows', () => {
   it('"非常满意" shows the form; "我要反馈" opens the feedback page 300 ms later', async () => {
     const c = await open({ status: 1, platformOrderId: '1' });
-    c.showUploadAlertView(makeBuildContext());
+    c.showUploadAlertView(makeViewContext());
     voucherAnswer?.(true);
     expect(c.isShowUploadForm).toBe(true);
-    c.showUploadAlertView(makeBuildContext());
+    c.showUploadAlertView(makeViewContext());
     voucherAnswer?.(false);
     await vi.advanceTimersByTimeAsync(299);
     expect(routes).toEqual(['/orderFlowPage']);

@@ -8,8 +8,8 @@ import { AppToast } from '../common/AppToast';
 import { DateToolSingleton } from '../common/DateToolSingleton';
 import { ImageUploadSingleton } from '../common/ImageUploadSingleton';
 import { LaunchSingleton } from '../common/LaunchSingleton';
-import type { BuildContext } from '../dialog/BuildContext';
-import { FocusNode, TextEditingController } from '../common/forms/TextEditingController';
+import type { ViewContext } from '../dialog/ViewContext';
+import { FocusNode, FieldState } from '../common/forms/FieldState';
 import { OrderApi, type ModifyOrderRequest } from './OrderApi';
 import { openRedPackage } from './orderFlowActions';
 
@@ -39,7 +39,7 @@ function hasPlatformOrderId(order: OrderDetailBodyModel): boolean {
 }
 
 /** Shows the voucher question over the page; the answer is true for "非常满意", false for "我要反馈". */
-export type VoucherPresenter = (context: BuildContext, onResult: (satisfied: boolean) => void) => void;
+export type VoucherPresenter = (context: ViewContext, onResult: (satisfied: boolean) => void) => void;
 
 /** The state of the order workflow page: the order, the two step cards, the form and its gates. */
 export class OrderFlowController extends Controller {
@@ -50,8 +50,8 @@ export class OrderFlowController extends Controller {
   static readonly updateImageUploadId = 'update_image_upload_id';
   static readonly updateImageUploadEvaluateId = 'update_image_upload_evaluate_id';
 
-  _orderNumController = new TextEditingController();
-  _feedbackController = new TextEditingController();
+  _orderNumController = new FieldState();
+  _feedbackController = new FieldState();
   readonly orderNumFocusNode = new FocusNode();
   readonly feedbackFocusNode = new FocusNode();
   orderDetail: OrderDetailBodyModel | undefined;
@@ -77,8 +77,8 @@ export class OrderFlowController extends Controller {
   }
 
   override onInit(): void {
-    this._orderNumController = new TextEditingController();
-    this._feedbackController = new TextEditingController();
+    this._orderNumController = new FieldState();
+    this._feedbackController = new FieldState();
     const args = Nav.arguments;
     if ('orderId' in args) {
       this.orderId = String(args.orderId ?? '');
@@ -231,7 +231,7 @@ export class OrderFlowController extends Controller {
     this.update([OrderFlowController.updateImageUploadEvaluateId]);
   }
 
-  showUploadAlertView(context: BuildContext): void {
+  showUploadAlertView(context: ViewContext): void {
     this.hideKeyBoard();
     if (!this.isAgreeProtocol) {
       AppToast.showToast(OrderFlowTexts.agreementRequired);

@@ -4,7 +4,7 @@ import { useBackIntercept, useController, useUpdate } from '../../core/hooks';
 import { DeviceUtil } from '../../utils/DeviceUtil';
 import { fireEvent } from '../../utils/EventBusSingleton';
 import { AppBar } from '../common/AppBar';
-import { useBuildContext, type BuildContext } from '../dialog/BuildContext';
+import { useViewContext, type ViewContext } from '../dialog/ViewContext';
 import { OrderFlowController } from './OrderFlowController';
 import { OrderWorkflowHeader } from './views/OrderWorkflowHeader';
 import { FooterWidget } from './views/FlowFooter';
@@ -15,7 +15,7 @@ import './OrderFlowPage.css';
 /** "/orderFlowPage": the order's two steps, from the red packet to the proof. */
 export function OrderFlowPage() {
   const c = useController(OrderFlowController);
-  const context = useBuildContext();
+  const context = useViewContext();
   // Leaving by the back arrow or the system back lets the lists behind reload.
   useBackIntercept(() => {
     fireEvent('refresh_order_list_id');
@@ -36,7 +36,7 @@ export function OrderFlowPage() {
   );
 }
 
-function FlowBody({ c, context }: { c: OrderFlowController; context: BuildContext }) {
+function FlowBody({ c, context }: { c: OrderFlowController; context: ViewContext }) {
   useUpdate(c, OrderFlowController.updateOrderDetail);
   const order = c.orderDetail;
   return (

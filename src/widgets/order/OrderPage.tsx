@@ -7,7 +7,7 @@ import type { RouteArgs } from '../../core/navigation';
 import { DeviceUtil } from '../../utils/DeviceUtil';
 import { fireEvent } from '../../utils/EventBusSingleton';
 import { AppBar } from '../common/AppBar';
-import { useBuildContext } from '../dialog/BuildContext';
+import { useViewContext } from '../dialog/ViewContext';
 import { OrderController } from './OrderController';
 import { OrderListSection } from './views/OrderList';
 import { OrderTabBar } from './views/OrderTabBar';
@@ -44,7 +44,7 @@ export function OrderTabPage() {
 
 function OrderPageView({ args }: { args: RouteArgs | undefined }) {
   const c = useOrderController();
-  const context = useBuildContext();
+  const context = useViewContext();
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;

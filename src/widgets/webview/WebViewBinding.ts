@@ -1,10 +1,10 @@
-import { Get } from '../../core/registry';
+import { registry } from '../../core/registry';
 import { WebViewGetController } from './WebViewGetController';
 
 /** "/webViewPage": not recreated after disposal, so each opening reads its own arguments. */
 export class WebViewBinding {
   readonly controller = WebViewGetController;
   dependencies(): void {
-    Get.lazyPut(WebViewGetController, () => new WebViewGetController());
+    registry.register(WebViewGetController, () => new WebViewGetController());
   }
 }

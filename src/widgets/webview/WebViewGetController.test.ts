@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { Nav } from '../../core/navigation';
 import { silentSurface } from '../../core/navTestSupport';
-import { Get } from '../../core/registry';
+import { registry } from '../../core/registry';
 import { overridePlatform, type WebViewHostPort } from '../../platform';
 import { FakeWebViewHost } from '../../platform/fakes/system';
 import { AppPages } from '../../routes/appPages';
@@ -25,7 +25,7 @@ const ADDRESSES: ReadonlyArray<[url: string, content: WebViewContent]> = [
 let restore = () => {};
 // The page's binding comes with its code; fetched once, it runs as the route opens.
 beforeAll(() => AppPages.bindingOf('/webViewPage'));
-afterEach(() => { restore(); Nav.reset(); Get.reset(); });
+afterEach(() => { restore(); Nav.reset(); registry.reset(); });
 
 function open(args: Record<string, unknown>, host: WebViewHostPort = new FakeWebViewHost()) {
   restore = overridePlatform({ webViewHost: host });
@@ -34,7 +34,7 @@ function open(args: Record<string, unknown>, host: WebViewHostPort = new FakeWeb
   Nav.attach(silentSurface);
   Nav.offAllNamed('/mainPage');
   Nav.toNamed('/webViewPage', args);
-  const c = Get.find(WebViewGetController);
+  const c = registry.find(WebViewGetController);
   c.attachWebView({} as HTMLElement);
   return { c };
 }
@@ -89,7 +89,7 @@ describe('the web view page', () => {
 
   it('reads no address from missing or mistyped arguments', () => {
     expect(open({}).c.content).toBe('notFound');
-    Get.reset();
+    registry.reset();
     expect(open({ title: 5, url: ['https://a.example'] }).c.content).toBe('notFound');
   });
 });

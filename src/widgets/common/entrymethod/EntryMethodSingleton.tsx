@@ -1,5 +1,5 @@
 import { DeviceUtil } from '@/utils/DeviceUtil';
-import type { BuildContext } from '../../dialog/BuildContext';
+import type { ViewContext } from '../../dialog/ViewContext';
 import { presentOverlay, type OverlayHandle } from '../../dialog/presentOverlay';
 import { EntryModel } from './EntryModel';
 import './EntryMethodSingleton.css';
@@ -30,7 +30,7 @@ export class EntryMethodSingleton {
   static get copySearchModel(): readonly EntryModel[] { return (copySearchModel ??= [new EntryModel('复制店名搜索', COPY_SEARCH)]); }
 
   /** Opens the sheet and returns at once. */
-  showEntryMethod(context: BuildContext, enterMethod: number, onPick: EntryPick, onFault: () => void): void {
+  showEntryMethod(context: ViewContext, enterMethod: number, onPick: EntryPick, onFault: () => void): void {
     presentOverlay(context, (handle) => {
       const report = () => {
         // Only a page still there can show the report.
@@ -64,17 +64,17 @@ export class EntryMethodSingleton {
     }, { kind: 'sheet', draggable: true, className: 'entry-sheet-modal', label: '进店方式' });
   }
 
-  buildAppletEntryMethodView(models: readonly EntryModel[], context: BuildContext, enterMethod: number, onPick: EntryPick, handle: OverlayHandle) {
+  buildAppletEntryMethodView(models: readonly EntryModel[], context: ViewContext, enterMethod: number, onPick: EntryPick, handle: OverlayHandle) {
     if (enterMethod === ONLY_SEARCH) return null;
     return this.buildBottomAlertView(models, context, onPick, handle);
   }
 
-  buildSearchEntryMethodView(models: readonly EntryModel[], context: BuildContext, enterMethod: number, onPick: EntryPick, handle: OverlayHandle) {
+  buildSearchEntryMethodView(models: readonly EntryModel[], context: ViewContext, enterMethod: number, onPick: EntryPick, handle: OverlayHandle) {
     if (enterMethod === ONLY_APPLET) return null;
     return this.buildBottomAlertView(models, context, onPick, handle);
   }
 
-  buildBottomAlertView(models: readonly EntryModel[], context: BuildContext, onPick: EntryPick, handle: OverlayHandle) {
+  buildBottomAlertView(models: readonly EntryModel[], context: ViewContext, onPick: EntryPick, handle: OverlayHandle) {
     return (
       <div className="entry-sheet__card">
         {models.map((model) => this.buildItemView(model, context, onPick, handle))}
@@ -82,7 +82,7 @@ export class EntryMethodSingleton {
     );
   }
 
-  buildItemView(model: EntryModel, context: BuildContext, onPick: EntryPick, handle: OverlayHandle) {
+  buildItemView(model: EntryModel, context: ViewContext, onPick: EntryPick, handle: OverlayHandle) {
     const pick = () => {
       if (model.type !== APPLET && model.type !== COPY_SEARCH) return;
       if (context.mounted) handle.close();

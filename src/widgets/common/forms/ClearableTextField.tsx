@@ -1,5 +1,5 @@
 import { useReducer, useState } from 'react';
-import type { FocusNode, TextEditingController } from './TextEditingController';
+import type { FocusNode, FieldState } from './FieldState';
 import './ClearableTextField.css';
 
 /** Keeps the digits of `text`, at most `maxLength` of them. */
@@ -9,7 +9,7 @@ export function digitsOnly(text: string, maxLength?: number): string {
 }
 
 export interface ClearableTextFieldProps {
-  editing: TextEditingController;
+  editing: FieldState;
   node?: FocusNode;
   placeholder: string;
   onChanged: (text: string) => void;

@@ -8,7 +8,7 @@ export type EasyLoadingAnimationStyle = 'opacity' | 'offset' | 'scale';
 export type EasyLoadingIndicatorType =
   | 'ring' | 'dualRing' | 'circle' | 'fadingCircle' | 'wave' | 'pulse' | 'cubeGrid' | 'threeBounce';
 
-export interface EdgeInsets { top: number; right: number; bottom: number; left: number }
+export interface Padding { top: number; right: number; bottom: number; left: number }
 
 /** The overlay's global look and behaviour; every size in logical pixels, colours as CSS colours. */
 export interface EasyLoadingSettings {
@@ -29,7 +29,7 @@ export interface EasyLoadingSettings {
   progressWidth: number;
   lineWidth: number;
   fontSize: number;
-  contentPadding: EdgeInsets;
+  contentPadding: Padding;
   /** How long success, error, info and toast messages stay, in ms. */
   displayDuration: number;
   /** Touches reach the page beneath while the overlay shows. */

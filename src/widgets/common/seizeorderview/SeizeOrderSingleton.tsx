@@ -1,6 +1,6 @@
 import type { ActivityDetailBodyModel } from '@/models/activity_model/ActivityDetailModel';
 import { DeviceUtil, px } from '@/utils/DeviceUtil';
-import type { BuildContext } from '../../dialog/BuildContext';
+import type { ViewContext } from '../../dialog/ViewContext';
 import { presentOverlay, type OverlayHandle } from '../../dialog/presentOverlay';
 import { SeizeOrderHeader } from './SeizeOrderHeader';
 import './SeizeOrderSingleton.css';
@@ -17,7 +17,7 @@ export class SeizeOrderSingleton {
    * closed it. `onDismiss` runs when the sheet went any other way.
    */
   showSeizeOrderView(
-    context: BuildContext,
+    context: ViewContext,
     detail: ActivityDetailBodyModel | undefined,
     onConfirm: (isDrawRedPackage: boolean) => void,
     onDismiss?: () => void,
@@ -47,7 +47,7 @@ export class SeizeOrderSingleton {
   }
 
   buildBottomSeizeOrderView(
-    context: BuildContext,
+    context: ViewContext,
     onConfirm: (isDrawRedPackage: boolean) => void,
     handle?: OverlayHandle,
   ) {

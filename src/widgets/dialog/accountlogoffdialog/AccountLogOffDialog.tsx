@@ -1,4 +1,4 @@
-import type { BuildContext } from '../BuildContext';
+import type { ViewContext } from '../ViewContext';
 import { presentOverlay, type OverlayHandle } from '../presentOverlay';
 import './AccountLogOffDialog.css';
 
@@ -13,7 +13,7 @@ export class AccountLogOffDialog {
   constructor(readonly onConfirm: () => void) {}
 
   /** Shows the dialog over the page of `context`; a tap beside the card closes it. */
-  show(context: BuildContext | undefined): OverlayHandle {
+  show(context: ViewContext | undefined): OverlayHandle {
     return presentOverlay(context, (handle) => this.build(handle), {
       kind: 'dialog',
       className: 'log-off-dialog-modal',

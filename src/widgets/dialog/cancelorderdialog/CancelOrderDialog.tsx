@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import type { BuildContext } from '../BuildContext';
+import type { ViewContext } from '../ViewContext';
 import { presentOverlay, type OverlayHandle } from '../presentOverlay';
 import './CancelOrderDialog.css';
 
@@ -8,7 +8,7 @@ export class CancelOrderDialog {
   /** `onGone` runs once the dialog has left the screen, however it was closed. */
   constructor(readonly onConfirm: () => void, readonly onGone?: () => void) {}
 
-  show(context: BuildContext | undefined): OverlayHandle {
+  show(context: ViewContext | undefined): OverlayHandle {
     return presentOverlay(context, (handle) => this.build(handle), {
       kind: 'dialog',
       className: 'cancel-order-dialog-modal',

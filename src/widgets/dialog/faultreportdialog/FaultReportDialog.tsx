@@ -1,5 +1,5 @@
 import { useUpdate } from '@/core/hooks';
-import type { BuildContext } from '../BuildContext';
+import type { ViewContext } from '../ViewContext';
 import { presentOverlay, type OverlayHandle } from '../presentOverlay';
 import { FAULT_ROWS, FaultReportController } from './FaultReportController';
 import './FaultReportDialog.css';
@@ -19,7 +19,7 @@ export class FaultReportDialog {
    * Shows the dialog over the page of `context`; a tap outside closes it. Nothing opens while
    * another report dialog is open or its report is on its way.
    */
-  show(context: BuildContext | undefined): OverlayHandle | undefined {
+  show(context: ViewContext | undefined): OverlayHandle | undefined {
     if (!FaultReportController.guard.take()) return undefined;
     return presentOverlay(context, (handle) => <FaultReportView controller={this.controller} handle={handle} />, {
       kind: 'dialog',

@@ -1,4 +1,4 @@
-import type { BuildContext } from '../BuildContext';
+import type { ViewContext } from '../ViewContext';
 import { presentOverlay, type OverlayHandle } from '../presentOverlay';
 import './VoucherDialog.css';
 
@@ -7,11 +7,11 @@ export class VoucherDialog {
   constructor(readonly onResult?: (satisfied: boolean) => void) {}
 
   /** Opens the dialog over the page; a tap outside closes it without an answer. */
-  static present(context: BuildContext, onResult: (satisfied: boolean) => void): void {
+  static present(context: ViewContext, onResult: (satisfied: boolean) => void): void {
     new VoucherDialog(onResult).show(context);
   }
 
-  show(context: BuildContext | undefined): OverlayHandle {
+  show(context: ViewContext | undefined): OverlayHandle {
     return presentOverlay(context, (handle) => this.build(handle), {
       kind: 'dialog',
       className: 'voucher-dialog-modal',

@@ -1,10 +1,10 @@
-import { Get } from '@/core/registry';
+import { registry } from '@/core/registry';
 import { ActivityController } from './ActivityController';
 
 /** "/activityDetailPage": a fresh controller for every opening of the page. */
 export class ActivityBinding {
   readonly controller = ActivityController;
   dependencies(): void {
-    Get.lazyPut(ActivityController, () => new ActivityController(), { fenix: true });
+    registry.register(ActivityController, () => new ActivityController(), { lifetime: 'renewable' });
   }
 }

@@ -3,7 +3,7 @@ import { CommonModel } from '@/models/common_model/CommonModel';
 import { toResult } from '../../common/network/ApiResult';
 import { Nav } from '@/core/navigation';
 import { freshNavigation } from '@/core/navTestSupport';
-import { Get } from '@/core/registry';
+import { registry } from '@/core/registry';
 import { MyInfoModel } from '@/models/mine_models/MyInfoModel';
 import { UserModel } from '@/models/user_model/UserModel';
 import { fireEvent } from '@/utils/EventBusSingleton';
@@ -145,12 +145,12 @@ describe('detail load', () => {
   });
 
   it('gets a fresh controller for every opening of the page', () => {
-    Get.runAs('route-a', () => new ActivityBinding().dependencies());
-    const first = Get.find(ActivityController);
-    Get.releaseOwner('route-a');
+    registry.runAs('route-a', () => new ActivityBinding().dependencies());
+    const first = registry.find(ActivityController);
+    registry.releaseOwner('route-a');
     expect(first.isClosed).toBe(true);
-    Get.runAs('route-b', () => new ActivityBinding().dependencies());
-    expect(Get.find(ActivityController)).not.toBe(first);
+    registry.runAs('route-b', () => new ActivityBinding().dependencies());
+    expect(registry.find(ActivityController)).not.toBe(first);
   });
 });
 

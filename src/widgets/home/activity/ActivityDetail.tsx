@@ -8,7 +8,7 @@ import { fireEvent } from '@/utils/EventBusSingleton';
 import { CustomerSingleton } from '../../common/CustomerSingleton';
 import { EntryMethodSingleton } from '../../common/entrymethod/EntryMethodSingleton';
 import { SeizeOrderSingleton } from '../../common/seizeorderview/SeizeOrderSingleton';
-import { useBuildContext, type BuildContext } from '../../dialog/BuildContext';
+import { useViewContext, type ViewContext } from '../../dialog/ViewContext';
 import { FaultReportDialog } from '../../dialog/faultreportdialog/FaultReportDialog';
 import { presentOverlay, type OverlayHandle } from '../../dialog/presentOverlay';
 import {
@@ -23,13 +23,13 @@ import './ActivityDetail.css';
 
 interface PageProps {
   controller: ActivityController;
-  context: BuildContext;
+  context: ViewContext;
 }
 
 /** "/activityDetailPage": one activity, its share sheet and the seize bar. */
 export function ActivityDetail() {
   const controller = useController(ActivityController);
-  const context = useBuildContext();
+  const context = useViewContext();
   // Leaving by the back arrow or the system back lets the Home feed reload; "首页" does not.
   useBackIntercept(() => {
     fireEvent('refresh_home_list_id');
@@ -70,7 +70,7 @@ function DetailContent({ controller, context }: PageProps) {
   );
 }
 
-function buildNavTitleView(controller: ActivityController, context: BuildContext) {
+function buildNavTitleView(controller: ActivityController, context: ViewContext) {
   return (
     <div className="activity-detail__bar" style={{ paddingBottom: `${DeviceUtil._bottomBarHeight}px` }}>
       {_buildBottomItem(controller.homeItemModel, context)}
@@ -80,7 +80,7 @@ function buildNavTitleView(controller: ActivityController, context: BuildContext
   );
 }
 
-function _buildBottomItem(item: OrderStatusModel, context: BuildContext) {
+function _buildBottomItem(item: OrderStatusModel, context: ViewContext) {
   const tap = () => {
     if (item.type === 0) {
       if (context.mounted) Nav.back();
@@ -101,7 +101,7 @@ function SeizeOrderArea({ controller, context }: PageProps) {
   return buildBottomSeizeOrderView(controller, context);
 }
 
-function openStoreEntry(controller: ActivityController, context: BuildContext) {
+function openStoreEntry(controller: ActivityController, context: ViewContext) {
   EntryMethodSingleton.instance.showEntryMethod(
     context,
     enterMethodOf(controller.detailBodyModel),
@@ -112,7 +112,7 @@ function openStoreEntry(controller: ActivityController, context: BuildContext) {
   );
 }
 
-function buildBottomSeizeOrderView(controller: ActivityController, context: BuildContext) {
+function buildBottomSeizeOrderView(controller: ActivityController, context: ViewContext) {
   const detail = controller.detailBodyModel;
   if (controller.holdsSlot) {
     const hasOrderNumber = detail?.platformOrderId !== undefined;
@@ -150,7 +150,7 @@ function buildBottomSeizeOrderView(controller: ActivityController, context: Buil
 }
 
 /** The share sheet: a chat, moments, or the link to the clipboard. */
-export function showShareActivity(controller: ActivityController, context: BuildContext): void {
+export function showShareActivity(controller: ActivityController, context: ViewContext): void {
   presentOverlay(context, (handle) => buildShareBottomView(controller, context, handle), {
     kind: 'sheet',
     className: 'activity-share-modal',
@@ -158,7 +158,7 @@ export function showShareActivity(controller: ActivityController, context: Build
   });
 }
 
-function buildShareBottomView(controller: ActivityController, context: BuildContext, handle: OverlayHandle) {
+function buildShareBottomView(controller: ActivityController, context: ViewContext, handle: OverlayHandle) {
   return (
     <div className="activity-share" style={{ paddingBottom: `${DeviceUtil._bottomBarHeight}px` }}>
       <div className="activity-share__title">分享至</div>
@@ -170,7 +170,7 @@ function buildShareBottomView(controller: ActivityController, context: BuildCont
   );
 }
 
-function buildShareActivityView(controller: ActivityController, context: BuildContext, handle: OverlayHandle) {
+function buildShareActivityView(controller: ActivityController, context: ViewContext, handle: OverlayHandle) {
   return (
     <div className="activity-share__row">
       {controller.shareItemModels.map((item) => _buildShareActivityItem(item, controller, context, handle))}
@@ -178,7 +178,7 @@ function buildShareActivityView(controller: ActivityController, context: BuildCo
   );
 }
 
-function _buildShareActivityItem(item: OrderStatusModel, controller: ActivityController, context: BuildContext, handle: OverlayHandle) {
+function _buildShareActivityItem(item: OrderStatusModel, controller: ActivityController, context: ViewContext, handle: OverlayHandle) {
   const tap = () => {
     if (!shareActivity(controller.detailBodyModel, item)) return;
     if (context.mounted) handle.close();

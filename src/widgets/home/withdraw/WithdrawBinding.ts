@@ -1,10 +1,10 @@
-import { Get } from '@/core/registry';
+import { registry } from '@/core/registry';
 import { WithdrawController } from './WithdrawController';
 
 /** "/withdrawPage": a fresh form for every opening. */
 export class WithdrawBinding {
   readonly controller = WithdrawController;
   dependencies(): void {
-    Get.lazyPut(WithdrawController, () => new WithdrawController(), { fenix: true });
+    registry.register(WithdrawController, () => new WithdrawController(), { lifetime: 'renewable' });
   }
 }

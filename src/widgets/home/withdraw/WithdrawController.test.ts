@@ -8,7 +8,7 @@ import { listenEvents } from '@/utils/EventBusSingleton';
 import { AccountSingleton } from '../../common/AccountSingleton';
 import { AppToast, type ToastPresenter } from '../../common/AppToast';
 import { LaunchSingleton } from '../../common/LaunchSingleton';
-import { makeBuildContext } from '../../dialog/BuildContext';
+import { makeViewContext } from '../../dialog/ViewContext';
 import { HttpUtil } from '../../common/network/HttpUtil';
 import { stringify } from 'lossless-json';
 import { StaleReplyError } from '@/utils/dropError';
@@ -115,7 +115,7 @@ describe('limits', () => {
     configure(body);
     const c = open(30);
     fill(c, '王小明', '13800138000', amount);
-    await c.sendWithdrawRequest(makeBuildContext());
+    await c.sendWithdrawRequest(makeViewContext());
     expect(requests(WITHDRAW).map(count)).toEqual(sent === undefined ? [] : [sent]);
     if (toast !== undefined) expect(toasts).toEqual([toast]);
     if (sent === undefined && toast === undefined) expect(toasts).toEqual([]);
@@ -142,7 +142,7 @@ describe('form', () => {
   it('a disabled button sends nothing', async () => {
     const c = open(30);
     fill(c, '王小明', '', '20');
-    await c.sendWithdrawRequest(makeBuildContext());
+    await c.sendWithdrawRequest(makeViewContext());
     expect([post.mock.calls.length, toasts]).toEqual([0, []]);
   });
 });
@@ -153,7 +153,7 @@ describe('application', () => {
     const stop = listenEvents((e) => events.push(e));
     const c = open(30);
     fill(c, ' 王小明', 'a@b.cn ', '20');
-    await c.sendWithdrawRequest(makeBuildContext());
+    await c.sendWithdrawRequest(makeViewContext());
     // Written as the lossless transport writes it: the real keeps its fraction part.
     expect(requests(WITHDRAW).map((params) => stringify(params))).toEqual(['{"userId":"10001","count":20.0,"withdrawChannel":2,"realName":" 王小明","alipayId":"a@b.cn "}']);
     expect(post.mock.calls[0]?.slice(1)).toEqual([WITHDRAW, true, true]);
@@ -168,7 +168,7 @@ describe('application', () => {
   it('sends one application however often the button is tapped', async () => {
     const c = open(30);
     fill(c, '王小明', 'a@b.cn', '20');
-    const context = makeBuildContext();
+    const context = makeViewContext();
     await Promise.all([c.sendWithdrawRequest(context), c.sendWithdrawRequest(context)]);
     await c.sendWithdrawRequest(context);
     expect(requests(WITHDRAW)).toHaveLength(1);
@@ -184,7 +184,7 @@ describe('application', () => {
     withdrawReplies.push(answer);
     const c = open(30);
     fill(c, '王小明', 'a@b.cn', '20');
-    await c.sendWithdrawRequest(makeBuildContext());
+    await c.sendWithdrawRequest(makeViewContext());
     await vi.advanceTimersByTimeAsync(CLOSE_AFTER_SUCCESS_MS);
     expect([toasts, Nav.currentRoute, c._withdrawAmountController.text, c.applyNowEnable]).toEqual([[toast], '/withdrawPage', '20', true]);
   });
@@ -193,7 +193,7 @@ describe('application', () => {
 describe('a lost reply', () => {
   async function applyLost(c: WithdrawController) {
     withdrawReplies.push(async () => null);
-    await c.sendWithdrawRequest(makeBuildContext());
+    await c.sendWithdrawRequest(makeViewContext());
   }
 
   it('reads the balance again before another application may go out', async () => {
@@ -201,13 +201,13 @@ describe('a lost reply', () => {
     fill(c, '王小明', 'a@b.cn', '10');
     await applyLost(c);
     expect([toasts, c.applyNowEnable]).toEqual([['提现失败，请稍后重试！'], false]);
-    await c.sendWithdrawRequest(makeBuildContext());
+    await c.sendWithdrawRequest(makeViewContext());
     expect(requests(WITHDRAW)).toHaveLength(1);
     pointsReplies.push(async () => ({ status: { success: true }, body: { currentPoints: 26.5, totalPoints: 136.5 } }));
     await vi.advanceTimersByTimeAsync(RECHECK_AFTER_LOST_REPLY_MS);
     expect(requests(POINTS)).toEqual([{ userId: '10001' }]);
     expect([c.balanceText, c.applyNowEnable, c._withdrawAmountController.text]).toEqual(['26.5', true, '10']);
-    await c.sendWithdrawRequest(makeBuildContext());
+    await c.sendWithdrawRequest(makeViewContext());
     expect(requests(WITHDRAW)).toHaveLength(2);
   });
 
@@ -219,7 +219,7 @@ describe('a lost reply', () => {
     await vi.advanceTimersByTimeAsync(RECHECK_AFTER_LOST_REPLY_MS);
     expect([c.balanceText, c.applyNowEnable]).toEqual(['36.5', true]);
     pointsReplies.push(async () => ({ status: { success: false }, body: { currentPoints: 26.5 } }));
-    await c.sendWithdrawRequest(makeBuildContext());
+    await c.sendWithdrawRequest(makeViewContext());
     expect([requests(WITHDRAW).length, requests(POINTS).length, c.balanceText]).toEqual([1, 2, '26.5']);
   });
 
@@ -227,7 +227,7 @@ describe('a lost reply', () => {
     withdrawReplies.push(() => Promise.reject(new StaleReplyError()));
     const c = open(36.5);
     fill(c, '王小明', 'a@b.cn', '10');
-    await c.sendWithdrawRequest(makeBuildContext());
+    await c.sendWithdrawRequest(makeViewContext());
     await vi.advanceTimersByTimeAsync(RECHECK_AFTER_LOST_REPLY_MS);
     expect([toasts, requests(POINTS)]).toEqual([[], []]);
   });

@@ -8,8 +8,8 @@ import { fireEvent } from '@/utils/EventBusSingleton';
 import { AccountSingleton } from '../../common/AccountSingleton';
 import { AppToast } from '../../common/AppToast';
 import { LaunchSingleton } from '../../common/LaunchSingleton';
-import type { BuildContext } from '../../dialog/BuildContext';
-import { FocusNode, TextEditingController } from '../../common/forms/TextEditingController';
+import type { ViewContext } from '../../dialog/ViewContext';
+import { FocusNode, FieldState } from '../../common/forms/FieldState';
 import { WithdrawApi, withdrawCount } from './WithdrawApi';
 
 /** After a successful application the page closes this long after the toast. */
@@ -72,9 +72,9 @@ export class WithdrawController extends Controller {
   static readonly realNameId = 'update_withdraw_real_name';
   static readonly aliPayId = 'update_withdraw_ali_pay';
 
-  _aliPayController = new TextEditingController();
-  _realNameController = new TextEditingController();
-  _withdrawAmountController = new TextEditingController();
+  _aliPayController = new FieldState();
+  _realNameController = new FieldState();
+  _withdrawAmountController = new FieldState();
   readonly realNameFocusNode = new FocusNode();
   readonly aliPayFocusNode = new FocusNode();
   readonly amountFocusNode = new FocusNode();
@@ -101,9 +101,9 @@ export class WithdrawController extends Controller {
 
   override onInit(): void {
     super.onInit();
-    this._aliPayController = new TextEditingController();
-    this._realNameController = new TextEditingController();
-    this._withdrawAmountController = new TextEditingController();
+    this._aliPayController = new FieldState();
+    this._realNameController = new FieldState();
+    this._withdrawAmountController = new FieldState();
     this.update([WithdrawController.buttonId]);
     this.routeKey = Nav.current?.key;
     const given = Nav.arguments.amount;
@@ -130,7 +130,7 @@ export class WithdrawController extends Controller {
     if (edited) changed(text);
   }
 
-  private readonly fields: Record<WithdrawField, { editing: () => TextEditingController; id: string; changed: (text: string) => void }> = {
+  private readonly fields: Record<WithdrawField, { editing: () => FieldState; id: string; changed: (text: string) => void }> = {
     realName: { editing: () => this._realNameController, id: WithdrawController.realNameId, changed: (t) => this.onRealNameChanged(t) },
     aliPay: { editing: () => this._aliPayController, id: WithdrawController.aliPayId, changed: (t) => this.onAliAccountChanged(t) },
     amount: { editing: () => this._withdrawAmountController, id: WithdrawController.amountId, changed: (t) => this.onAmountNumberChanged(t) },
@@ -162,7 +162,7 @@ export class WithdrawController extends Controller {
   }
 
   /** "立即申请". */
-  async sendWithdrawRequest(context: BuildContext): Promise<void> {
+  async sendWithdrawRequest(context: ViewContext): Promise<void> {
     if (!this.applyNowEnable || !this.withdrawGuard.take()) return;
     let keep = false;
     try {
@@ -178,7 +178,7 @@ export class WithdrawController extends Controller {
   }
 
   /** Checks the form and sends it; true when the guard stays held (a success, or a lost reply). */
-  private async apply(context: BuildContext): Promise<boolean> {
+  private async apply(context: ViewContext): Promise<boolean> {
     for (const node of [this.realNameFocusNode, this.aliPayFocusNode, this.amountFocusNode]) node.unfocus();
     const realName = this._realNameController.text;
     const alipayId = this._aliPayController.text;

@@ -3,9 +3,9 @@ import type { PointerEvent as ReactPointerEvent } from 'react';
 import { useController, useUpdate } from '@/core/hooks';
 import type { MerchantModel } from '@/models/mine_models/MerchantModel';
 import { CustomerSingleton } from '../../common/CustomerSingleton';
-import { useBuildContext, type BuildContext } from '../../dialog/BuildContext';
+import { useViewContext, type ViewContext } from '../../dialog/ViewContext';
 import { EarnTitleBar } from '../../earn/views/EarnViews';
-import type { FocusNode } from '../../common/forms/TextEditingController';
+import type { FocusNode } from '../../common/forms/FieldState';
 import { ClearableTextField } from '../../common/forms/ClearableTextField';
 import { AMOUNT_MAX_LENGTH, WithdrawController, withdrawLimits, type WithdrawField as WithdrawFieldName } from './WithdrawController';
 import './WithdrawPage.css';
@@ -21,7 +21,7 @@ function blurOnOutsideTap(event: ReactPointerEvent) {
 /** "/withdrawPage": the points balance to an Alipay account. */
 export function WithdrawPage() {
   const c = useController(WithdrawController);
-  const context = useBuildContext();
+  const context = useViewContext();
   return (
     <IonPage className="withdraw-page">
       <EarnTitleBar title="提现" />
@@ -65,7 +65,7 @@ function ItemView({ c, model }: { c: WithdrawController; model: MerchantModel })
   );
 }
 
-function ContactInfo({ c, context }: { c: WithdrawController; context: BuildContext }) {
+function ContactInfo({ c, context }: { c: WithdrawController; context: ViewContext }) {
   return (
     <section className="withdraw-card">
       <div className="withdraw-card__title">请输入提现金额</div>
@@ -115,7 +115,7 @@ function WithdrawInfo() {
   );
 }
 
-function WithdrawButton({ c, context }: { c: WithdrawController; context: BuildContext }) {
+function WithdrawButton({ c, context }: { c: WithdrawController; context: ViewContext }) {
   useUpdate(c, WithdrawController.buttonId);
   return (
     <button

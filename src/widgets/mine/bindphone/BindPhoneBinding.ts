@@ -1,10 +1,10 @@
-import { Get } from '@/core/registry';
+import { registry } from '@/core/registry';
 import { BindPhoneController } from './BindPhoneController';
 
 /** "/bindPhonePage": a fresh controller for every opening of the page. */
 export class BindPhoneBinding {
   readonly controller = BindPhoneController;
   dependencies(): void {
-    Get.lazyPut(BindPhoneController, () => new BindPhoneController(), { fenix: true });
+    registry.register(BindPhoneController, () => new BindPhoneController(), { lifetime: 'renewable' });
   }
 }

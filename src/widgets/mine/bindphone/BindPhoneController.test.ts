@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '@/core/navigation';
-import { Get } from '@/core/registry';
+import { registry } from '@/core/registry';
 import { AccountSingleton } from '../../common/AccountSingleton';
 import { noReply, okReply, refusedReply, setUpFormTest } from '../forms/formTestSupport';
 import { PIN_TICK_MS } from '../../common/forms/PinCodeCountdown';
@@ -15,7 +15,7 @@ afterEach(() => env.tearDown());
 
 function open(): BindPhoneController {
   Nav.toNamed('/bindPhonePage');
-  return Get.put(BindPhoneController, new BindPhoneController());
+  return registry.put(BindPhoneController, new BindPhoneController());
 }
 
 describe('the code button', () => {
@@ -90,13 +90,13 @@ describe('the code button', () => {
     c.onPhoneChanged('13700137000');
     await c.sendSmsCode();
     await flush();
-    Get.delete(BindPhoneController);
+    registry.delete(BindPhoneController);
     expect(vi.getTimerCount()).toBe(0);
 
     const again = open();
     again.onPhoneChanged('13700137000');
     const pending = again.sendSmsCode();
-    Get.delete(BindPhoneController);
+    registry.delete(BindPhoneController);
     answer(okReply);
     await pending;
     await flush();

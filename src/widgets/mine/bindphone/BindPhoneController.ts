@@ -5,7 +5,7 @@ import { BindPhoneModel } from '@/models/mine_models/BindPhoneModel';
 import { fireEvent } from '@/utils/EventBusSingleton';
 import { AccountSingleton } from '../../common/AccountSingleton';
 import { AppToast } from '../../common/AppToast';
-import { FocusNode, TextEditingController } from '../../common/forms/TextEditingController';
+import { FocusNode, FieldState } from '../../common/forms/FieldState';
 import { validateMobile } from '../../common/forms/validateMobile';
 import { PIN_COUNTDOWN_SECONDS, PinCodeTexts } from '../../common/forms/PinCodeCountdown';
 import { PinCodeRequest } from '../../common/forms/PinCodeRequest';
@@ -38,8 +38,8 @@ export class BindPhoneController extends Controller {
 
   isValidPhone = false;
   private readonly pin = new PinCodeRequest(() => this.refreshTimeCount(), () => this.isClosed, (params) => BindPhoneApi.sendPinCode(params));
-  _phoneController = new TextEditingController();
-  _codeController = new TextEditingController();
+  _phoneController = new FieldState();
+  _codeController = new FieldState();
   readonly phoneFocusNode = new FocusNode();
   readonly codeFocusNode = new FocusNode();
   readonly phoneModels: readonly BindPhoneModel[] = [
@@ -61,8 +61,8 @@ export class BindPhoneController extends Controller {
 
   override onInit(): void {
     this.route.capture();
-    this._phoneController = new TextEditingController();
-    this._codeController = new TextEditingController();
+    this._phoneController = new FieldState();
+    this._codeController = new FieldState();
   }
 
   override onClose(): void {

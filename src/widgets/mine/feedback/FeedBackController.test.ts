@@ -1,7 +1,7 @@
 import { stringify } from 'lossless-json';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '@/core/navigation';
-import { Get } from '@/core/registry';
+import { registry } from '@/core/registry';
 import { ImageUploadSingleton } from '../../common/ImageUploadSingleton';
 import { FAILED_ANSWERS, noReply, okReply, setUpFormTest } from '../forms/formTestSupport';
 import { FeedBackApi } from './FeedBackApi';
@@ -12,7 +12,7 @@ let env: ReturnType<typeof setUpFormTest>;
 
 function open() {
   Nav.toNamed('/feedBackPage', { orderId: 'o1' });
-  return Get.put(FeedBackController, new FeedBackController());
+  return registry.put(FeedBackController, new FeedBackController());
 }
 
 const chip = (c: FeedBackController, title: string) => {

@@ -1,7 +1,7 @@
 import { vi } from 'vitest';
 import { Nav } from '@/core/navigation';
 import { freshNavigation } from '@/core/navTestSupport';
-import { Get } from '@/core/registry';
+import { registry } from '@/core/registry';
 import { CommonModel } from '@/models/common_model/CommonModel';
 import { UserModel } from '@/models/user_model/UserModel';
 import { toResult, type ApiResult } from '../../common/network/ApiResult';
@@ -33,7 +33,7 @@ export function setUpFormTest(below: string) {
   const endEvents = listenEvents((e) => seen.events.push(e));
   const tearDown = () => {
     endEvents();
-    Get.reset();
+    registry.reset();
     AppToast.setPresenter(restoreToast);
     AccountSingleton.resetForTests();
     vi.useRealTimers();

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '@/core/navigation';
-import { Get } from '@/core/registry';
+import { registry } from '@/core/registry';
 import { MyInfoModel } from '@/models/mine_models/MyInfoModel';
 import { AccountSingleton } from '../../common/AccountSingleton';
 import { BindPhoneApi } from '../bindphone/BindPhoneApi';
@@ -19,7 +19,7 @@ async function open(phone: string | null = '13800138000') {
   AccountSingleton.myInfoModel = MyInfoModel.read(phone === null ? { userId: '10001' } : { userId: '10001', phone });
   const send = vi.spyOn(BindPhoneApi, 'sendPinCode').mockResolvedValue(okReply);
   Nav.toNamed('/logOffPage');
-  const c = Get.put(LogOffController, new LogOffController());
+  const c = registry.put(LogOffController, new LogOffController());
   await flush();
   return { c, send };
 }

@@ -5,7 +5,7 @@ import { BindPhoneModel } from '@/models/mine_models/BindPhoneModel';
 import { fireEvent } from '@/utils/EventBusSingleton';
 import { AccountSingleton } from '../../common/AccountSingleton';
 import { AppToast } from '../../common/AppToast';
-import { TextEditingController } from '../../common/forms/TextEditingController';
+import { FieldState } from '../../common/forms/FieldState';
 import { BindPhoneTexts, CODE_ROW_TYPE, currentUserId } from '../bindphone/BindPhoneController';
 import { PinCodeTexts } from '../../common/forms/PinCodeCountdown';
 import { PinCodeRequest } from '../../common/forms/PinCodeRequest';
@@ -37,7 +37,7 @@ export class LogOffController extends Controller {
   static readonly codeStatusId = 'update_code_status';
 
   private readonly pin = new PinCodeRequest(() => this.refreshTimeCount(), () => this.isClosed, (params) => BindPhoneApi.sendPinCode(params));
-  _codeController = new TextEditingController();
+  _codeController = new FieldState();
   readonly phoneModels: readonly BindPhoneModel[] = [new BindPhoneModel('验证码', '请输入验证码', PinCodeTexts.request, CODE_ROW_TYPE)];
 
   /** A sign-off runs, or it succeeded: the page stays usable meanwhile, so a second tap must not send again. */
@@ -54,7 +54,7 @@ export class LogOffController extends Controller {
   override onInit(): void {
     this.route.capture();
     void this.sendSmsCode();
-    this._codeController = new TextEditingController();
+    this._codeController = new FieldState();
   }
 
   override onClose(): void {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '@/core/navigation';
-import { Get } from '@/core/registry';
+import { registry } from '@/core/registry';
 import { AccountSingleton } from '../../common/AccountSingleton';
 import { LaunchSingleton } from '../../common/LaunchSingleton';
 import { FAILED_ANSWERS, okReply, setUpFormTest } from '../forms/formTestSupport';
@@ -11,7 +11,7 @@ let env: ReturnType<typeof setUpFormTest>;
 
 function open(fields: readonly [string, string, string, string] = ['川味小厨', '浦东新区张江路1号', '张三', '138']) {
   Nav.toNamed('/merchantSettlePage');
-  const c = Get.put(MerchantController, new MerchantController());
+  const c = registry.put(MerchantController, new MerchantController());
   fields.forEach((text, type) => c.changeHandlerOf(type)(text));
   return c;
 }

@@ -5,7 +5,7 @@ import { MerchantModel } from '@/models/mine_models/MerchantModel';
 import { AccountSingleton } from '../../common/AccountSingleton';
 import { AppToast } from '../../common/AppToast';
 import { LaunchSingleton } from '../../common/LaunchSingleton';
-import { FocusNode, TextEditingController } from '../../common/forms/TextEditingController';
+import { FocusNode, FieldState } from '../../common/forms/FieldState';
 import { currentUserId } from '../bindphone/BindPhoneController';
 import { requestOutcome } from '../../common/forms/requestOutcome';
 import { RouteWatch } from '../forms/RouteWatch';
@@ -39,10 +39,10 @@ export class MerchantController extends Controller {
     new MerchantModel('联系人', '请输入联系人', MerchantRowType.contacts),
     new MerchantModel('联系电话', '请输入联系电话', MerchantRowType.phoneNum),
   ];
-  readonly storeNameController = new TextEditingController();
-  readonly storeAddressController = new TextEditingController();
-  readonly contactsController = new TextEditingController();
-  readonly phoneNumController = new TextEditingController();
+  readonly storeNameController = new FieldState();
+  readonly storeAddressController = new FieldState();
+  readonly contactsController = new FieldState();
+  readonly phoneNumController = new FieldState();
   readonly storeNameNode = new FocusNode();
   readonly storeAddressNode = new FocusNode();
   readonly contactsNode = new FocusNode();
@@ -58,7 +58,7 @@ export class MerchantController extends Controller {
   }
 
   /** The text controller of the row of type `type`. */
-  textControllerOf(type: number): TextEditingController {
+  textControllerOf(type: number): FieldState {
     return [this.storeNameController, this.storeAddressController, this.contactsController, this.phoneNumController][type]
       ?? this.phoneNumController;
   }
@@ -82,7 +82,7 @@ export class MerchantController extends Controller {
   async sendMerchantSettleRequest(): Promise<void> {
     for (const node of this.inputNodes) node.unfocus();
     if (this.sending.busy) return;
-    const checks: ReadonlyArray<readonly [TextEditingController, string]> = [
+    const checks: ReadonlyArray<readonly [FieldState, string]> = [
       [this.storeNameController, MerchantTexts.nameRequired],
       [this.storeAddressController, MerchantTexts.addressRequired],
       [this.contactsController, MerchantTexts.contactRequired],

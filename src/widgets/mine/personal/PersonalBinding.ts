@@ -1,10 +1,10 @@
-import { Get } from '@/core/registry';
+import { registry } from '@/core/registry';
 import { PersonalController } from './PersonalController';
 
 /** "/personalPage": each opening starts from the profile as stored then. */
 export class PersonalBinding {
   readonly controller = PersonalController;
   dependencies(): void {
-    Get.lazyPut(PersonalController, () => new PersonalController(), { fenix: true });
+    registry.register(PersonalController, () => new PersonalController(), { lifetime: 'renewable' });
   }
 }

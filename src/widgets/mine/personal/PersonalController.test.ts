@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '@/core/navigation';
-import { Get } from '@/core/registry';
+import { registry } from '@/core/registry';
 import { MyInfoModel } from '@/models/mine_models/MyInfoModel';
 import { AccountSingleton } from '../../common/AccountSingleton';
 import { FAILED_ANSWERS, noReply, okReply, setUpFormTest } from '../forms/formTestSupport';
@@ -12,7 +12,7 @@ let env: ReturnType<typeof setUpFormTest>;
 function open(profile: Record<string, unknown> | null = { realName: '王小明', alipayId: '13800138000' }) {
   AccountSingleton.myInfoModel = profile === null ? undefined : MyInfoModel.read(profile);
   Nav.toNamed('/personalPage');
-  return Get.put(PersonalController, new PersonalController());
+  return registry.put(PersonalController, new PersonalController());
 }
 
 beforeEach(() => { env = setUpFormTest('/settingsPage'); });

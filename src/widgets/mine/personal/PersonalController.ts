@@ -5,7 +5,7 @@ import { BindPhoneModel } from '@/models/mine_models/BindPhoneModel';
 import { fireEvent } from '@/utils/EventBusSingleton';
 import { AccountSingleton } from '../../common/AccountSingleton';
 import { AppToast } from '../../common/AppToast';
-import { FocusNode, TextEditingController } from '../../common/forms/TextEditingController';
+import { FocusNode, FieldState } from '../../common/forms/FieldState';
 import { currentUserId } from '../bindphone/BindPhoneController';
 import { requestOutcome } from '../../common/forms/requestOutcome';
 import { RouteWatch } from '../forms/RouteWatch';
@@ -27,8 +27,8 @@ export const ALIPAY_ROW_TYPE = 1;
 export class PersonalController extends Controller {
   static readonly bindStatusId = 'update_bind_status';
 
-  _realNameController = new TextEditingController();
-  _aliPayController = new TextEditingController();
+  _realNameController = new FieldState();
+  _aliPayController = new FieldState();
   readonly realNameFocusNode = new FocusNode();
   readonly aliPayFocusNode = new FocusNode();
   isEdited = false;
@@ -43,8 +43,8 @@ export class PersonalController extends Controller {
 
   override onInit(): void {
     this.route.capture();
-    this._realNameController = new TextEditingController();
-    this._aliPayController = new TextEditingController();
+    this._realNameController = new FieldState();
+    this._aliPayController = new FieldState();
     const profile = AccountSingleton.myInfoModel;
     if (profile?.realName !== undefined) this._realNameController.text = profile.realName;
     if (profile?.alipayId !== undefined) this._aliPayController.text = profile.alipayId;

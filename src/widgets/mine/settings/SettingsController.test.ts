@@ -11,7 +11,7 @@ import { AppToast } from '../../common/AppToast';
 import { DeviceSingleton } from '../../common/DeviceSingleton';
 import { EasyLoading } from '../../common/loading/EasyLoading';
 import { okReply, useFakeTransport, type FakeAnswer } from '../../common/network/fakeTransport';
-import { makeBuildContext } from '../../dialog/BuildContext';
+import { makeViewContext } from '../../dialog/ViewContext';
 import { LOGOUT_CLOSE_DELAY_MS, SettingsController } from './SettingsController';
 
 let reply: FakeAnswer;
@@ -76,7 +76,7 @@ describe('sign-out', () => {
       DeviceSingleton.appVersion = device.appVersion;
       DeviceSingleton.deviceModel = DeviceModel.read({ machine: device.machine, systemVersion: device.systemVersion });
     }
-    await new SettingsController().sendLogOutRequest(makeBuildContext());
+    await new SettingsController().sendLogOutRequest(makeViewContext());
     const body = transport.sent[0]?.body as Record<string, unknown>;
     expect(transport.sent[0]?.path).toBe('/qm/v1/AppUserSignOut');
     expect(Object.keys(body)).toEqual(['context', 'deviceNo', 'appVersion', 'model', 'os', 'userId']);
@@ -85,7 +85,7 @@ describe('sign-out', () => {
 
   it('success: toast, login and profile forgotten at once; a second later the page closes and the Mine tab hears of it', async () => {
     const back = vi.spyOn(Nav, 'back').mockReturnValue(true);
-    await new SettingsController().sendLogOutRequest(makeBuildContext());
+    await new SettingsController().sendLogOutRequest(makeViewContext());
     expect(toasts).toEqual(['退出成功！']);
     expect([AccountSingleton.userModel, AccountSingleton.myInfoModel]).toEqual([undefined, undefined]);
     await vi.advanceTimersByTimeAsync(LOGOUT_CLOSE_DELAY_MS - 1);
@@ -97,7 +97,7 @@ describe('sign-out', () => {
 
   it('a page left within the second is not closed again, and the event still goes', async () => {
     const back = vi.spyOn(Nav, 'back').mockReturnValue(true);
-    const context = makeBuildContext();
+    const context = makeViewContext();
     await new SettingsController().sendLogOutRequest(context);
     context.unmount();
     await vi.advanceTimersByTimeAsync(LOGOUT_CLOSE_DELAY_MS);
@@ -113,7 +113,7 @@ describe('sign-out', () => {
   it.each(failures)('$name keeps the login and the page', async ({ answer, toasts: expected }) => {
     reply = answer;
     const back = vi.spyOn(Nav, 'back').mockReturnValue(true);
-    await new SettingsController().sendLogOutRequest(makeBuildContext());
+    await new SettingsController().sendLogOutRequest(makeViewContext());
     await vi.advanceTimersByTimeAsync(LOGOUT_CLOSE_DELAY_MS);
     expect(toasts.slice(-expected.length)).toEqual(expected);
     expect(AccountSingleton.userModel?.body?.userId).toBe('10001');
@@ -123,7 +123,7 @@ describe('sign-out', () => {
 
   it('without a user id nothing is sent', async () => {
     AccountSingleton.userModel = UserModel.read({ body: { accessToken: 't' } });
-    await new SettingsController().sendLogOutRequest(makeBuildContext());
+    await new SettingsController().sendLogOutRequest(makeViewContext());
     expect(transport.sent).toEqual([]);
   });
 });

@@ -8,7 +8,7 @@ import { AccountSingleton } from '../../common/AccountSingleton';
 import { AppToast } from '../../common/AppToast';
 import { DeviceSingleton } from '../../common/DeviceSingleton';
 import { EasyLoading } from '../../common/loading/EasyLoading';
-import type { BuildContext } from '../../dialog/BuildContext';
+import type { ViewContext } from '../../dialog/ViewContext';
 import { SettingsApi } from './SettingsApi';
 
 /** After a successful sign-out the page closes this long later. */
@@ -51,7 +51,7 @@ export class SettingsController extends Controller {
   }
 
   /** Signs out; on success forgets the login, closes the page a second later and tells the Mine tab. */
-  async sendLogOutRequest(context: BuildContext | undefined, entryKey?: string): Promise<void> {
+  async sendLogOutRequest(context: ViewContext | undefined, entryKey?: string): Promise<void> {
     const userId = AccountSingleton.userModel?.body?.userId;
     if (userId === undefined || userId === '') return;
     if (!this.signingOut.take()) return;

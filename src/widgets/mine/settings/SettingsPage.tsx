@@ -3,7 +3,7 @@ import { useController } from '@/core/hooks';
 import { Nav } from '@/core/navigation';
 import type { SettingsModel } from '@/models/mine_models/SettingsModel';
 import { AccountSingleton } from '../../common/AccountSingleton';
-import { useBuildContext, type BuildContext } from '../../dialog/BuildContext';
+import { useViewContext, type ViewContext } from '../../dialog/ViewContext';
 import { AccountLogOffDialog } from '../../dialog/accountlogoffdialog/AccountLogOffDialog';
 import { DeviceUtil } from '@/utils/DeviceUtil';
 import { MineController } from '../MineController';
@@ -17,7 +17,7 @@ export function SettingsPage() {
   // The Mine tab's controller is registered here as well, for the process.
   useController(MineController, { shared: () => AccountSingleton.mineController(() => new MineController()) });
   const c = useController(SettingsController);
-  const context = useBuildContext();
+  const context = useViewContext();
   const entry = useRouteEntry();
   return (
     <MineScaffold title="设置" className="settings-page" scrollY={false}>
@@ -43,7 +43,7 @@ function onGoToPersonalTapped() {
   Nav.toNamed('/personalPage');
 }
 
-function ItemView({ item, context }: { item: SettingsModel; context: BuildContext }) {
+function ItemView({ item, context }: { item: SettingsModel; context: ViewContext }) {
   let value = item.value;
   let bound = false;
   let arrow = item.type !== SettingsType.version;

@@ -3,7 +3,7 @@ import { useUpdate } from '@/core/hooks';
 import type { OrderDetailBodyModel } from '@/models/order_models/OrderDetailModel';
 import { EntryMethodSingleton } from '../../common/entrymethod/EntryMethodSingleton';
 import { LaunchSingleton } from '../../common/LaunchSingleton';
-import type { BuildContext } from '../../dialog/BuildContext';
+import type { ViewContext } from '../../dialog/ViewContext';
 import { FaultReportDialog } from '../../dialog/faultreportdialog/FaultReportDialog';
 import { Countdown } from '../countdown/Countdown';
 import { BOTH_ENTRY_METHODS, FAULT_REPORT_DELAY_MS, digitsOnly, openPlatformOrders, openRedPackage, pickStoreEntry } from '../orderFlowActions';
@@ -13,7 +13,7 @@ import { Arrow, StepTag, secondsUntil, useFocus } from './flowShared';
 type C = OrderFlowController;
 
 /** The step-1 card: the red packet, entering the store and the platform order number. */
-export function InputOrderNumCard({ c, context }: { c: C; context: BuildContext }) {
+export function InputOrderNumCard({ c, context }: { c: C; context: ViewContext }) {
   useUpdate(c, OrderFlowController.updateShowUploadId);
   const order = c.orderDetail;
   const status = order?.status;
@@ -63,7 +63,7 @@ function SubStep({ icon, title, extra, children }: { icon: string; title: string
   );
 }
 
-function generateMakeOrderWidget(c: C, order: OrderDetailBodyModel, context: BuildContext) {
+function generateMakeOrderWidget(c: C, order: OrderDetailBodyModel, context: ViewContext) {
   return (
     <div className="flow-card__body">
       {buildRedPackageStep(c, order)}
@@ -104,7 +104,7 @@ function buildRedPackageStep(c: C, order: OrderDetailBodyModel) {
   );
 }
 
-function buildStoreStep(order: OrderDetailBodyModel, context: BuildContext) {
+function buildStoreStep(order: OrderDetailBodyModel, context: ViewContext) {
   const enabled = LaunchSingleton.getGlobalConfigEnable();
   const tap = () => {
     if (!enabled) return;

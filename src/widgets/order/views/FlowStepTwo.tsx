@@ -2,7 +2,7 @@ import { useUpdate } from '@/core/hooks';
 import type { OrderDetailBodyModel } from '@/models/order_models/OrderDetailModel';
 import { AppToast } from '../../common/AppToast';
 import { NetworkImage } from '../../common/NetworkImage';
-import type { BuildContext } from '../../dialog/BuildContext';
+import type { ViewContext } from '../../dialog/ViewContext';
 import { Countdown } from '../countdown/Countdown';
 import { openPlatformOrders, openPlatformReview, openSample } from '../orderFlowActions';
 import { OrderFlowController, OrderFlowTexts } from '../OrderFlowController';
@@ -11,7 +11,7 @@ import { Arrow, StepTag, secondsUntil, useFocus } from './flowShared';
 type C = OrderFlowController;
 
 /** The step-2 card: the upload prompt, or the proof form with its screenshots and note. */
-export function UploadPhotoCard({ c, context }: { c: C; context: BuildContext }) {
+export function UploadPhotoCard({ c, context }: { c: C; context: ViewContext }) {
   useUpdate(c, OrderFlowController.updateShowUploadId);
   return (
     <div className="flow-card flow-card--second" data-testid="flow-step-2">
@@ -39,7 +39,7 @@ function buildLockInfoView(c: C) {
   return <span className="flow-card__lock">锁定名额后6小时倒计时开始</span>;
 }
 
-function buildShowUploadView(c: C, context: BuildContext) {
+function buildShowUploadView(c: C, context: ViewContext) {
   if (!c.isUploadPhotoExtend) return null;
   const order = c.orderDetail;
   const inReview = order?.status === 2 || order?.status === 8;
@@ -47,7 +47,7 @@ function buildShowUploadView(c: C, context: BuildContext) {
   return generateUploadImageWidget(c);
 }
 
-function generateUploadWidget(c: C, order: OrderDetailBodyModel, context: BuildContext) {
+function generateUploadWidget(c: C, order: OrderDetailBodyModel, context: ViewContext) {
   const seconds = secondsUntil(order.uploadFeedbackCloseTime);
   return (
     <div className="flow-prompt">

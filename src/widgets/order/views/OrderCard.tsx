@@ -6,7 +6,7 @@ import { AppToast } from '../../common/AppToast';
 import { DateToolSingleton } from '../../common/DateToolSingleton';
 import { NetworkImage } from '../../common/NetworkImage';
 import { CancelOrderDialog } from '../../dialog/cancelorderdialog/CancelOrderDialog';
-import type { BuildContext } from '../../dialog/BuildContext';
+import type { ViewContext } from '../../dialog/ViewContext';
 import { TextCountdown } from '../countdown/TextCountdown';
 import { NO_ORDER_ID_TEXT, type OrderController } from '../OrderController';
 import { FitText } from './FitText';
@@ -14,7 +14,7 @@ import { FitText } from './FitText';
 const ACCENT = '#ff7a00';
 const COPIED_TEXT = '已经为您复制到粘贴板';
 
-interface CardProps { c: OrderController; item: DQOrderItemModel; context: BuildContext }
+interface CardProps { c: OrderController; item: DQOrderItemModel; context: ViewContext }
 
 /** One order: its number and status, the store and offer, the deadline and the actions its status allows. */
 export function OrderCard({ c, item, context }: CardProps) {
@@ -74,7 +74,7 @@ function showFeedBackView(feedbackType: number | undefined) {
   return <span className={look}>{text}</span>;
 }
 
-function buildOrderItemFooterView(c: OrderController, item: DQOrderItemModel, context: BuildContext) {
+function buildOrderItemFooterView(c: OrderController, item: DQOrderItemModel, context: ViewContext) {
   const status = item.status;
   if (status === undefined || status < 1 || status > 31) return null;
   return (
@@ -125,7 +125,7 @@ function buildRejectFooterView(item: DQOrderItemModel) {
   );
 }
 
-function buildOrderButtonsFooter(c: OrderController, item: DQOrderItemModel, context: BuildContext) {
+function buildOrderButtonsFooter(c: OrderController, item: DQOrderItemModel, context: ViewContext) {
   const status = item.status;
   const cancellable = status === 1 || status === 2;
   const fillable = status === 1 || status === 2 || status === 16;
@@ -138,7 +138,7 @@ function buildOrderButtonsFooter(c: OrderController, item: DQOrderItemModel, con
   );
 }
 
-function buildCancelOrderButton(c: OrderController, item: DQOrderItemModel, context: BuildContext) {
+function buildCancelOrderButton(c: OrderController, item: DQOrderItemModel, context: ViewContext) {
   return (
     <button type="button" className="order-button order-button--cancel" onClick={() => cancelOrderFromList(c, item, context)}>
       取消报名
@@ -146,7 +146,7 @@ function buildCancelOrderButton(c: OrderController, item: DQOrderItemModel, cont
   );
 }
 
-function cancelOrderFromList(c: OrderController, item: DQOrderItemModel, context: BuildContext) {
+function cancelOrderFromList(c: OrderController, item: DQOrderItemModel, context: ViewContext) {
   c.cancelOrderFromList(item.orderId, (onConfirm, onGone) => new CancelOrderDialog(onConfirm, onGone).show(context));
 }
 

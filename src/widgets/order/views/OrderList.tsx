@@ -4,13 +4,13 @@ import { useUpdate } from '@/core/hooks';
 import { AccountSingleton } from '../../common/AccountSingleton';
 import { BlankView, emptyListBlank } from '../../common/BlankView';
 import { RefreshFooter } from '../../common/refresh/RefreshFooter';
-import type { BuildContext } from '../../dialog/BuildContext';
+import type { ViewContext } from '../../dialog/ViewContext';
 import { OrderController } from '../OrderController';
 import { cornerDistance, pullPointerDown, pullPointerUp } from '../orderPullGesture';
 import { OrderCard } from './OrderCard';
 
 /** The notice and the cards of the current tab, with the page's own pull-down and the load footer. */
-export function OrderListSection({ c, context }: { c: OrderController; context: BuildContext }) {
+export function OrderListSection({ c, context }: { c: OrderController; context: ViewContext }) {
   useUpdate(c, OrderController.updateOrderListId);
   const contentRef = useRef<HTMLIonContentElement>(null);
   const [scrollEl, setScrollEl] = useState<HTMLElement | null>(null);

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { FocusNode } from '../../common/forms/TextEditingController';
+import type { FocusNode } from '../../common/forms/FieldState';
 import { DateToolSingleton } from '../../common/DateToolSingleton';
 
 /** Seconds from the server's time to a deadline; undefined without one. */

@@ -5,7 +5,7 @@ import { DeviceUtil, px } from '@/utils/DeviceUtil';
 import { EntryMethodSingleton } from '@/widgets/common/entrymethod/EntryMethodSingleton';
 import { LaunchSingleton } from '@/widgets/common/LaunchSingleton';
 import { NetworkImage } from '@/widgets/common/NetworkImage';
-import type { BuildContext } from '@/widgets/dialog/BuildContext';
+import type { ViewContext } from '@/widgets/dialog/ViewContext';
 import { FaultReportDialog } from '@/widgets/dialog/faultreportdialog/FaultReportDialog';
 import { copyStoreName, enterMethodOf, pickStoreEntry, reportFaultLater } from '../ActivityDetailActions';
 
@@ -45,13 +45,13 @@ function FitLine({ fontSize, children }: { fontSize: number; children: ReactNode
   return <div ref={ref} className="activity-header__address" style={{ fontSize }}>{children}</div>;
 }
 
-function showFaultReport(context: BuildContext, detail: ActivityDetailBodyModel | undefined) {
+function showFaultReport(context: ViewContext, detail: ActivityDetailBodyModel | undefined) {
   FaultReportDialog.forStore(detail?.storeId).show(context);
 }
 
 interface HeaderProps {
   detail: ActivityDetailBodyModel | undefined;
-  context: BuildContext;
+  context: ViewContext;
 }
 
 /** The store card on top of the detail: name, address, tags, logo and the store actions. */
@@ -61,7 +61,7 @@ export function ActivityDetailHeader({ detail, context }: HeaderProps) {
   return <div className="activity-header" onClick={onTap}>{buildItemView(detail, context)}</div>;
 }
 
-function buildItemView(detail: ActivityDetailBodyModel | undefined, context: BuildContext) {
+function buildItemView(detail: ActivityDetailBodyModel | undefined, context: ViewContext) {
   return (
     <div className="activity-header__band">
       <div className="activity-header__card">
@@ -71,7 +71,7 @@ function buildItemView(detail: ActivityDetailBodyModel | undefined, context: Bui
   );
 }
 
-function buildActivityDetail(detail: ActivityDetailBodyModel | undefined, context: BuildContext) {
+function buildActivityDetail(detail: ActivityDetailBodyModel | undefined, context: ViewContext) {
   const items = [ActivityHeaderItems.copyItemModel];
   if (LaunchSingleton.getGlobalConfigEnable()) items.push(ActivityHeaderItems.deliveryItemModel);
   return (
@@ -123,7 +123,7 @@ function showFeedBackView(detail: ActivityDetailBodyModel | undefined) {
   );
 }
 
-function _buildItemView(item: OrderStatusModel, detail: ActivityDetailBodyModel | undefined, context: BuildContext) {
+function _buildItemView(item: OrderStatusModel, detail: ActivityDetailBodyModel | undefined, context: ViewContext) {
   const tap = () => {
     if (detail?.storeName === undefined) return;
     if (item.type === 0) {

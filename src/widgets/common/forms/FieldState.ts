@@ -1,5 +1,5 @@
 /** The text of an input field. */
-export class TextEditingController {
+export class FieldState {
   text = '';
 }
 

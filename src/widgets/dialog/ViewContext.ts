@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
 
 /** The page a sheet or dialog is opened from; sheets close with it. */
-export interface BuildContext {
+export interface ViewContext {
   readonly mounted: boolean;
   /** Runs `listener` when the page unmounts; returns the release. */
   onUnmount(listener: () => void): () => void;
 }
 
-class PageContext implements BuildContext {
+class PageContext implements ViewContext {
   mounted = true;
   private listeners = new Set<() => void>();
 
@@ -33,12 +33,12 @@ class PageContext implements BuildContext {
 }
 
 /** A context that is mounted until `unmount()` (tests, and callers outside a page). */
-export function makeBuildContext(): BuildContext & { unmount(): void } {
+export function makeViewContext(): ViewContext & { unmount(): void } {
   return new PageContext();
 }
 
 /** The calling page's context, mounted while the page is. */
-export function useBuildContext(): BuildContext {
+export function useViewContext(): ViewContext {
   const [context] = useState(() => new PageContext());
   useEffect(() => {
     context.mount();
