@@ -1,13 +1,8 @@
-import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { writeDisplayFont } from './scripts/subset-font.mjs';
 
 const gatewayPort = process.env.GATEWAY_PORT ?? '3100';
-
-// `@/` is the source root for the dev server, the build and Vitest (tsconfig's `paths` says the same
-// for TypeScript and lint).
-export const sourceAlias = { '@': fileURLToPath(new URL('./src', import.meta.url)) };
 
 /** Cuts the display font to its texts' glyphs before anything refers to it. */
 function displayFont(): Plugin {
@@ -20,7 +15,8 @@ export default defineConfig(({ mode }) => {
   const proxy = { '/api': { target: `http://127.0.0.1:${gatewayPort}`, changeOrigin: true, xfwd: true } };
   return {
     plugins: [displayFont(), react()],
-    resolve: { alias: sourceAlias },
+    // `@/` comes from tsconfig's `paths`, the one setting TypeScript, lint and Vitest read too.
+    resolve: { tsconfigPaths: true },
     base: './',
     build: {
       assetsDir: 'static',

@@ -1,8 +1,7 @@
 import { defineConfig } from 'vitest/config';
-import { sourceAlias } from './vite.config';
 
 export default defineConfig({
-  resolve: { alias: sourceAlias },
+  resolve: { tsconfigPaths: true },
   test: {
     restoreMocks: true,
     projects: [
