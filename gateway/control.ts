@@ -9,6 +9,8 @@ const scriptedReplySchema = z.discriminatedUnion('kind', [
   z.object({ kind: z.literal('delay'), ms: z.number().int().min(0) }),
   z.object({ kind: z.literal('raw'), json: z.json() }),
   z.object({ kind: z.literal('timestamp'), value: z.union([z.string(), z.number()]) }),
+  // Books as usual, then the reply is late by `ms` ('hold') or never comes: the connection is cut ('drop').
+  z.object({ kind: z.literal('booked'), then: z.enum(['hold', 'drop']), ms: z.number().int().min(0).default(0) }),
 ]);
 export type ScriptedReply = z.infer<typeof scriptedReplySchema>;
 

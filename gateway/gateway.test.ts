@@ -134,6 +134,36 @@ describe('scripted replies', () => {
     expect((await pending).json().status.success).toBe(success);
   });
 
+  describe('booked: the handler books at once and the reply is late or lost', () => {
+    const points = async () => (await call('AppUserPointsInquiry', {}, 'token-10001')).json().body.currentPoints;
+    const withdraw = { userId: '10001', count: 10.0, withdrawChannel: 2, realName: '王小明', alipayId: 'a@b.cn' };
+
+    it('holds the reply for the given time after booking', async () => {
+      const before = await points();
+      await script({ operation: 'AppUserWitthdraw', reply: { kind: 'booked', then: 'hold', ms: 3000 } });
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      let settled = false;
+      const pending = call('AppUserWitthdraw', withdraw, 'token-10001').then((res) => { settled = true; return res; });
+      for (let turn = 0; turn < 100 && vi.getTimerCount() === 0; turn += 1) await new Promise(setImmediate);
+      expect(await points()).toBe(before - 10);
+      await vi.advanceTimersByTimeAsync(2999);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect((await pending).json().status.success).toBe(true);
+    });
+
+    it('cuts the connection after booking', async () => {
+      const before = await points();
+      await script({ operation: 'AppUserWitthdraw', reply: { kind: 'booked', then: 'drop' } });
+      const address = await app.listen({ host: '127.0.0.1', port: 0 });
+      const sent = fetch(`${address}/api/qm/v1/AppUserWitthdraw`, {
+        method: 'POST', headers: { 'content-type': 'application/json', ...SIGNED_IN }, body: JSON.stringify(envelope(withdraw)),
+      });
+      await expect(sent).rejects.toThrow();
+      expect(await points()).toBe(before - 10);
+    });
+  });
+
   it('runs a script for its number of times, in order, and only for its operation', async () => {
     await script({ operation: 'AppGlobalConfigInquiry', times: 2, reply: { kind: 'fail', replyText: '第一' } });
     await script({ operation: 'AppGlobalConfigInquiry', reply: { kind: 'fail', replyText: '第二' } });

@@ -123,6 +123,14 @@ export function buildGateway(opts: GatewayOptions = {}): FastifyInstance {
     if (scripted?.kind === 'fail') outcome = answered(fail(scripted.replyText, scripted.replyCode));
     else if (scripted?.kind === 'code501') outcome = answered(loginExpired());
     else outcome = await produce();
+    if (scripted?.kind === 'booked') {
+      if (scripted.then === 'drop') {
+        reply.hijack();
+        reply.raw.socket?.destroy();
+        return reply;
+      }
+      await sleep(scripted.ms);
+    }
     const sent = stamp(outcome.reply, String(now()), now() - started);
     const body = scripted?.kind === 'timestamp' ? { ...sent, status: { ...sent.status, timestamp: scripted.value } } : sent;
     return reply.code(outcome.httpStatus).send(body);
