@@ -183,4 +183,14 @@ describe('image cache', () => {
     await t.cache.load(A);
     expect(t.requests).toHaveLength(2);
   });
+
+  it('a load that was under way when the cache was cleared still shows its picture but keeps nothing', async () => {
+    const t = setup();
+    t.replies.set(A, { status: 200, body: 'A1' });
+    const loading = t.cache.load(A);
+    await t.cache.clear();
+    expect(await t.bytes(await loading)).toBe('A1');
+    expect(await t.cache.totalSize()).toBe(0);
+    expect(t.storage.files.size).toBe(0);
+  });
 });

@@ -13,6 +13,7 @@ export interface ImageCachePort {
   load(url: string): Promise<string>;
   /** Bytes held by the cache. */
   totalSize(): Promise<number>;
+  /** Empties the stored pictures and their index; loads still running store nothing. */
   clear(): Promise<void>;
 }
 
@@ -56,6 +57,8 @@ export function createImageCache(deps: ImageCacheDeps): ImageCachePort {
   let ready: Promise<Store | null> | undefined;
   /** URLs whose fetch threw (CORS refused, offline): <img> loads them itself for the rest of the session. */
   const uncachable = new Set<string>();
+  /** Advances on each clear: a load that began before it keeps nothing. */
+  let generation = 0;
 
   function start(): Promise<Store | null> {
     ready ??= (async () => {
@@ -79,10 +82,16 @@ export function createImageCache(deps: ImageCacheDeps): ImageCachePort {
     }
   }
 
-  async function keep(store: Store, url: string, response: Response, blob: Blob, previous: CacheRecord | null, now: number) {
+  async function keep(store: Store, url: string, response: Response, blob: Blob, previous: CacheRecord | null, now: number, since: number) {
+    if (since !== generation) return;
     const key = cacheKey(url);
     const relativePath = relativePathFor(key, blob.type || (response.headers.get('content-type') ?? ''));
     await store.storage.put(storageUrl(relativePath), new Response(blob, { headers: { 'content-type': blob.type } }));
+    // A clear that ran meanwhile may have missed this file.
+    if (since !== generation) {
+      await store.storage.delete(storageUrl(relativePath));
+      return;
+    }
     if (previous && previous.relativePath !== relativePath) await store.storage.delete(storageUrl(previous.relativePath));
     await store.index.put({
       url, key, relativePath,
@@ -95,45 +104,48 @@ export function createImageCache(deps: ImageCacheDeps): ImageCachePort {
   }
 
   /** Serves a 200 reply and stores it; a failure to store still serves it. */
-  async function serveFresh(store: Store, url: string, response: Response, previous: CacheRecord | null, now: number) {
+  async function serveFresh(store: Store, url: string, response: Response, previous: CacheRecord | null, now: number, since: number) {
     let blob: Blob;
     try {
       blob = await response.blob();
     } catch {
       return url; // the body broke off; let <img> try
     }
-    await keep(store, url, response, blob, previous, now).catch(ignore);
+    await keep(store, url, response, blob, previous, now, since).catch(ignore);
     return deps.objectUrl(blob);
   }
 
-  async function serveCached(store: Store, record: CacheRecord, cached: Response, changes: Partial<NewCacheRecord>, now: number) {
+  async function serveCached(store: Store, record: CacheRecord, cached: Response, changes: Partial<NewCacheRecord>, now: number, since: number) {
     const { id: _id, ...row } = record;
-    const write = Object.keys(changes).length > 0
-      ? store.index.put({ ...row, ...changes, touched: now })
-      : store.index.touch(record.key, now);
-    write.catch(ignore);
+    if (since === generation) {
+      const write = Object.keys(changes).length > 0
+        ? store.index.put({ ...row, ...changes, touched: now })
+        : store.index.touch(record.key, now);
+      write.catch(ignore);
+    }
     return deps.objectUrl(await cached.blob());
   }
 
-  async function revalidate(store: Store, record: CacheRecord, cached: Response, now: number) {
+  async function revalidate(store: Store, record: CacheRecord, cached: Response, now: number, since: number) {
     let response: Response;
     try {
       response = await deps.fetch(record.url, { headers: revalidationHeaders(record) });
     } catch {
-      return serveCached(store, record, cached, {}, now); // offline: a stale picture beats none
+      return serveCached(store, record, cached, {}, now, since); // offline: a stale picture beats none
     }
     if (response.status === 304) {
       return serveCached(store, record, cached, {
         eTag: response.headers.get('etag') ?? record.eTag,
         validTill: validTillFrom(response.headers.get('cache-control'), now),
-      }, now);
+      }, now, since);
     }
-    if (response.ok) return serveFresh(store, record.url, response, record, now);
-    return serveCached(store, record, cached, {}, now);
+    if (response.ok) return serveFresh(store, record.url, response, record, now, since);
+    return serveCached(store, record, cached, {}, now, since);
   }
 
   async function load(url: string): Promise<string> {
     if (uncachable.has(url)) return url;
+    const since = generation;
     const store = await start();
     if (!store) return url;
     let record: CacheRecord | null;
@@ -146,8 +158,8 @@ export function createImageCache(deps: ImageCacheDeps): ImageCachePort {
     }
     const now = deps.now();
     if (record && cached) {
-      if (freshness(record, now) === 'fresh') return serveCached(store, record, cached, {}, now);
-      return revalidate(store, record, cached, now);
+      if (freshness(record, now) === 'fresh') return serveCached(store, record, cached, {}, now, since);
+      return revalidate(store, record, cached, now, since);
     }
     let response: Response;
     try {
@@ -158,7 +170,7 @@ export function createImageCache(deps: ImageCacheDeps): ImageCachePort {
       return url;
     }
     if (!response.ok) throw new Error(`image ${url}: HTTP ${response.status}`);
-    return serveFresh(store, url, response, record, now);
+    return serveFresh(store, url, response, record, now, since);
   }
 
   return {
@@ -168,6 +180,8 @@ export function createImageCache(deps: ImageCacheDeps): ImageCachePort {
       return store ? store.index.totalSize().catch(() => 0) : 0;
     },
     async clear() {
+      generation += 1;
+      uncachable.clear();
       const store = await start();
       if (!store) return;
       await store.index.clear();

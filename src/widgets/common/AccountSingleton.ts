@@ -5,6 +5,7 @@ import { platform } from '../../platform';
 import { dropError } from '../../utils/dropError';
 import { fireEvent } from '../../utils/EventBusSingleton';
 import { JSpUtil } from '../../utils/JSpUtil';
+import { forgetSessionPictures } from './ImageSourceStore';
 
 // The profile lives in the plain store, which must never hold a token.
 const TOKEN_KEYS = ['accessToken', 'refreshToken'];
@@ -132,6 +133,8 @@ export class AccountSingleton {
     void platform.secureKeyValue.remove(AccountSingleton.accountInfoKey).catch((e: unknown) => dropError(e, 'AccountSingleton.resetUserModel'));
     AccountSingleton.userModel = undefined;
     sessionGeneration += 1;
+    // Proof screenshots, feedback photos and avatars were this user's.
+    void forgetSessionPictures().catch((e: unknown) => dropError(e, 'AccountSingleton.resetUserModel'));
   }
 
   static resetMyInfoModel(): void {

@@ -84,6 +84,26 @@ describe('ImageSourceStore', () => {
     expect(revoked).toEqual(['blob:a']);
   });
 
+  it('forgetting the pictures revokes the unused ones at once and a shown one with its last view', async () => {
+    const { store, loads, revoked } = setup(4);
+    const unsubscribe = store.subscribe('a', () => {});
+    loads[0]?.resolve('blob:a');
+    await settle();
+    unsubscribe();
+    vi.advanceTimersByTime(RELEASE_DELAY_MS);
+    const shown = store.subscribe('b', () => {});
+    loads[1]?.resolve('blob:b');
+    await settle();
+
+    store.forgetAll();
+    expect(revoked).toEqual(['blob:a']);
+    shown();
+    vi.advanceTimersByTime(RELEASE_DELAY_MS);
+    expect(revoked).toEqual(['blob:a', 'blob:b']);
+    store.subscribe('a', () => {});
+    expect(loads).toHaveLength(3);
+  });
+
   it('revokes a load that finishes after its views are gone', async () => {
     const { store, loads, revoked } = setup();
     store.subscribe(A, () => {})();

@@ -24,6 +24,8 @@ interface Entry {
   listeners: Set<() => void>;
   releaseTimer?: ReturnType<typeof setTimeout>;
   dropped: boolean;
+  /** False once the pictures were forgotten: the entry goes with its last view. */
+  keep: boolean;
 }
 
 /** One load per image URL however many views show it; its object URL is revoked once none does. */
@@ -59,7 +61,7 @@ export class ImageSourceStore {
   }
 
   private start(src: string): Entry {
-    const entry: Entry = { state: LOADING, users: 0, listeners: new Set(), dropped: false };
+    const entry: Entry = { state: LOADING, users: 0, listeners: new Set(), dropped: false, keep: true };
     this.entries.set(src, entry);
     this.load(src).then(
       (url) => {
@@ -78,7 +80,7 @@ export class ImageSourceStore {
 
   /** A picture kept ready joins the unused ones; a failure or an unfinished load goes. */
   private release(src: string, entry: Entry) {
-    if (entry.state.status !== 'ready' || this.keptUnused <= 0) {
+    if (entry.state.status !== 'ready' || this.keptUnused <= 0 || !entry.keep) {
       this.drop(src, entry);
       return;
     }
@@ -90,6 +92,13 @@ export class ImageSourceStore {
     }
   }
 
+  /** Drops every picture no view shows; those still shown go with their last view. */
+  forgetAll(): void {
+    for (const [src, entry] of this.unused) this.drop(src, entry);
+    this.unused.clear();
+    for (const entry of this.entries.values()) entry.keep = false;
+  }
+
   private drop(src: string, entry: Entry) {
     entry.dropped = true;
     this.entries.delete(src);
@@ -98,3 +107,9 @@ export class ImageSourceStore {
 }
 
 export const imageSourceStore = new ImageSourceStore();
+
+/** The session ended: the pictures it saw leave memory and the disk cache, so the next user of the phone finds none. */
+export function forgetSessionPictures(): Promise<void> {
+  imageSourceStore.forgetAll();
+  return platform.imageCache.clear();
+}

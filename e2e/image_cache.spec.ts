@@ -1,0 +1,71 @@
+import type { Page } from '@playwright/test';
+import { solidPng } from './images';
+import { expect, prepare, test } from './support';
+
+const TEST_PIN = '123456';
+const PICTURES = ['https://img.doudian.example/proof/1.png', 'https://img.doudian.example/feedback/2.png'];
+// The cache skips pictures asked for in the app's first seconds; past this it keeps them.
+const CACHE_GRACE_MS = 3000;
+
+const signedIn = {
+  secure: {
+    account_info: JSON.stringify({
+      status: { success: true, replyText: '' },
+      body: { userId: '10001', nickName: '豆豆', accessToken: 'token-10001', newUser: false },
+    }),
+  },
+  store: { mine_info: JSON.stringify({ userId: '10001', phone: '13800138000', nickName: '豆豆' }) },
+};
+
+const currentRoute = (page: Page) => page.evaluate(() => window.__appNav?.currentRoute);
+const toast = (page: Page) => page.locator('#app-toast');
+const shown = (page: Page, className: string) => page.locator(`.ion-page:not(.ion-page-hidden).${className}`);
+
+/** Bytes in the index and files in Cache Storage. */
+const cacheContents = (page: Page) => page.evaluate(async () => {
+  const size = (await window.__app?.platform.imageCache.totalSize()) ?? -1;
+  const files = (await (await caches.open('image-cache-v1')).keys()).length;
+  return { size, files };
+});
+
+async function openSettings(page: Page) {
+  await page.evaluate(() => window.__appNav?.toNamed('/settingsPage'));
+  await expect.poll(() => currentRoute(page)).toBe('/settingsPage');
+  return shown(page, 'settings-page');
+}
+
+const sessionEnds: Array<[string, string, (page: Page) => Promise<void>]> = [
+  ['logout', 'AppUserSignOut', async (page) => {
+    await (await openSettings(page)).getByRole('button', { name: '退出登录' }).click();
+    await expect(toast(page)).toHaveText('退出成功！');
+  }],
+  ['log-off', 'AppUserSignOff', async (page) => {
+    await (await openSettings(page)).getByRole('button', { name: /注销账号/ }).click();
+    await page.locator('ion-modal.log-off-dialog-modal').getByRole('button', { name: '确定注销' }).click();
+    const logOff = shown(page, 'log-off-page');
+    await logOff.getByPlaceholder('请输入验证码').fill(TEST_PIN);
+    await logOff.getByRole('button', { name: '注销', exact: true }).click();
+    await expect(toast(page)).toHaveText('账号注销成功！');
+  }],
+];
+
+for (const [name, operation, end] of sessionEnds) {
+  test(`the pictures a user saw are gone from the disk cache and its index after ${name}`, async ({ page, gateway }) => {
+    const png = solidPng(4, 4, [200, 40, 40]);
+    await page.route('https://img.doudian.example/**', (route) => route.fulfill({
+      contentType: 'image/png', body: png, headers: { 'access-control-allow-origin': '*' },
+    }));
+    await prepare(page, signedIn);
+    await page.goto('/');
+    await expect.poll(() => currentRoute(page)).toBe('/mainPage');
+    await page.waitForFunction((ms) => performance.now() > ms, CACHE_GRACE_MS);
+    await page.evaluate(async (urls) => {
+      for (const url of urls) await window.__app?.platform.imageCache.load(url);
+    }, PICTURES);
+    expect(await cacheContents(page)).toEqual({ size: 2 * png.length, files: 2 });
+
+    await end(page);
+    expect(await gateway.journal(operation)).toHaveLength(1);
+    await expect.poll(() => cacheContents(page)).toEqual({ size: 0, files: 0 });
+  });
+}
