@@ -1,3 +1,4 @@
+import type { FastifyRequest } from 'fastify';
 import { isInteger, isSafeNumber, LosslessNumber, parse, stringify } from 'lossless-json';
 
 // The operator's wire format: every reply is { status, body }, every request a JSON object with "context".
@@ -132,4 +133,18 @@ export function pageOf<T>(rows: readonly T[], params: Params): { dataList: T[]; 
     dataList: rows.slice(start, start + pageSize),
     page: { count: rows.length, pageSize, pageNum, orderBy: '', returnCount: true },
   };
+}
+
+/** Where the gateway's file service serves uploaded and sample files. */
+export const FILES_PATH = '/api/files/';
+
+/**
+ * The origin a request came in on (`X-Forwarded-Host`/`-Proto` from a proxy, else `Host`); URLs the
+ * replies point at are absolute on it.
+ */
+export function originOf(request: FastifyRequest): string {
+  const first = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value)?.split(',')[0]?.trim();
+  const host = first(request.headers['x-forwarded-host']) ?? first(request.headers.host) ?? request.host;
+  const proto = first(request.headers['x-forwarded-proto']) ?? request.protocol;
+  return `${proto}://${host}`;
 }

@@ -335,6 +335,11 @@ describe('numbers on the wire', () => {
   it('real fields are written with their fraction part', async () => {
     expect((await call('AppUserPointsInquiry', { userId: '10003' }, 'token-10003')).payload).toContain('"currentPoints":0.0,"totalPoints":0.0,"preYearTotalPoints":0');
     expect((await call('AppHeadPointsInquiry', { userId: '10001' }, 'token-10001')).payload).toMatch(/"headPoints":-?\d+\.\d+/);
+    // The ranking's "count" is read as any value, and still a real where it is a number; text stays text.
+    const ranking = (await call('AppHeadRankingListInquiry', { userId: '10001', top: 10, type: 1 }, 'token-10001')).payload;
+    expect(ranking).toContain('"count":1920.0,');
+    expect(ranking).toContain('"count":870.0,');
+    expect(ranking).toContain('"count":"988.50",');
   });
 
   it('a scripted raw reply keeps its numbers as written', async () => {

@@ -6,7 +6,7 @@ import { parseArgs } from 'node:util';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { Control, registerControlRoutes, type JournalFile } from './control';
-import { fail, loginExpired, ok, parseWire, readEnvelope, stamp, stringifyWire, type Reply } from './envelope';
+import { fail, FILES_PATH, loginExpired, ok, originOf, parseWire, readEnvelope, stamp, stringifyWire, type Reply } from './envelope';
 import { findOperation, GatewayState } from './state';
 import './operations/account';
 import './operations/home';
@@ -60,13 +60,6 @@ function sniffImageType(bytes: Buffer): { mimeType: string; ext: string } | unde
 function isCrossOrigin(request: FastifyRequest): boolean {
   const site = request.headers['sec-fetch-site'];
   return request.headers.origin !== undefined || (site !== undefined && site !== 'same-origin' && site !== 'none');
-}
-
-function originOf(request: FastifyRequest): string {
-  const first = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value)?.split(',')[0]?.trim();
-  const host = first(request.headers['x-forwarded-host']) ?? first(request.headers.host) ?? request.host;
-  const proto = first(request.headers['x-forwarded-proto']) ?? request.protocol;
-  return `${proto}://${host}`;
 }
 
 export function buildGateway(opts: GatewayOptions = {}): FastifyInstance {
@@ -197,11 +190,11 @@ export function buildGateway(opts: GatewayOptions = {}): FastifyInstance {
       if (!type) return answered(fail(UPLOAD_NOT_IMAGE_TEXT));
       const name = `${randomUUID()}.${type.ext}`;
       state.files.set(name, { name, mimeType: type.mimeType, bytes: upload.bytes });
-      return answered(ok({ fileUrl: `${originOf(request)}/api/files/${name}` }));
+      return answered(ok({ fileUrl: `${originOf(request)}${FILES_PATH}${name}` }));
     });
   });
 
-  app.get<{ Params: { name: string } }>('/api/files/:name', async (request, reply) => {
+  app.get<{ Params: { name: string } }>(`${FILES_PATH}:name`, async (request, reply) => {
     control.record(request, null, null);
     const file = state.files.get(request.params.name);
     if (!file) return reply.code(404).send({ statusCode: 404, error: 'Not Found' });

@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import type { Params, Reply, RequestContext } from './envelope';
+import { FILES_PATH, type Params, type Reply, type RequestContext } from './envelope';
 
 const nullableText = z.string().nullable();
 
@@ -84,6 +84,18 @@ export class GatewayState {
 
   endSession(accessToken: string): void {
     this.sessions.delete(accessToken);
+  }
+
+  /** Whether `uri` points at a file this gateway's file service holds, on `origin` (where the request came in). */
+  servesFile(uri: string, origin: string): boolean {
+    let url: URL;
+    try {
+      url = new URL(uri);
+    } catch {
+      return false;
+    }
+    if (url.origin !== new URL(origin).origin || !url.pathname.startsWith(FILES_PATH) || url.search !== '' || url.hash !== '') return false;
+    return this.files.has(decodeURIComponent(url.pathname.slice(FILES_PATH.length)));
   }
 
   nextUserId(): string {

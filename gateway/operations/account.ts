@@ -4,6 +4,7 @@ import { blankUser, registerOperation, SESSION_EXPIRES_IN, type Session, type Us
 
 // The scripted chat-app fake hands out codes of this form; anything else is a stranger's code.
 export const CHAT_CODE_PREFIX = 'wx-code-';
+const SIGN_UP_PHONE = /^\d{11}$/;
 
 export function loginRecord(user: UserRecord, session: Session, newUser: boolean) {
   return {
@@ -51,6 +52,8 @@ registerOperation('AppUserSignUpOrSignIn', ({ body, state }) => {
     user = state.users.find((candidate) => candidate.phone === phone);
     if (user && user.password !== password) return fail('手机号或密码错误');
     if (!user) {
+      // A mainland mobile number has 11 digits; nothing else opens an account.
+      if (!SIGN_UP_PHONE.test(phone)) return fail('请输入正确的手机号');
       user = { ...blankUser(state.nextUserId()), phone, password, nickName: `豆友${phone.slice(-4)}` };
       state.users.push(user);
       newUser = true;

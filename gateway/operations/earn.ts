@@ -88,7 +88,8 @@ registerOperation('AppHeadRankingListInquiry', ({ body, user, state }) => {
   const all = seeded(state).rankings[String(type)];
   if (!all) return fail('排行类型有误');
   const top = Math.max(0, Math.trunc(numberParam(body, 'top') ?? 10));
-  const ranked = all.map((entry, i) => ({ ...entry, rank: i + 1 }));
+  // Earnings are reals, written with their fraction; an entry the fixture gives as text stays text.
+  const ranked = all.map((entry, i) => ({ ...entry, count: typeof entry.count === 'number' ? real(entry.count) : entry.count, rank: i + 1 }));
   const own = user && ranked.find((entry) => entry.userId === user.userId);
   return ok({ ...(own ? { userRank: own } : {}), dataList: ranked.slice(0, top) });
 }, { auth: false });
@@ -118,10 +119,13 @@ registerOperation('AppUserWitthdraw', ({ body, user, state }) => {
   const count = realParam(body, 'count');
   const realName = textParam(body, 'realName')?.trim() ?? '';
   const alipayId = textParam(body, 'alipayId')?.trim() ?? '';
-  if (numberParam(body, 'withdrawChannel') !== ALIPAY_CHANNEL) return fail('暂不支持该提现方式');
+  // An integer of the JSON kind; the text "2" is no channel.
+  if (body.withdrawChannel !== ALIPAY_CHANNEL) return fail('暂不支持该提现方式');
   if (realName === '') return fail('请输入真实姓名');
   if (alipayId === '') return fail('请输入支付宝账号');
   if (count === undefined || count <= 0) return fail('请输入正确的提现金额');
+  // Yuan and fen: a third decimal is no amount that can be paid out.
+  if (Math.round(count * 100) / 100 !== count) return fail('提现金额最多保留两位小数');
   const min = typeof state.config.withdrawMin === 'number' ? state.config.withdrawMin : 1;
   const max = typeof state.config.withdrawMax === 'number' ? state.config.withdrawMax : 50;
   if (count < min) return fail(`最小提现金额为 ${min} 元`);

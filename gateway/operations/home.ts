@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { FastifyRequest } from 'fastify';
 import QRCode from 'qrcode';
 import { z } from 'zod';
-import { fail, isObject, numberParam, ok, pageOf, textParam, type Params } from '../envelope';
+import { fail, isObject, numberParam, ok, originOf, pageOf, textParam, type Params } from '../envelope';
 import { defineSlice, registerOperation, type GatewayState } from '../state';
 
 function readFixture<T>(file: string, schema: z.ZodType<T>): T {
@@ -130,13 +130,6 @@ function nearestPlace(latitude: number, longitude: number): { place: Place; metr
 }
 
 // ---- images the replies point at (served under /api/files/) ----
-
-function originOf(request: FastifyRequest): string {
-  const first = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value)?.split(',')[0]?.trim();
-  const host = first(request.headers['x-forwarded-host']) ?? first(request.headers.host) ?? request.host;
-  const proto = first(request.headers['x-forwarded-proto']) ?? request.protocol;
-  return `${proto}://${host}`;
-}
 
 function withOrigin<T>(value: T, origin: string): T {
   return JSON.parse(JSON.stringify(value).replaceAll('{origin}', origin)) as T;

@@ -13,7 +13,8 @@ describe('the Mine summary', () => {
   it('agrees with the order list, whichever is asked first, and names one of its waiting orders in full', async () => {
     const summary = (await call('AppOrderSummaryInfInquiry', { userId: '' }, TOKEN)).body ?? {};
     const waiting = await listOf(1);
-    const reviewing = [...(await listOf(2)), ...(await listOf(4))];
+    // The "审核中" tab asks for status 2 and is answered both review states.
+    const reviewing = await listOf(2);
     expect(summary).toMatchObject({ waitingUploadCount: String(waiting.length), auditingCount: String(reviewing.length) });
     expect(waiting.length).toBeGreaterThan(0);
     const named = summary.waitingUploadOrder as Record<string, unknown>;

@@ -43,7 +43,10 @@ const fixture = readFixture();
 /** Every SMS code the gateway "sends" is this one. */
 export const TEST_PIN_CODE = fixture.pinCode;
 
-const PHONE_PATTERN = /^\d{10,12}$/;
+// The forms take 10 or 11 digits (their fields hold no more than 11).
+const PHONE_PATTERN = /^\d{10,11}$/;
+// The merchant form checks only that a phone is there; its field takes up to 11 digits.
+const CONTACT_PHONE_PATTERN = /^\d{1,11}$/;
 
 /** Codes sent, by phone number; a code is used up by the bind or sign-off that accepts it. */
 const pinCodes = defineSlice('pinCodes', () => new Map<string, string>());
@@ -134,6 +137,7 @@ registerOperation('AppBusinessRegister', ({ body, user, state }) => {
     cityCode: text(body, 'cityCode'),
   };
   if (!record.name || !record.address || !record.contact || !record.phone) return fail('请填写完整的商家信息');
+  if (!CONTACT_PHONE_PATTERN.test(record.phone)) return fail('请输入正确的联系电话');
   businessRegisters(state).push(record);
   return ok({});
 }, { auth: true });

@@ -4,7 +4,7 @@ import { useTestGateway } from './testGateway';
 const context = { channel: 'app', entityId: 'qm', local: '', orgId: '', privileges: '', roles: '', serviceId: '', userId: '10001' };
 const USER = 'token-10001';
 
-const { call: post } = useTestGateway(context);
+const { call: post, upload } = useTestGateway(context);
 const call = (operation: string, keys: Record<string, unknown>, token = USER) => post(operation, keys, token);
 
 const page = (pageNum: number) => ({ pageNum, pageSize: 10, count: 10, returnCount: true });
@@ -26,6 +26,8 @@ describe('order list', () => {
     expect(ids[0]).toBe('DD90000001');
     expect(ids).not.toContain('DD90000013');
     expect((await list(16)).map((o) => o.orderId)).toEqual(['DD90000010', 'DD90000011']);
+    // "审核中" lists both review states, as many as the Mine tab counts.
+    expect((await list(2)).map((o) => o.orderId)).toEqual(['DD90000005', 'DD90000006', 'DD90000007']);
     expect((await list(32)).map((o) => o.orderId)).toEqual(['DD90000012']);
   });
 
@@ -43,7 +45,7 @@ describe('workflow steps', () => {
     expect((await maintain('DD90000001', 8, { platformOrderId: '12345' })).status.success).toBe(true);
     expect(await maintain('DD90000001', 8, { platformOrderId: '99999' })).toMatchObject({ status: { success: false, replyText: '订单号已提交，无法修改' } });
     expect(await maintain('DD90000001', 16, { feedback: '' })).toMatchObject({ status: { success: false, replyText: '请上传用餐订单截图' } });
-    const shots = { orderScreenshotUri: 'http://x/o.png', screenshotUri: 'http://x/r.png' };
+    const shots = { orderScreenshotUri: await upload(USER), screenshotUri: await upload(USER) };
     expect((await maintain('DD90000001', 16, { feedback: '好', ...shots })).status.success).toBe(true);
     expect(await detail('DD90000001')).toMatchObject({ status: 2, platformOrderId: '12345', feedback: '好', isDrawRedPackage: true, ...shots });
   });

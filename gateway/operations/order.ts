@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import { fail, numberParam, ok, pageOf, textParam } from '../envelope';
+import { fail, numberParam, ok, originOf, pageOf, textParam } from '../envelope';
 import { defineSlice, registerOperation, type GatewayState } from '../state';
 import { activityOrders, type ActivityOrder } from './activity';
 import { homePromotions } from './home';
@@ -12,6 +12,7 @@ export const OrderStatus = { seized: 1, review: 2, reviewLocked: 4, finished: 8,
 export const OperateType = { redPackage: 2, platformOrderId: 8, feedback: 16 } as const;
 /** Drawing the platform red packet gives this much more time for the proof. */
 export const RED_PACKAGE_EXTENSION_MS = 2 * 3_600_000;
+export const PROOF_NOT_UPLOADED_TEXT = '截图未上传成功，请重新上传';
 const MINUTE_MS = 60_000;
 const FEEDBACK_NOT_NEEDED = 1;
 const DEFAULT_ENTER_METHOD = 4;
@@ -142,12 +143,6 @@ function extraOf(state: GatewayState, orderId: string): OrderExtra {
 /** The status the app sees: an order given back counts as cancelled, whatever step it had reached. */
 function statusOf(order: ActivityOrder): number {
   return order.cancelTime !== null ? OrderStatus.cancelled : order.status;
-}
-
-function originOf(request: FastifyRequest): string {
-  const host = request.headers['x-forwarded-host'] ?? request.headers.host ?? request.host;
-  const proto = request.headers['x-forwarded-proto'] ?? request.protocol;
-  return `${Array.isArray(proto) ? proto[0] : proto}://${Array.isArray(host) ? host[0] : host}`;
 }
 
 function withOrigin(uri: string | null, origin: string): string | null {
@@ -285,10 +280,19 @@ function givenText(body: Record<string, unknown>, key: string): string | undefin
   return value === undefined || value === '' ? undefined : value;
 }
 
+/**
+ * The statuses a list inquiry of one status returns. "Under review" takes both review states: they
+ * read "审核中" alike, and the Mine tab's count of that tab counts both.
+ */
+function listedStatuses(wanted: number): readonly number[] {
+  return wanted === OrderStatus.review ? [OrderStatus.review, OrderStatus.reviewLocked] : [wanted];
+}
+
 registerOperation('AppOrderListInquiry', ({ body, user, state, request }) => {
   const wanted = Math.trunc(numberParam(body, 'status') ?? 0);
+  const listed = listedStatuses(wanted);
   const rows = allOrders(state)
-    .filter((o) => o.userId === user.userId && (wanted === 0 || statusOf(o) === wanted))
+    .filter((o) => o.userId === user.userId && (wanted === 0 || listed.includes(statusOf(o))))
     .sort((a, b) => b.createTime - a.createTime)
     .map((o) => listRow(state, o, request));
   return ok(pageOf(rows, body));
@@ -300,7 +304,7 @@ registerOperation('AppOrderInquiry', ({ body, user, state, request }) => {
   return ok(detailRow(state, order, request));
 }, { auth: true });
 
-registerOperation('AppOrderMaintenance', ({ body, user, state }) => {
+registerOperation('AppOrderMaintenance', ({ body, user, state, request }) => {
   const order = findOrder(state, user.userId, textParam(body, 'orderId'));
   if (!order) return fail('订单不存在');
   const status = statusOf(order);
@@ -314,6 +318,9 @@ registerOperation('AppOrderMaintenance', ({ body, user, state }) => {
   const operateType = numberParam(body, 'operateType');
   const orderShot = givenText(body, 'orderScreenshotUri');
   const reviewShot = givenText(body, 'screenshotUri');
+  // A proof is a file the user uploaded to our file service, never a link to somewhere else.
+  const origin = originOf(request);
+  if ([orderShot, reviewShot].some((uri) => uri !== undefined && !state.servesFile(uri, origin))) return fail(PROOF_NOT_UPLOADED_TEXT);
 
   if (operateType === OperateType.redPackage) {
     if (status !== OrderStatus.seized) return fail('当前订单状态不可领取红包');
