@@ -1,3 +1,5 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import type { Locator, Page } from '@playwright/test';
 import { expect, prepare, test } from './support';
 
@@ -44,6 +46,21 @@ async function serveAgreements(page: Page) {
       : `<html><head><title>文档自己的标题</title></head><body><h1>协议正文 ${path}</h1><a href="/next">下一页</a></body></html>`;
     return route.fulfill({ contentType: 'text/html; charset=utf-8', body });
   });
+}
+
+/** A site of its own origin, as the pages the web view shows are: page n links to page n + 1. */
+async function serveLinkedPages() {
+  const server = createServer((request, response) => {
+    const n = Number(new URL(request.url ?? '/', 'http://site').pathname.slice(1)) || 1;
+    response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+    response.end(`<html><body><h1>第${n}页</h1><a href="/${n + 1}">下一页</a></body></html>`);
+  });
+  await new Promise<void>((listening) => server.listen(0, '127.0.0.1', listening));
+  const { port } = server.address() as AddressInfo;
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    close: () => new Promise<void>((closed) => server.close(() => closed())),
+  };
 }
 
 // Every test starts from the gateway's fixtures, also those that never look at it.
@@ -327,6 +344,43 @@ test.describe('the web view page', () => {
     await openRoute(page, '/webViewPage', { title: '隐私政策', url: 'https://m.doudian.example/privacy' });
     await expect(page.frameLocator('iframe').getByText('协议正文 /privacy')).toBeVisible();
     await expect(page.locator('ion-title', { hasText: '隐私政策' })).toBeVisible();
+  });
+
+  test('Back steps back through the pages followed inside the page, by the arrow and the system back, and closes it from the first', async ({ page, baseURL }) => {
+    const site = await serveLinkedPages();
+    try {
+      await prepare(page);
+      await page.goto('/');
+      await expect(tab(page, '首页')).toBeVisible();
+      await openRoute(page, '/webViewPage', { title: '活动', url: `${site.origin}/1` });
+      const frame = page.frameLocator('iframe');
+      const shows = (n: number) => expect(frame.getByRole('heading', { name: `第${n}页` })).toBeVisible();
+      const follow = () => frame.getByRole('link', { name: '下一页' }).click();
+      await shows(1);
+      await settled(page.locator('iframe'));
+      await follow();
+      await shows(2);
+      await follow();
+      await shows(3);
+
+      await page.getByRole('button', { name: '返回' }).click();
+      await shows(2);
+      // A new link after a step back replaces the page stepped away from.
+      await follow();
+      await shows(3);
+      await pressBack(page);
+      await shows(2);
+      await pressBack(page);
+      await shows(1);
+      expect(await currentRoute(page)).toBe('/webViewPage');
+      await expect(page.locator('ion-title', { hasText: '活动' })).toBeVisible();
+
+      await pressBack(page);
+      await expect(routesInNav(page)).toHaveCount(1);
+      expect(page.url()).toBe(`${baseURL}/`);
+    } finally {
+      await site.close();
+    }
   });
 
   for (const url of ['', 'javascript:alert(1)', 'm.doudian.example/service']) {

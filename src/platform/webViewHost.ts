@@ -1,7 +1,9 @@
 import type { WebViewHostPort } from './types';
 
-// In a browser the web view is an iframe; its history is ours because a cross-origin
-// frame's own history cannot be read.
+// The web view is an iframe, in a browser and in the phones' web views alike. Its pages may be
+// of any origin, so their history cannot be read; but a frame's navigations join the top
+// window's session history, and the app pushes no entries of its own. So every load after the
+// first is a page followed inside the frame, and history.back() steps the frame back one page.
 export const webViewHost: WebViewHostPort = {
   create(container, events) {
     const frame = document.createElement('iframe');
@@ -10,21 +12,35 @@ export const webViewHost: WebViewHostPort = {
     // never read the app's storage or document; no allow-top-navigation: it cannot leave the app.
     frame.setAttribute('sandbox', 'allow-scripts allow-forms allow-popups');
     frame.setAttribute('referrerpolicy', 'no-referrer');
-    const history: string[] = [];
+    let url = '';
+    let loaded = false;
+    /** Pages followed since the first, as far as steps back have not undone them. */
+    let depth = 0;
+    /** Loads still to come from our own steps back. */
+    let stepsBack = 0;
     frame.addEventListener('load', () => {
-      const url = history[history.length - 1];
-      if (url) events.onFinished(url);
+      if (!url) return;
+      if (!loaded) loaded = true;
+      else if (stepsBack > 0) stepsBack -= 1;
+      else depth += 1;
+      events.onFinished(url);
     });
-    container.appendChild(frame);
     return {
-      load(url) { history.push(url); frame.src = url; },
-      canGoBack() { return history.length > 1; },
-      goBack() {
-        if (history.length < 2) return;
-        history.pop();
-        frame.src = history[history.length - 1] ?? 'about:blank';
+      load(next) {
+        url = next;
+        frame.src = next;
+        // Inserted with its address, the frame never loads a blank page first, and its first
+        // page takes no entry of its own in the session history.
+        if (!frame.isConnected) container.appendChild(frame);
       },
-      async clearCache() { /* a browser frame keeps no cache of its own that we can clear */ },
+      canGoBack() { return depth > 0; },
+      goBack() {
+        if (depth === 0) return;
+        depth -= 1;
+        stepsBack += 1;
+        window.history.back();
+      },
+      async clearCache() { /* a frame keeps no cache of its own that we can clear */ },
       dispose() { frame.remove(); },
     };
   },
