@@ -1,4 +1,3 @@
-import { realText } from '../models/json';
 import { platform } from '../platform';
 import { DeviceUtil } from '../utils/DeviceUtil';
 import { AccountSingleton } from '../widgets/common/AccountSingleton';
@@ -24,8 +23,8 @@ export function wireTransport(options: { printLog?: boolean } = {}): void {
     uploadFields: () => ({
       deviceNo: DeviceSingleton.requestDeviceNo,
       appVersion: DeviceSingleton.requestAppVersion,
-      displayHeight: realText(DeviceUtil._height),
-      displayWidth: realText(DeviceUtil._width),
+      displayHeight: DeviceUtil._height,
+      displayWidth: DeviceUtil._width,
       model: DeviceSingleton.deviceModel?.machine ?? '',
       os: DeviceSingleton.deviceModel?.systemVersion ?? '',
       platform: DeviceSingleton.platformCode,

@@ -3,6 +3,7 @@ import { UserModel } from '../../models/user_model/UserModel';
 import { apiCall, type ApiResult } from '../common/network/ApiResult';
 import type { Reply } from '../common/network/HttpManager';
 import { HttpUtil } from '../common/network/HttpUtil';
+import type { RequestKinds } from '../common/network/RequestKinds';
 
 export const SIGN_UP_OR_SIGN_IN_PATH = '/qm/v1/AppUserSignUpOrSignIn';
 
@@ -41,9 +42,11 @@ export class SignInReply {
   }
 }
 
+const LOGIN_KINDS: RequestKinds<LoginFacts> = { latitude: 'double', longitude: 'double', displayHeight: 'double', displayWidth: 'double' };
+
 export class LoginApi {
   /** Signs in, or up, under the loading overlay; transport failures are toasted. */
   static login(req: LoginRequest): Promise<ApiResult<SignInReply>> {
-    return apiCall(HttpUtil.post({ ...req }, SIGN_UP_OR_SIGN_IN_PATH, true, true), SignInReply.read);
+    return apiCall(HttpUtil.post({ ...req }, SIGN_UP_OR_SIGN_IN_PATH, true, true, LOGIN_KINDS), SignInReply.read);
   }
 }

@@ -1,9 +1,11 @@
+import { isLosslessNumber } from 'lossless-json';
 import { Global } from '@/common/Global';
 import { StaleReplyError } from '@/utils/dropError';
 import { ErrorInterceptor } from './ErrorInterceptor';
 import { HttpClient } from './HttpClient';
 import { attachedException, isTransportFailure, type HttpReply, type RequestConfig } from './HttpException';
 import { RequestLog } from './RequestLog';
+import { withKinds, type NumberKind } from './RequestKinds';
 import { ResponseInterceptor } from './ResponseInterceptor';
 import { transportHooks } from './TransportHooks';
 
@@ -60,9 +62,12 @@ function requestContext(): Record<string, string> {
   return { channel: 'app', entityId: 'qm', local: '', orgId: '', privileges: '', roles: '', serviceId: '', userId: session().userId() };
 }
 
+/** The screen size every upload carries is a pair of doubles. */
+const UPLOAD_KINDS: Readonly<Record<string, NumberKind>> = { displayHeight: 'double', displayWidth: 'double' };
+
 /** The transport's own upload fields, before the caller's are laid over them. */
 function uploadFields(): Record<string, unknown> {
-  return { ...transportHooks().uploadFields(), context: { channel: 'app', entityId: 'qm', userId: session().userId() } };
+  return { ...withKinds(transportHooks().uploadFields(), UPLOAD_KINDS), context: { channel: 'app', entityId: 'qm', userId: session().userId() } };
 }
 
 function isStale(config: RequestConfig | undefined): boolean {
@@ -88,7 +93,7 @@ function formData(fields: Record<string, unknown>): FormData {
     if (value === null || value === undefined) return;
     if (value instanceof MultipartFile) {
       form.append(name, new Blob([value.blob], { type: value.contentType }), value.fileName);
-    } else if (typeof value === 'object' && !Array.isArray(value) && !(value instanceof Blob)) {
+    } else if (typeof value === 'object' && !Array.isArray(value) && !(value instanceof Blob) && !isLosslessNumber(value)) {
       for (const [member, v] of Object.entries(value)) add(`${name}[${member}]`, v);
     } else {
       form.append(name, String(value));
@@ -119,10 +124,19 @@ export class HttpManager {
     this.client.useResponse(RequestLog.onResponse, RequestLog.onError);
   }
 
-  /** POSTs the envelope with the caller's keys; the decoded reply, or null after a transport failure. */
-  async request(params: Record<string, unknown>, path: string, showToast: boolean, showLoading: boolean): Promise<Reply | null> {
+  /**
+   * POSTs the envelope with the caller's keys, each number written as its declared kind; the
+   * decoded reply, or null after a transport failure.
+   */
+  async request(
+    params: Record<string, unknown>,
+    path: string,
+    showToast: boolean,
+    showLoading: boolean,
+    kinds?: Readonly<Record<string, NumberKind>>,
+  ): Promise<Reply | null> {
     const hooks = transportHooks();
-    const body: Record<string, unknown> = { context: requestContext(), ...params };
+    const body: Record<string, unknown> = { context: requestContext(), ...withKinds(params, kinds) };
     const sessionGeneration = hooks.session.generation();
     if (showLoading) hooks.showLoading();
     try {

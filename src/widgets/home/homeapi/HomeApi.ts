@@ -7,6 +7,7 @@ import { HomePromotionModel } from '@/models/home_models/HomePromotionModel';
 import { LocationModel } from '@/models/home_models/LocationModel';
 import { apiCall, type ApiResult } from '../../common/network/ApiResult';
 import { HttpUtil } from '../../common/network/HttpUtil';
+import type { RequestKinds } from '../../common/network/RequestKinds';
 
 export interface ProductListRequest {
   cityCode: string;
@@ -27,11 +28,25 @@ export interface ProductDetailRequest { promotionPlanId: string; latitude: numbe
 export interface SeizeOrderRequest { promotionPlanId: string; isDrawRedPackage: boolean; userId: string }
 export interface FaultReportRequest { storeId: number; type: number; userId: string }
 
+// A position goes out as a pair of doubles (31.0, not 31).
+const PRODUCT_LIST_KINDS: RequestKinds<ProductListRequest> = {
+  latitude: 'double',
+  longitude: 'double',
+  platform: 'int',
+  feedbackType: 'int',
+  highRebate: 'int',
+  promotionFilter: 'int',
+  promotionType: 'int',
+  storeType: 'int',
+};
+const GEO_CODER_KINDS: RequestKinds<GeoCoderRequest> = { latitude: 'double', longitude: 'double' };
+const PRODUCT_DETAIL_KINDS: RequestKinds<ProductDetailRequest> = { latitude: 'double', longitude: 'double' };
+
 /** The Home tab's requests; none shows the transport's error toast. */
 export class HomeApi {
   /** The promotion list. */
   static sendProductListRequest(showLoading: boolean, req: ProductListRequest): Promise<ApiResult<HomePromotionModel>> {
-    return apiCall(HttpUtil.post({ ...req }, '/qm/v1/AppPromotionListInquiry', false, showLoading), HomePromotionModel.read);
+    return apiCall(HttpUtil.post({ ...req }, '/qm/v1/AppPromotionListInquiry', false, showLoading, PRODUCT_LIST_KINDS), HomePromotionModel.read);
   }
 
   /** Banners and entry points. */
@@ -41,7 +56,7 @@ export class HomeApi {
 
   /** The server's reverse geocoding of a position. */
   static sendLocationGeoCoderRequest(req: GeoCoderRequest): Promise<ApiResult<LocationModel>> {
-    return apiCall(HttpUtil.post({ ...req }, '/cos/v1/GeoCoderInquiry', false, false), LocationModel.read);
+    return apiCall(HttpUtil.post({ ...req }, '/cos/v1/GeoCoderInquiry', false, false, GEO_CODER_KINDS), LocationModel.read);
   }
 
   /** The welfare group of an area. */
@@ -51,7 +66,7 @@ export class HomeApi {
 
   /** One activity's detail for the signed-in user. */
   static sendProductDetailRequest(req: ProductDetailRequest): Promise<ApiResult<ActivityDetailModel>> {
-    return apiCall(HttpUtil.post({ ...req }, '/qm/v1/AppPromotionDetailInquiry', false, false), ActivityDetailModel.read);
+    return apiCall(HttpUtil.post({ ...req }, '/qm/v1/AppPromotionDetailInquiry', false, false, PRODUCT_DETAIL_KINDS), ActivityDetailModel.read);
   }
 
   /** Seizes one slot of an activity. */

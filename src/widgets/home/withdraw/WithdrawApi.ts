@@ -1,24 +1,21 @@
-import type { LosslessNumber } from 'lossless-json';
 import { CommonModel, Status, StatusSchema } from '@/models/common_model/CommonModel';
-import { J, readJson, wireReal, z } from '@/models/json';
+import { J, readJson, z } from '@/models/json';
 import { UserPointModel, UserPointSchema } from '@/models/mine_models/UserPointModel';
 import { apiCall, type ApiResult } from '../../common/network/ApiResult';
 import { HttpUtil } from '../../common/network/HttpUtil';
+import type { RequestKinds } from '../../common/network/RequestKinds';
 
 /** The payout request, keys in the order the gateway lists them. */
 export interface WithdrawRequest {
   userId: string;
   /** A real: goes out with its fraction part (12.0). */
-  count: LosslessNumber;
+  count: number;
   withdrawChannel: number;
   realName: string;
   alipayId: string;
 }
 
-/** The amount as a real for the request: it goes out with its fraction part ("12.0"). */
-export function withdrawCount(amount: number): LosslessNumber {
-  return wireReal(amount);
-}
+const WITHDRAW_KINDS: RequestKinds<WithdrawRequest> = { count: 'double', withdrawChannel: 'int' };
 
 const PointsReplySchema = z.object({ status: J.of(StatusSchema), body: J.of(UserPointSchema) });
 
@@ -34,7 +31,7 @@ export class PointsReply {
 /** The payout request to Alipay, and the points it changes. */
 export class WithdrawApi {
   static sendWithdrawRequest(req: WithdrawRequest): Promise<ApiResult<CommonModel>> {
-    return apiCall(HttpUtil.post({ ...req }, '/qm/v1/AppUserWitthdraw', true, true), CommonModel.read);
+    return apiCall(HttpUtil.post({ ...req }, '/qm/v1/AppUserWitthdraw', true, true, WITHDRAW_KINDS), CommonModel.read);
   }
 
   /** The balance again, after an application whose reply never came. */

@@ -10,6 +10,7 @@ import { AppToast, type ToastPresenter } from '../../common/AppToast';
 import { LaunchSingleton } from '../../common/LaunchSingleton';
 import { makeViewContext } from '../../dialog/ViewContext';
 import { HttpUtil } from '../../common/network/HttpUtil';
+import { withKinds } from '../../common/network/RequestKinds';
 import { stringify } from 'lossless-json';
 import { StaleReplyError } from '@/utils/dropError';
 import { CLOSE_AFTER_SUCCESS_MS, isAmountDraft, RECHECK_AFTER_LOST_REPLY_MS, WithdrawController, withdrawLimits } from './WithdrawController';
@@ -26,7 +27,8 @@ let withdrawReplies: (() => Promise<Reply>)[];
 let pointsReplies: (() => Promise<Reply>)[];
 const WITHDRAW = '/qm/v1/AppUserWitthdraw';
 const POINTS = '/qm/v1/AppUserPointsInquiry';
-const requests = (path: string) => post.mock.calls.filter(([, p]) => p === path).map(([params]) => params);
+// The keys as the request writer puts them on the wire, each number in its declared kind.
+const requests = (path: string) => post.mock.calls.filter(([, p]) => p === path).map(([params, , , , kinds]) => withKinds(params, kinds));
 const count = (params: Record<string, unknown>) => String(params.count);
 
 function configure(body: Record<string, unknown> | undefined) {
@@ -156,7 +158,7 @@ describe('application', () => {
     await c.sendWithdrawRequest(makeViewContext());
     // Written as the lossless transport writes it: the real keeps its fraction part.
     expect(requests(WITHDRAW).map((params) => stringify(params))).toEqual(['{"userId":"10001","count":20.0,"withdrawChannel":2,"realName":" 王小明","alipayId":"a@b.cn "}']);
-    expect(post.mock.calls[0]?.slice(1)).toEqual([WITHDRAW, true, true]);
+    expect(post.mock.calls[0]?.slice(1, 4)).toEqual([WITHDRAW, true, true]);
     await flush();
     expect([toasts, events]).toEqual([['申请提现成功！'], ['refresh_mine_dq_amount']]);
     expect(Nav.currentRoute).toBe('/withdrawPage');

@@ -10,7 +10,7 @@ import { AppToast } from '../../common/AppToast';
 import { LaunchSingleton } from '../../common/LaunchSingleton';
 import type { ViewContext } from '../../dialog/ViewContext';
 import { FocusNode, FieldState } from '../../common/forms/FieldState';
-import { WithdrawApi, withdrawCount } from './WithdrawApi';
+import { WithdrawApi } from './WithdrawApi';
 
 /** After a successful application the page closes this long after the toast. */
 export const CLOSE_AFTER_SUCCESS_MS = 1000;
@@ -196,7 +196,7 @@ export class WithdrawController extends Controller {
     try {
       const result = await WithdrawApi.sendWithdrawRequest({
         userId: AccountSingleton.userId,
-        count: withdrawCount(count),
+        count,
         withdrawChannel: ALIPAY_CHANNEL,
         realName,
         alipayId,
