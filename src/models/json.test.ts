@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { J, parseWire, readJson, realText, stringifyWire, wireInt, wireReal, writeJson, z } from './json';
+import { J, parseWire, readJson, realText, shownNumber, stringifyWire, wireInt, wireReal, writeJson, z, type WireNumber } from './json';
 
 const Row = z.object({ id: J.text(), count: J.int(), price: J.real(), tags: J.list(z.string()), at: J.time() });
 
@@ -47,9 +47,25 @@ describe('lossless numbers of the wire', () => {
     ['a fraction for an int', '{"count":12.5}'],
     ['a fraction a double would lose', '{"count":1.0000000000000001}'],
     ['an int beyond 2^53', '{"count":9007199254740993}'],
+    ['a real beyond a double', '{"price":1e309}'],
+    ['an int beyond a double', '{"count":-1e309}'],
+    ['an id beyond a double', '{"id":1e309}'],
   ])('refuses %s', (_name, text) => {
     expect(readJson(Ids, parseWire(text))).toBeUndefined();
   });
+
+  it('any value holding a number beyond a double is unreadable', () => {
+    const Any = z.object({ v: J.any() });
+    expect(readJson(Any, parseWire('{"v":{"a":[1,2.5,"x"]}}'))).toBeDefined();
+    expect(readJson(Any, parseWire('{"v":{"a":[1,1e309]}}'))).toBeUndefined();
+  });
+
+  it.each([['1920', '1920'], ['1920.0', '1920.0'], ['1288.50', '1288.5'], ['1e3', '1000.0'], ['2.5E+2', '250.0'], ['0.10', '0.1']])(
+    'shows %s as %s',
+    (text, shown) => {
+      expect(shownNumber(parseWire(text) as WireNumber)).toBe(shown);
+    },
+  );
 
   it('writes back exactly what was read, and requests as written', () => {
     const text = '{"a":0.0,"b":9223372036854775807,"c":[1,2.50],"d":"x"}';

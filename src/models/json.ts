@@ -27,8 +27,21 @@ export function stringifyWire(value: unknown): string {
   return stringify(value) ?? 'null';
 }
 
-const wireNumber = () => z.custom<WireNumber>((v) => (typeof v === 'number' && Number.isFinite(v)) || isLosslessNumber(v));
 const numberText = (v: WireNumber) => (typeof v === 'number' ? String(v) : v.value);
+
+/** A number a double can hold: 1e309 is not one, and reads as a value of the wrong kind. */
+const isFiniteWireNumber = (v: unknown): v is WireNumber =>
+  (typeof v === 'number' && Number.isFinite(v)) || (isLosslessNumber(v) && Number.isFinite(Number(v.value)));
+
+/** Any JSON value whose numbers, at any depth, are all finite. */
+function allFinite(v: unknown): boolean {
+  if (typeof v === 'number' || isLosslessNumber(v)) return isFiniteWireNumber(v);
+  if (Array.isArray(v)) return v.every(allFinite);
+  if (typeof v === 'object' && v !== null) return Object.values(v).every(allFinite);
+  return true;
+}
+
+const wireNumber = () => z.custom<WireNumber>(isFiniteWireNumber);
 
 /** An integral value within 2^53 ("12.0" counts); a fraction or a larger integer does not fit. */
 function asSafeInt(v: WireNumber): number | undefined {
@@ -71,8 +84,8 @@ export const J = {
   real: shared(() => optional(realKind())),
   text: shared(() => optional(z.string())),
   bool: shared(() => optional(z.boolean())),
-  /** Any JSON value, kept as it came. */
-  any: shared(() => optional(z.unknown())),
+  /** Any JSON value, kept as it came (a number in it must still be finite). */
+  any: shared(() => optional(z.custom<unknown>(allFinite))),
   /** Text or a number (ids some replies send either way); an integer beyond 2^53 comes as its digits. */
   textOrNumber: shared(() => optional(z.union([z.string(), exactKind()]))),
   /** Milliseconds since the epoch, sent as a number or as text. */
@@ -119,6 +132,16 @@ export function writeJson(
 /** A real number as the server shows it: integral values keep one decimal ("844.0"). */
 export function realText(n: number): string {
   return Number.isInteger(n) ? n.toFixed(1) : String(n);
+}
+
+/**
+ * A number of a reply as a screen shows it: an integer as its digits ("1920"), a real as the
+ * shortest text that reads back as the same double, whole ones with ".0" ("1288.50" shows
+ * 1288.5, "1e3" shows 1000.0).
+ */
+export function shownNumber(v: WireNumber): string {
+  if (typeof v === 'number') return String(v);
+  return isInteger(v.value) ? v.value : realText(Number(v.value));
 }
 
 /** A server time (number or text of milliseconds) as a number; undefined when unreadable. */

@@ -1,5 +1,5 @@
-import { isLosslessNumber, stringify } from 'lossless-json';
-import { J, readJson, writeJson, z, type Infer, modelFields } from '../json';
+import { isLosslessNumber } from 'lossless-json';
+import { J, readJson, shownNumber, stringifyWire, writeJson, z, type Infer, modelFields } from '../json';
 import { Status, StatusSchema } from './Status';
 
 export const UserRankItemSchema = z.object({
@@ -53,10 +53,11 @@ export class HeadRankModel {
   }
 }
 
-/** A ranking "count" as the text the server wrote (1920.0 stays "1920.0"); "0.0" when there is none. */
+/** A ranking "count" as its text: a text as it came, a number as a screen shows it; "0.0" when there is none. */
 export function rankCountText(count: unknown): string {
   if (count === undefined || count === null) return '0.0';
   if (typeof count === 'string') return count;
-  if (isLosslessNumber(count)) return count.value;
-  return stringify(count) ?? '';
+  if (typeof count === 'number' || isLosslessNumber(count)) return shownNumber(count);
+  // Any other JSON value shows as its JSON text.
+  return stringifyWire(count);
 }

@@ -1,4 +1,4 @@
-import { parse } from 'lossless-json';
+import { parseWire } from '../json';
 import { describe, expect, it } from 'vitest';
 import { EarnRuleModel } from './EarnRuleModel';
 import { HeadPointModel } from './HeadPointModel';
@@ -30,11 +30,16 @@ describe('team-head replies', () => {
     ['a list element that is not an object', MemberListModel.read({ body: { dataList: ['A'] } })],
     ['a record time with a fraction', RevenuePointsModel.read({ body: { dataList: [{ createAt: 1.5 }] } })],
     ['a status timestamp sent as a number', HeadPointModel.read({ status: { timestamp: 1700000000000 } })],
+    ['points beyond a double', HeadPointModel.read(parseWire('{"body":{"headPoints":1e309}}'))],
+    ['a ranking count beyond a double', HeadRankModel.read(parseWire('{"body":{"dataList":[{"count":-1e309}]}}'))],
   ])('%s makes the whole reply unreadable', (_name, model) => {
     expect(model).toBeUndefined();
   });
 
-  it.each<[unknown, string]>([[88, '88'], ['88.50', '88.50'], [12.5, '12.5'], [undefined, '0.0'], [parse('1920.0'), '1920.0'], [parse('1e3'), '1e3']])(
+  it.each<[unknown, string]>([
+    [88, '88'], ['88.50', '88.50'], [12.5, '12.5'], [undefined, '0.0'], [parseWire('1920'), '1920'], [parseWire('1920.0'), '1920.0'],
+    [parseWire('1288.50'), '1288.5'], [parseWire('1e3'), '1000.0'], [parseWire('2.5E+2'), '250.0'], [parseWire('9223372036854775807'), '9223372036854775807'],
+  ])(
     'a ranking count of %j shows as %s',
     (count, text) => {
       const entry = HeadRankModel.read({ body: { dataList: [{ count }] } })?.body?.dataList[0];
