@@ -116,7 +116,7 @@ describe('replies', () => {
   it.each<[string, Reply, number, number]>([
     ['a count of 12', ok({ headPoints: 3.5, memberCount: '12' }), 3.5, 12],
     ['no member count', ok({ headPoints: 3.5 }), 3.5, 0],
-    ['a success without body', ok(null), 7.5, 4],
+    ['a success without body', ok(null), 0, 0],
     ['a success with an empty body', ok({}), 0, 0],
     ['a count of 12a', ok({ headPoints: 3.5, memberCount: '12a' }), 7.5, 4],
     ['an empty count', ok({ headPoints: 3.5, memberCount: '' }), 7.5, 4],

@@ -85,14 +85,16 @@ export class EarnController extends Controller {
   async _getAppHeadPointsInquiry(): Promise<void> {
     try {
       const result = await EarnApi.getHeadPoint({ userId: AccountSingleton.userId });
-      // The body counts whatever the success flag says; a reply without one keeps the totals.
-      const body = result.ok || result.reason === 'refused' ? result.model?.body : undefined;
-      if (!body) return;
-      const countText = body.memberCount;
+      // The body counts whatever the success flag says. A success without one means zero; a
+      // failure without one (lost, unreadable or refused) keeps the totals.
+      if (!result.ok && result.reason !== 'refused') return;
+      const body = result.model?.body;
+      if (!body && !result.ok) return;
+      const countText = body?.memberCount;
       if (countText !== undefined && !WHOLE_NUMBER.test(countText)) return;
       this.redrawAfter([EarnController.earnPointId], () => {
         this.memberCount = countText === undefined ? 0 : Number.parseInt(countText, 10);
-        this.currentHeadPoints = body.headPoints ?? 0.0;
+        this.currentHeadPoints = body?.headPoints ?? 0.0;
       });
     } catch (error) {
       dropError(error, 'EarnController._getAppHeadPointsInquiry');
