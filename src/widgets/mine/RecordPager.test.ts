@@ -142,6 +142,25 @@ describe('income and withdrawal records', () => {
     expect(transport.sent.at(-1)?.body).toMatchObject({ page: { pageNum: 1, pageSize: 10, count: 10, returnCount: true }, userId: '10001' });
   });
 
+  it.each<[string, FakeAnswer[], FakeAnswer[], string, number]>([
+    // What the list section draws last: the tab it took and how many rows.
+    ['the chosen tab\'s first page fails: the income rows stay drawn', [income(3)], [{ fail: 'network' }], 'revenue', 3],
+    ['the chosen tab\'s first page is unreadable: the same', [income(3)], [okReply({ dataList: 'x' })], 'revenue', 3],
+    ['the chosen tab\'s first page comes: its rows are drawn', [income(3)], [withdrawals(2)], 'withdraw', 2],
+    ['the opening page failed: the section says it is empty, and a failing tab keeps that', [{ fail: 'network' }], [{ fail: 'network' }], 'revenue', 0],
+  ])('a tab switch: %s', async (_name, incomeAnswers, withdrawAnswers, tab, count) => {
+    answer(INCOME, ...incomeAnswers);
+    answer(WITHDRAW, ...withdrawAnswers);
+    const c = new OrderMessageController();
+    const drawn: Array<[string, number]> = [];
+    c.subscribe(() => drawn.push([c.currentTab, (c.currentTab === 'revenue' ? c.revenueList : c.withdrawList).length]));
+    c.onInit();
+    await settle();
+    c.segmentChangedWithIndex(1);
+    await settle();
+    expect(drawn.at(-1)).toEqual([tab, count]);
+  });
+
   it('a body without "dataList" empties the tab', async () => {
     answer(INCOME, income(3), okReply({ page: { count: 0 } }));
     const c = new OrderMessageController();

@@ -28,20 +28,22 @@ export class OrderMessageController extends Controller {
   revenueList: RevenueItemModel[] = [];
   withdrawList: WithdrawItemModel[] = [];
   readonly tabModels: readonly OrderIncomeTabModel[] = [new OrderIncomeTabModel('个人收益'), new OrderIncomeTabModel('提现记录')];
+  /** The list section has been drawn once: a failed first page then keeps what it shows. */
+  private listDrawn = false;
 
   private readonly revenuePager = new RecordPager<RevenueItemModel>(RECORD_PAGE_SIZE, this.refreshController, {
     fetch: async (pageNum) => replyModelOf(await OrderMessageApi.getUserPointRecords(params(pageNum)))?.body?.dataList,
     refresh: (rows) => this.refreshRevenueListView(rows),
     append: (rows) => this.loadMoreRevenueListView(rows),
     canLoadMore: loggedIn,
-    redraw: () => this.update([OrderMessageController.listId]),
+    redraw: () => this.redrawFailedFirstPage(),
   });
   private readonly withdrawPager = new RecordPager<WithdrawItemModel>(RECORD_PAGE_SIZE, this.refreshController, {
     fetch: async (pageNum) => replyModelOf(await OrderMessageApi.getWithdrawRecords(params(pageNum)))?.body?.dataList,
     refresh: (rows) => this.refreshWithdrawListView(rows),
     append: (rows) => this.loadMoreWithdrawListView(rows),
     canLoadMore: loggedIn,
-    redraw: () => this.update([OrderMessageController.listId]),
+    redraw: () => this.redrawFailedFirstPage(),
   });
 
   get revenuePageNum(): number { return this.revenuePager.pageNum; }
@@ -94,24 +96,35 @@ export class OrderMessageController extends Controller {
     return this.loadUserPointsListRequest(this.currentTab);
   }
 
+  // Only the page's first answer may draw on a failure, so that it says "暂无数据" at last; a tab
+  // chosen later whose first page fails keeps the rows of the tab before it.
+  private redrawFailedFirstPage(): void {
+    if (!this.listDrawn) this.redrawList();
+  }
+
+  private redrawList(): void {
+    this.listDrawn = true;
+    this.update([OrderMessageController.listId]);
+  }
+
   refreshRevenueListView(list: RevenueItemModel[]): void {
     this.revenueList = list;
-    this.update([OrderMessageController.listId]);
+    this.redrawList();
   }
 
   refreshWithdrawListView(list: WithdrawItemModel[]): void {
     this.withdrawList = list;
-    this.update([OrderMessageController.listId]);
+    this.redrawList();
   }
 
   loadMoreRevenueListView(list: RevenueItemModel[]): void {
     this.revenueList = [...this.revenueList, ...list];
-    this.update([OrderMessageController.listId]);
+    this.redrawList();
   }
 
   loadMoreWithdrawListView(list: WithdrawItemModel[]): void {
     this.withdrawList = [...this.withdrawList, ...list];
-    this.update([OrderMessageController.listId]);
+    this.redrawList();
   }
 }
 
