@@ -83,6 +83,18 @@ describe('the code button', () => {
     expect(c.codeButtonText).toBe('重新获取');
   });
 
+  it('keeps a countdown whose first tick has not come when the number is edited', async () => {
+    vi.spyOn(BindPhoneApi, 'sendPinCode').mockResolvedValue(okReply);
+    const c = open();
+    c.onPhoneChanged('13700137000');
+    await c.sendSmsCode();
+    await vi.advanceTimersByTimeAsync(PIN_TICK_MS / 2);
+    c.onPhoneChanged('1370013700');
+    expect(c.timeCount).toBe(60);
+    await vi.advanceTimersByTimeAsync(PIN_TICK_MS / 2);
+    expect([c.timeCount, c.codeButtonText]).toEqual([59, '剩余 59 秒']);
+  });
+
   it('stops the countdown when the page closes, also one whose request answers afterwards', async () => {
     let answer: (reply: typeof okReply) => void = () => undefined;
     vi.spyOn(BindPhoneApi, 'sendPinCode').mockResolvedValueOnce(okReply).mockImplementationOnce(() => new Promise((done) => { answer = done; }));

@@ -71,8 +71,9 @@ export class BindPhoneController extends Controller {
 
   onPhoneChanged(text: string): void {
     this._phoneController.text = text;
-    // A code asked for another number is no use: the count starts over for the new one.
-    if (this.pin.isRunning || this.pin.timeCount !== PIN_COUNTDOWN_SECONDS) this.pin.reset();
+    // A code asked for another number is no use: the count starts over for the new one. Before
+    // its first tick a countdown still reads 60 and runs on.
+    if (this.pin.timeCount !== PIN_COUNTDOWN_SECONDS) this.pin.reset();
     this.isValidPhone = validateMobile(text);
     this.refreshTimeCount();
   }
