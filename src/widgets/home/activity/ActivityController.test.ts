@@ -345,7 +345,7 @@ describe('seize flow timers', () => {
 
   it.each([
     ['sold out', { remainQuota: 0, canParticipate: true }, ['抱歉，已经抢光了!'], false],
-    ['not open to this user', { remainQuota: 0, canParticipate: false }, ['抱歉，已经抢光了!'], false],
+    ['sold out and closed to this user: the greyed button does nothing', { remainQuota: 0, canParticipate: false }, [], false],
     ['closed to this user', { remainQuota: 3, canParticipate: false }, [], false],
     ['open', { remainQuota: 3 }, [], true],
   ])('the seize button on an activity %s', async (_name, body, shown, sheet) => {

@@ -68,7 +68,7 @@ export function reportFaultLater(showReport: () => void): void {
 }
 
 /**
- * "立即抢单": sold out first, then whether this user may take part, then the sheet. The seize
+ * "立即抢单": whether this user may take part, then sold out, then the sheet. The seize
  * guard is taken here, so a second tap opens no second sheet; closing the sheet without its
  * confirm gives it back. After a seize without a reply the detail is read again first.
  */
@@ -77,11 +77,12 @@ export function startSeizeFlow(
   openSheet: (onConfirm: (isDrawRedPackage: boolean) => void, onDismiss: () => void) => void,
 ): void {
   const detail = controller.detailBodyModel;
+  // A greyed button does nothing, sold out or not.
+  if (detail?.canParticipate === false) return;
   if (detail?.remainQuota === 0) {
     AppToast.showToast(SOLD_OUT_TEXT);
     return;
   }
-  if (detail?.canParticipate === false) return;
   if (!controller.seizeGuard.take()) return;
   if (controller.needsRecheck) {
     void controller.recheckUnansweredSeize().then((free) => {
