@@ -1,3 +1,5 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import type { BrowserContext, Page } from '@playwright/test';
 import { expect, prepare, test, type Gateway } from './support';
 
@@ -270,6 +272,53 @@ test.describe('the feed', () => {
     expect(saved).toHaveLength(1);
     expect(saved[0]?.quality).toBe(80);
     expect(saved[0]?.size).toBeGreaterThan(1000);
+  });
+
+  test('a QR code straight from a host that cannot be read back shows its state, and is not saved blank', async ({ page, gateway }) => {
+    // A host that sends no CORS headers: the image cache cannot keep its pictures, so they load
+    // straight into the page, and a capture cannot read them back.
+    const png = await (await page.request.get('/assets/home/home_share_download.png')).body();
+    let answerLate: () => void = () => undefined;
+    let lateAsked: () => void = () => undefined;
+    const asked = new Promise<void>((done) => { lateAsked = done; });
+    const host = createServer((req, res) => {
+      if (req.url === '/late.png') {
+        lateAsked();
+        answerLate = () => { res.writeHead(404).end(); };
+        return;
+      }
+      res.writeHead(200, { 'content-type': 'image/png' }).end(png);
+    });
+    await new Promise<void>((done) => host.listen(0, '127.0.0.1', done));
+    const origin = `http://127.0.0.1:${(host.address() as AddressInfo).port}`;
+    try {
+      const group = (qrUri: string) => ({ kind: 'raw', json: { status: { success: true }, body: { name: '豆点优选·上海福利群', qrUri } } });
+      const sheet = page.getByRole('dialog', { name: '内部福利群' });
+      const qr = sheet.getByTestId('crowd-qr');
+
+      await gateway.script('AppWeixinGroupInquiry', group(`${origin}/late.png`));
+      await page.getByRole('button', { name: /内部福利群/ }).click();
+      await asked;
+      await expect(qr.locator('ion-spinner')).toBeVisible();
+      answerLate();
+      await expect(qr.locator('.share-sheet__error')).toBeVisible();
+      await expect(qr.locator('ion-spinner')).toHaveCount(0);
+      await sheet.getByRole('button', { name: '关闭' }).click();
+      await expect(sheet).toHaveCount(0);
+
+      await gateway.script('AppWeixinGroupInquiry', group(`${origin}/qr.png`));
+      await page.getByRole('button', { name: /内部福利群/ }).click();
+      await expect(qr.locator('img.network-image__picture--shown')).toBeVisible();
+      await expect(qr.locator('ion-spinner')).toHaveCount(0);
+      await page.screenshot({ path: test.info().outputPath('home-share-sheet-direct.png') });
+      await sheet.getByRole('button', { name: '保存图片' }).click();
+      await expect(toast(page)).toHaveText('保存失败，请稍后再试！');
+      const saved = await page.evaluate(() => (window.__app?.platform.gallerySaver as unknown as { saved: unknown[] }).saved.length);
+      expect(saved).toBe(0);
+    } finally {
+      host.closeAllConnections();
+      await new Promise((done) => host.close(done));
+    }
   });
 
   test('the welfare-group sheet shares its QR code to a chat with the group\'s name and a thumbnail', async ({ page }) => {

@@ -67,6 +67,7 @@ export interface GallerySaverPort {
 }
 
 export interface ViewCapturePort {
+  /** The element as PNG; an empty one when a picture in it could not be read back. */
   capturePng(element: HTMLElement, options?: { pixelRatio?: number }): Promise<Blob>;
 }
 

@@ -18,10 +18,12 @@ export interface NetworkImageProps {
   placeholder?: string;
   className?: string;
   alt?: string;
+  /** Told when the picture has been shown (true) or has failed (false), however it was loaded. */
+  onSettled?: (shown: boolean) => void;
 }
 
 /** A picture from the network through the disk cache, with a placeholder until it is shown. */
-export function NetworkImage({ src, width, height, fit = 'cover', radius, placeholder, className, alt = '' }: NetworkImageProps) {
+export function NetworkImage({ src, width, height, fit = 'cover', radius, placeholder, className, alt = '', onSettled }: NetworkImageProps) {
   const url = src || undefined;
   const subscribe = useCallback(
     (listener: () => void) => (url ? imageSourceStore.subscribe(url, listener) : () => {}),
@@ -48,8 +50,8 @@ export function NetworkImage({ src, width, height, fit = 'cover', radius, placeh
           loading="lazy"
           decoding="async"
           style={fitStyle}
-          onLoad={() => setShown(pictureUrl)}
-          onError={() => setBroken(pictureUrl)}
+          onLoad={() => { setShown(pictureUrl); onSettled?.(true); }}
+          onError={() => { setBroken(pictureUrl); onSettled?.(false); }}
         />
       )}
     </span>

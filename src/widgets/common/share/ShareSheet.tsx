@@ -22,14 +22,22 @@ function useImageSource(url: string | undefined): ImageSource | undefined {
   return useSyncExternalStore(subscribe, () => (url ? imageSourceStore.snapshot(url) : undefined));
 }
 
-/** A web picture with a spinner while it loads and an error icon when it fails. */
+/**
+ * A web picture with a spinner while it loads and an error icon when it fails: the cache's load
+ * and then the picture's own, which is all there is when it comes straight from the network.
+ */
 function WatchedImage({ src, size }: { src: string; size: number }) {
   const source = useImageSource(src);
+  // The settled picture's address, so a new one starts over.
+  const [settled, setSettled] = useState<{ src: string; shown: boolean }>();
+  const picture = settled?.src === src ? settled.shown : undefined;
+  const failed = source?.status === 'failed' || picture === false;
+  const loading = !failed && picture === undefined;
   return (
     <span className="share-sheet__picture">
-      {source?.status === 'loading' && <IonSpinner className="share-sheet__picture-state" name="crescent" />}
-      {source?.status === 'failed' && <IonIcon className="share-sheet__picture-state share-sheet__error" icon={alertCircleOutline} />}
-      <NetworkImage src={src} width={size} height={size} fit="contain" />
+      {loading && <IonSpinner className="share-sheet__picture-state" name="crescent" />}
+      {failed && <IonIcon className="share-sheet__picture-state share-sheet__error" icon={alertCircleOutline} />}
+      <NetworkImage src={src} width={size} height={size} fit="contain" onSettled={(shown) => setSettled({ src, shown })} />
     </span>
   );
 }
