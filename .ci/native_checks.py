@@ -4,7 +4,7 @@
 Android: merges the app manifest with the plugins' library manifests (the part of Gradle's merger the
 app relies on), links it with aapt2 against the framework resources, and reads the permissions and
 queries back from the linked manifest. iOS: parses Info.plist and checks its usage texts, schemes
-and orientations.
+and orientations, and the privacy manifest and its place among the app target's resources.
 """
 import os
 import plistlib
@@ -35,6 +35,26 @@ PORTRAIT = {'UIInterfaceOrientationPortrait', 'UIInterfaceOrientationPortraitUps
 
 # Debian's aapt2 knows the manifest schema of Android 10: <queries> (Android 11) is new to it.
 KNOWN_WARNING = 'unexpected element <queries> found in <manifest>'
+# Attributes newer than the framework resources (API 29) that aapt2 cannot link: each is checked here
+# by element, name and value, and left out of the link. Anything else unknown still fails the link.
+NEWER_ATTRIBUTES = {
+    ('application', 'dataExtractionRules'): '@xml/data_extraction_rules',  # API 31
+}
+# What Android's backup and device transfer must leave behind: the secure-storage plugin's
+# ciphertext (its keystore key never leaves the device) and the Preferences plugin's store, which
+# holds the device record.
+NO_TRANSFER = [('sharedpref', 'WSSecureStorageSharedPreferences.xml'), ('sharedpref', 'CapacitorStorage.xml')]
+BACKUP_RULES = {
+    'data_extraction_rules.xml': ['cloud-backup', 'device-transfer'],
+    'backup_rules.xml': [None],
+}
+PRIVACY_APIS = {'NSPrivacyAccessedAPICategoryUserDefaults': 'CA92.1', 'NSPrivacyAccessedAPICategoryFileTimestamp': 'C617.1'}
+PRIVACY_DATA = [
+    {'NSPrivacyCollectedDataTypePreciseLocation', 'NSPrivacyCollectedDataTypeCoarseLocation'},
+    {'NSPrivacyCollectedDataTypeDeviceID'},
+    {'NSPrivacyCollectedDataTypeUserID'},
+    {'NSPrivacyCollectedDataTypePhotosorVideos'},
+]
 
 failures = []
 
@@ -56,9 +76,9 @@ def key(el):
     return (el.tag, el.get(A + 'name'), ET.tostring(el) if el.get(A + 'name') is None else None)
 
 
-def merge_manifests(app_id):
+def merge_manifests(app_id, app_manifest=None):
     ET.register_namespace('android', A[1:-1])
-    app = ET.parse(os.path.join(ANDROID, 'app', 'src', 'main', 'AndroidManifest.xml')).getroot()
+    app = ET.parse(app_manifest or os.path.join(ANDROID, 'app', 'src', 'main', 'AndroidManifest.xml')).getroot()
     app.set('package', app_id)
     application = app.find('application')
     queries = app.find('queries')
@@ -86,7 +106,36 @@ def merge_manifests(app_id):
                 del el.attrib[name]
             else:
                 el.set(name, el.get(name).replace('${applicationId}', app_id))
-    return ET.tostring(app, encoding='unicode')
+    return app
+
+
+def set_aside_newer_attributes(app):
+    """Checks the known newer attributes and takes them out of the manifest that aapt2 links."""
+    for el in app.iter():
+        for name in list(el.attrib):
+            if not name.startswith(A):
+                continue
+            expected = NEWER_ATTRIBUTES.get((el.tag, name[len(A):]))
+            if expected is None:
+                continue
+            if el.get(name) != expected:
+                fail(f'<{el.tag}> has android:{name[len(A):]}="{el.get(name)}", expected "{expected}"')
+            del el.attrib[name]
+
+
+def check_backup_rules(res_dir):
+    for file_name, sections in BACKUP_RULES.items():
+        path = os.path.join(res_dir, 'xml', file_name)
+        if not os.path.exists(path):
+            fail(f'res/xml/{file_name} is missing')
+            continue
+        root = ET.parse(path).getroot()
+        for section in sections:
+            parent = root if section is None else root.find(section)
+            excluded = set() if parent is None else {(e.get('domain'), e.get('path')) for e in parent.findall('exclude')}
+            for domain, file in NO_TRANSFER:
+                if (domain, file) not in excluded:
+                    fail(f'res/xml/{file_name}{"" if section is None else " <" + section + ">"} does not exclude {domain} {file}')
 
 
 def stub_library_resources(folder):
@@ -121,18 +170,21 @@ def run(cmd, quiet=False):
     return result
 
 
-def check_android(app_id):
+def check_android(app_id, app_manifest=None, res_dir=None):
     if not os.path.exists(FRAMEWORK):
         fail(f'{FRAMEWORK} is missing (apt-get install android-framework-res)')
         return
+    res_dir = res_dir or os.path.join(ANDROID, 'app', 'src', 'main', 'res')
+    check_backup_rules(res_dir)
     with tempfile.TemporaryDirectory() as tmp:
+        merged = merge_manifests(app_id, app_manifest)
+        set_aside_newer_attributes(merged)
         manifest = os.path.join(tmp, 'AndroidManifest.xml')
         with open(manifest, 'w', encoding='utf-8') as f:
-            f.write(merge_manifests(app_id))
+            f.write(ET.tostring(merged, encoding='unicode'))
         stubs = os.path.join(tmp, 'stubs')
         stub_library_resources(stubs)
         res_zip, stub_zip, apk = (os.path.join(tmp, n) for n in ('res.zip', 'stubs.zip', 'app.apk'))
-        res_dir = os.path.join(ANDROID, 'app', 'src', 'main', 'res')
         for source, out in ((res_dir, res_zip), (stubs, stub_zip)):
             if run(['aapt2', 'compile', '--dir', source, '-o', out]).returncode != 0:
                 fail(f'aapt2 could not compile {source}')
@@ -164,11 +216,55 @@ def check_android(app_id):
         fail('the app allows backups')
     if 'usesCleartextTraffic(0x010104ec)=false' not in tree:
         fail('the app allows plain-text traffic')
+    if 'fullBackupContent(0x010104eb)=@0x' not in tree:
+        fail('the app names no backup rules for Android 11 and older')
+    # A font-size change would otherwise restart the activity and reload the app.
+    changes = re.search(r'configChanges\(0x0101001f\)=(?:\(type 0x11\))?0x([0-9a-f]+)', tree)
+    if not changes or not int(changes.group(1), 16) & 0x40000000:
+        fail('the main activity does not handle fontScale changes itself')
+
+
+def check_privacy_manifest():
+    path = os.path.join(ROOT, 'ios', 'App', 'App', 'PrivacyInfo.xcprivacy')
+    if not os.path.exists(path):
+        fail('the iOS app has no PrivacyInfo.xcprivacy')
+        return
+    with open(path, 'rb') as f:
+        manifest = plistlib.load(f)
+    if manifest.get('NSPrivacyTracking') is not False:
+        fail('the privacy manifest does not say the app does not track')
+    reasons = {}
+    for entry in manifest.get('NSPrivacyAccessedAPITypes') or []:
+        reasons.setdefault(entry.get('NSPrivacyAccessedAPIType'), set()).update(entry.get('NSPrivacyAccessedAPITypeReasons') or [])
+    for api, reason in PRIVACY_APIS.items():
+        if reason not in reasons.get(api, set()):
+            fail(f'the privacy manifest does not give {api} the reason {reason}')
+    collected = manifest.get('NSPrivacyCollectedDataTypes') or []
+    for entry in collected:
+        kind = entry.get('NSPrivacyCollectedDataType')
+        if not isinstance(entry.get('NSPrivacyCollectedDataTypeLinked'), bool) \
+                or not isinstance(entry.get('NSPrivacyCollectedDataTypeTracking'), bool) \
+                or not entry.get('NSPrivacyCollectedDataTypePurposes'):
+            fail(f'the privacy manifest entry {kind} lacks linked, tracking or purposes')
+    kinds = {entry.get('NSPrivacyCollectedDataType') for entry in collected}
+    for options in PRIVACY_DATA:
+        if not kinds & options:
+            fail(f'the privacy manifest does not declare {" or ".join(sorted(options))}')
+    # Only a file in the app target's resources reaches the bundle.
+    project = open(os.path.join(ROOT, 'ios', 'App', 'App.xcodeproj', 'project.pbxproj'), encoding='utf-8').read()
+    ref = re.search(r'(\w{24}) /\* PrivacyInfo\.xcprivacy \*/ = \{isa = PBXFileReference;', project)
+    build = ref and re.search(r'(\w{24}) /\* PrivacyInfo\.xcprivacy in Resources \*/ = \{isa = PBXBuildFile; fileRef = ' + ref.group(1), project)
+    phase = re.search(r'/\* Resources \*/ = \{\s*isa = PBXResourcesBuildPhase;.*?files = \((.*?)\);', project, re.S)
+    if not (build and phase and build.group(1) in phase.group(1)):
+        fail("PrivacyInfo.xcprivacy is not among the App target's resources")
 
 
 def check_ios():
     with open(os.path.join(ROOT, 'ios', 'App', 'App', 'Info.plist'), 'rb') as f:
         plist = plistlib.load(f)
+    # Only HTTPS and the system's own encryption: no export compliance papers at each upload.
+    if plist.get('ITSAppUsesNonExemptEncryption') is not False:
+        fail('Info.plist does not set ITSAppUsesNonExemptEncryption to false')
     if plist.get('CFBundleDisplayName') != '豆点优选':
         fail('the iOS display name is not 豆点优选')
     for k in PLIST_TEXTS:
@@ -185,13 +281,20 @@ def check_ios():
 
 
 def main():
-    config = open(os.path.join(ROOT, 'capacitor.config.ts'), encoding='utf-8').read()
-    app_id = re.search(r"appId:\s*'([^']+)'", config).group(1)
+    app_id = app_id_from_config()
     check_android(app_id)
     check_ios()
+    check_privacy_manifest()
     if failures:
         sys.exit(1)
-    print('native checks: the merged Android manifest links and holds its permissions and queries; Info.plist holds its texts and schemes')
+    print('native checks: the merged Android manifest links and holds its permissions, queries and backup rules; '
+          'Info.plist holds its texts and schemes; the privacy manifest is in the app target')
 
 
-main()
+def app_id_from_config():
+    config = open(os.path.join(ROOT, 'capacitor.config.ts'), encoding='utf-8').read()
+    return re.search(r"appId:\s*'([^']+)'", config).group(1)
+
+
+if __name__ == '__main__':
+    main()
