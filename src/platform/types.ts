@@ -17,7 +17,9 @@ export type PermissionState = 'granted' | 'denied' | 'prompt';
 export interface Position { latitude: number; longitude: number; accuracy: number }
 export interface LocationPort {
   serviceEnabled(): Promise<boolean>;
+  /** "granted" includes approximate access. Rejects while the location services are off. */
   checkPermission(): Promise<PermissionState>;
+  /** Rejects while the location services are off. */
   requestPermission(): Promise<PermissionState>;
   currentPosition(): Promise<Position>;
 }

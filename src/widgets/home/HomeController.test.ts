@@ -102,6 +102,8 @@ describe('a location run', () => {
   interface Case {
     name: string;
     connectivity?: ConnectionType;
+    /** The device's location services. */
+    services?: 'off';
     permission?: PermissionState;
     afterRequest?: PermissionState;
     position?: { latitude: number; longitude: number; accuracy: number } | Error;
@@ -169,6 +171,11 @@ describe('a location run', () => {
       account: defaultArea(defaultLabel), geocoded: false, list: { ...DEFAULT_POSITION, initLocation: true },
     },
     {
+      name: 'location services off: told to switch location on, not labelled as refused',
+      services: 'off', toast: '请打开定位使用app', label: defaultLabel, code: '310115', locationOpen: false,
+      account: defaultArea(defaultLabel), geocoded: false, list: { ...DEFAULT_POSITION, initLocation: true },
+    },
+    {
       name: 'no position could be taken',
       position: new Error('timeout'), toast: '请打开定位使用app', label: defaultLabel, code: '310115', locationOpen: true,
       account: defaultArea(defaultLabel), geocoded: false,
@@ -192,6 +199,7 @@ describe('a location run', () => {
 
   it.each(cases)('$name', async (c) => {
     connectivity.type = c.connectivity ?? 'wifi';
+    location.enabled = c.services !== 'off';
     location.permission = c.permission ?? 'granted';
     location.afterRequest = c.afterRequest ?? 'granted';
     if (c.position) location.position = c.position;
