@@ -35,6 +35,11 @@ async function fromBlob(blob: Blob, fileName: string, maxWidth: number): Promise
   };
 }
 
+function extensionOf(mimeType: string): string {
+  const subtype = /^image\/([a-z0-9.+-]+)$/i.exec(mimeType)?.[1];
+  return subtype ? subtype.toLowerCase() : 'jpeg';
+}
+
 // The picker re-encodes what it returns; 100 is the least re-encoding it allows.
 export const PICK_QUALITY = 100;
 
@@ -45,14 +50,16 @@ export const imagePicker: ImagePickerPort = {
       return file ? fromBlob(file, file.name, maxWidth) : null;
     }
     try {
-      // Off the start path: only a pick needs the plugin.
-      const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
-      const photo = await Camera.getPhoto({ source: CameraSource.Photos, resultType: CameraResultType.Uri, width: maxWidth, quality: PICK_QUALITY });
-      if (!photo.webPath) return null;
-      const blob = await (await fetch(photo.webPath)).blob();
-      return fromBlob(blob, `image.${photo.format || 'jpeg'}`, maxWidth);
+      // Off the start path: only a pick needs the plugin. The system picker lends the chosen
+      // picture without any photo-library permission (the older getPhoto asked iOS for full access first).
+      const { Camera, MediaTypeSelection } = await import('@capacitor/camera');
+      const { results } = await Camera.chooseFromGallery({ mediaType: MediaTypeSelection.Photo, allowMultipleSelection: false, quality: PICK_QUALITY });
+      const webPath = results[0]?.webPath;
+      if (!webPath) return null;
+      const blob = await (await fetch(webPath)).blob();
+      return fromBlob(blob, `image.${extensionOf(blob.type)}`, maxWidth);
     } catch {
-      return null; // cancelled or denied
+      return null; // cancelled
     }
   },
 };

@@ -3,7 +3,7 @@ import { DQPlatformAppType } from '../constants/DQPlatformAppType';
 import { LauncherSettings, openPlatformAppAction } from '../widgets/common/PlatformLaunchers';
 import { FakeChatApp } from './fakes/chatApp';
 import { FakeKeyValueStore } from './fakes/keyValue';
-import { createGallerySaver, GALLERY_ALBUM, type MediaPlugin } from './gallerySaver';
+import { createGallerySaver, GALLERY_ALBUM, type MediaPlugin, type SharedStoragePlugin } from './gallerySaver';
 import { createKeyboard, type KeyboardPage } from './keyboard';
 import { overridePlatform } from './index';
 import { createSecureKeyValueStore, type SecureStoragePlugin } from './secureKeyValue';
@@ -93,75 +93,91 @@ describe('the secure store', () => {
   });
 });
 
+/** The media plugin as the shells answer: `photoAccess` is iOS's answer to the add-only request. */
 class FakeMedia implements MediaPlugin {
   albums: Array<{ identifier: string; name: string }> = [{ identifier: '/pictures/Camera', name: 'Camera' }];
   saved: Array<{ path: string; albumIdentifier?: string; fileName?: string }> = [];
+  photoAccess: 'granted' | 'refused' = 'granted';
+  /** Album paths that refuse a save. */
+  refusing: string[] = [];
   fail = false;
   async getAlbums() { return { albums: [...this.albums] }; }
   async createAlbum({ name }: { name: string }) { this.albums.push({ identifier: `/media/${name}`, name }); }
   async savePhoto(options: { path: string; albumIdentifier?: string; fileName?: string }) {
-    if (this.fail) throw new Error('filesystemError');
+    if (this.photoAccess === 'refused') throw Object.assign(new Error('Access to photos not allowed by user'), { code: 'accessDenied' });
+    if (options.path === '') throw Object.assign(new Error('Unable to download image from URL'), { code: 'downloadError' });
+    if (this.fail || this.refusing.includes(options.albumIdentifier ?? '')) throw new Error('filesystemError');
     this.saved.push(options);
     return {};
   }
+}
+
+const SHARED = '/storage/emulated/0/Pictures/豆点优选';
+
+class FakeSharedStorage implements SharedStoragePlugin {
+  made: string[] = [];
+  async mkdir({ path }: { path: string }) {
+    if (this.made.includes(path)) throw new Error('Directory exists');
+    this.made.push(path);
+  }
+  async getUri({ path }: { path: string }) { return { uri: `file:///storage/emulated/0/${encodeURI(path)}` }; }
 }
 
 describe('the gallery saver on a phone', () => {
   const png = new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' });
   const encode = vi.fn(async (_: Blob, quality: number) => `data:image/jpeg;base64,q${quality}`);
 
-  function saver(platform: PlatformName, photos: string | Error = 'granted') {
+  function saver(platform: PlatformName, sdk?: number) {
     const media = new FakeMedia();
-    const requests: unknown[] = [];
-    const port = createGallerySaver({
-      name: () => platform,
-      media,
-      photos: {
-        async requestPermissions(options) {
-          requests.push(options);
-          if (photos instanceof Error) throw photos;
-          return { photos };
-        },
-      },
-      encode,
-    });
-    return { port, media, requests };
+    const files = new FakeSharedStorage();
+    const port = createGallerySaver({ name: () => platform, media, files, androidSdk: async () => sdk, encode });
+    return { port, media, files };
   }
 
-  it.each<[string, string | Error, boolean]>([
+  it.each<[string, 'granted' | 'refused', boolean]>([
     ['granted', 'granted', true],
-    ['limited to some photos', 'limited', true],
-    ['denied', 'denied', false],
-    ['still to be asked', 'prompt', false],
-    ['not answered', new Error('no usage text'), false],
-  ])('on iOS asks for the photo library: %s', async (_, answer, granted) => {
-    const { port, requests } = saver('ios', answer);
+    ['refused', 'refused', false],
+  ])('on iOS asks for add-only access, nothing more: %s', async (_, access, granted) => {
+    const { port, media } = saver('ios');
+    media.photoAccess = access;
     expect(await port.requestPermission()).toBe(granted);
-    expect(requests).toEqual([{ permissions: ['photos'] }]);
-  });
-
-  it('on Android needs no permission for its own album', async () => {
-    const { port, requests } = saver('android', 'denied');
-    expect(await port.requestPermission()).toBe(true);
-    expect(requests).toEqual([]);
-  });
-
-  it('on Android saves into the app album, made once', async () => {
-    const { port, media } = saver('android');
-    expect(await port.saveImage(png, { quality: 80 })).toBe(true);
-    expect(await port.saveImage(png, { quality: 80, name: 'share_qr' })).toBe(true);
-    expect(media.albums.filter((a) => a.name === GALLERY_ALBUM)).toHaveLength(1);
-    expect(media.saved.map((s) => [s.path, s.albumIdentifier])).toEqual([
-      ['data:image/jpeg;base64,q80', `/media/${GALLERY_ALBUM}`],
-      ['data:image/jpeg;base64,q80', `/media/${GALLERY_ALBUM}`],
-    ]);
-    expect(media.saved[1]?.fileName).toBe('share_qr');
+    expect(media.saved).toEqual([]);
   });
 
   it('on iOS saves into the camera roll; a failed save answers false', async () => {
     const { port, media } = saver('ios');
     expect(await port.saveImage(png, { quality: 80 })).toBe(true);
     expect(media.saved).toEqual([{ path: 'data:image/jpeg;base64,q80' }]);
+    media.fail = true;
+    expect(await port.saveImage(png, { quality: 80 })).toBe(false);
+  });
+
+  it('on Android needs no permission', async () => {
+    const { port, media } = saver('android', 34);
+    media.photoAccess = 'refused';
+    expect(await port.requestPermission()).toBe(true);
+  });
+
+  it.each<[string, number | undefined, string[], string]>([
+    ['Android 11+: the shared Pictures album, which outlives the app', 30, [], SHARED],
+    ['Android 10 and older: the app album', 29, [], `/media/${GALLERY_ALBUM}`],
+    ['an unknown version: the app album', undefined, [], `/media/${GALLERY_ALBUM}`],
+    ['the shared album refusing the file: the app album', 34, [SHARED], `/media/${GALLERY_ALBUM}`],
+  ])('on Android saves into %s', async (_, sdk, refusing, album) => {
+    const { port, media } = saver('android', sdk);
+    media.refusing = refusing;
+    expect(await port.saveImage(png, { quality: 80 })).toBe(true);
+    expect(await port.saveImage(png, { quality: 80, name: 'share_qr' })).toBe(true);
+    expect(media.saved.map((s) => [s.path, s.albumIdentifier])).toEqual([
+      ['data:image/jpeg;base64,q80', album],
+      ['data:image/jpeg;base64,q80', album],
+    ]);
+    expect(media.saved[1]?.fileName).toBe('share_qr');
+    expect(media.albums.filter((a) => a.name === GALLERY_ALBUM)).toHaveLength(album === SHARED ? 0 : 1);
+  });
+
+  it('on Android answers false when no album takes the picture', async () => {
+    const { port, media } = saver('android', 34);
     media.fail = true;
     expect(await port.saveImage(png, { quality: 80 })).toBe(false);
   });
