@@ -49,6 +49,18 @@ BACKUP_RULES = {
     'backup_rules.xml': [None],
 }
 PRIVACY_APIS = {'NSPrivacyAccessedAPICategoryUserDefaults': 'CA92.1', 'NSPrivacyAccessedAPICategoryFileTimestamp': 'C617.1'}
+# Required-reason API families as they read in Swift and Objective-C sources (a little wider than
+# Apple's list, as its upload scan is). A package that ships its own privacy manifest answers for itself.
+REASON_API_USES = {
+    'NSPrivacyAccessedAPICategoryUserDefaults': r'\b(NS)?UserDefaults\b',
+    'NSPrivacyAccessedAPICategoryFileTimestamp':
+        r'\b(creationDate|modificationDate|fileModificationDate|contentModificationDateKey|creationDateKey|attributesOfItem|'
+        r'NSFileCreationDate|NSFileModificationDate|getattrlist\w*|fgetattrlist|f?stat|lstat|fstatat)\b\s*[(:]?',
+    'NSPrivacyAccessedAPICategorySystemBootTime': r'\b(systemUptime|mach_absolute_time)\b',
+    'NSPrivacyAccessedAPICategoryDiskSpace':
+        r'\b(volumeAvailableCapacity\w*|volumeTotalCapacity\w*|NSFileSystemFreeSize|NSFileSystemSize|systemFreeSize|systemSize|statv?fs)\b',
+    'NSPrivacyAccessedAPICategoryActiveKeyboards': r'\bactiveInputModes\b',
+}
 PRIVACY_DATA = [
     {'NSPrivacyCollectedDataTypePreciseLocation', 'NSPrivacyCollectedDataTypeCoarseLocation'},
     {'NSPrivacyCollectedDataTypeDeviceID'},
@@ -224,6 +236,34 @@ def check_android(app_id, app_manifest=None, res_dir=None):
         fail('the main activity does not handle fontScale changes itself')
 
 
+def ios_code_folders():
+    """The app's own code and every Swift package the app target links (the plugins)."""
+    spm = os.path.join(ROOT, 'ios', 'App', 'CapApp-SPM')
+    packages = re.findall(r'\.package\(name: "[^"]+", path: "([^"]+)"\)', open(os.path.join(spm, 'Package.swift'), encoding='utf-8').read())
+    return [os.path.join(ROOT, 'ios', 'App', 'App')] + [os.path.normpath(os.path.join(spm, p)) for p in packages]
+
+
+def undeclared_reason_apis(reasons, folders):
+    found = []
+    for folder in folders:
+        sources = []
+        own_manifest = False
+        for parent, dirs, files in os.walk(folder):
+            dirs[:] = [d for d in dirs if d not in ('node_modules', 'Tests', 'android', 'dist', 'example')]
+            own_manifest = own_manifest or 'PrivacyInfo.xcprivacy' in files and parent != os.path.join(ROOT, 'ios', 'App', 'App')
+            sources += [os.path.join(parent, f) for f in files if f.endswith(('.swift', '.m', '.mm', '.h', '.c'))]
+        if own_manifest:
+            continue
+        for api, pattern in REASON_API_USES.items():
+            if reasons.get(api):
+                continue
+            for path in sources:
+                if re.search(pattern, open(path, encoding='utf-8', errors='replace').read()):
+                    found.append((api, os.path.relpath(path, ROOT)))
+                    break
+    return found
+
+
 def check_privacy_manifest():
     path = os.path.join(ROOT, 'ios', 'App', 'App', 'PrivacyInfo.xcprivacy')
     if not os.path.exists(path):
@@ -239,6 +279,8 @@ def check_privacy_manifest():
     for api, reason in PRIVACY_APIS.items():
         if reason not in reasons.get(api, set()):
             fail(f'the privacy manifest does not give {api} the reason {reason}')
+    for api, where in undeclared_reason_apis(reasons, ios_code_folders()):
+        fail(f'{where} uses {api}, which the privacy manifest gives no reason for')
     collected = manifest.get('NSPrivacyCollectedDataTypes') or []
     for entry in collected:
         kind = entry.get('NSPrivacyCollectedDataType')

@@ -1,4 +1,5 @@
-"""The manifest link check lets through only the newer attributes it knows, with their values."""
+"""The manifest link check lets through only the newer attributes it knows, with their values; the
+privacy manifest must give a reason for every required-reason API the linked code uses."""
 import contextlib
 import importlib.util
 import io
@@ -52,6 +53,27 @@ class ManifestLinkTest(unittest.TestCase):
             with self.subTest(name):
                 found = self.failures_for(edit)
                 self.assertTrue(any(message in f for f in found), found)
+
+
+class ReasonApiTest(unittest.TestCase):
+    def test_a_use_without_a_reason_is_found(self):
+        boot = 'let up = ProcessInfo.processInfo.systemUptime\n'
+        cases = [
+            ('used, no reason given', {}, boot, False, ['NSPrivacyAccessedAPICategorySystemBootTime']),
+            ('used, reason given', {'NSPrivacyAccessedAPICategorySystemBootTime': {'35F9.1'}}, boot, False, []),
+            ('used by a package with its own manifest', {}, boot, True, []),
+            ('disk space', {}, 'let v = try url.resourceValues(forKeys: [.volumeAvailableCapacityForImportantUsageKey])\n', False,
+             ['NSPrivacyAccessedAPICategoryDiskSpace']),
+            ('nothing of the kind', {}, 'let status = "granted"\n', False, []),
+        ]
+        for name, reasons, source, own_manifest, expected in cases:
+            with self.subTest(name), tempfile.TemporaryDirectory() as tmp:
+                os.makedirs(os.path.join(tmp, 'ios', 'Sources'))
+                with open(os.path.join(tmp, 'ios', 'Sources', 'Plugin.swift'), 'w', encoding='utf-8') as f:
+                    f.write(source)
+                if own_manifest:
+                    open(os.path.join(tmp, 'ios', 'Sources', 'PrivacyInfo.xcprivacy'), 'w').close()
+                self.assertEqual([api for api, _ in checks.undeclared_reason_apis(reasons, [tmp])], expected)
 
 
 if __name__ == '__main__':
