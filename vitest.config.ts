@@ -1,4 +1,4 @@
-import { defineConfig } from 'vitest/config';
+import { configDefaults, defineConfig } from 'vitest/config';
 
 export default defineConfig({
   resolve: { tsconfigPaths: true },
@@ -11,6 +11,7 @@ export default defineConfig({
           name: 'node',
           environment: 'node',
           include: ['src/**/*.test.ts', 'gateway/**/*.test.ts', 'scripts/**/*.test.ts'],
+          exclude: [...configDefaults.exclude, 'src/**/*.phone.test.ts'],
           setupFiles: ['src/testSetup.ts'],
         },
       },
@@ -22,6 +23,17 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
           setupFiles: ['src/testSetup.ts'],
+        },
+      },
+      {
+        // The app as the Android shell runs it: Capacitor's native bridge in the page, with the
+        // plugins' native side faked behind it.
+        extends: true,
+        test: {
+          name: 'phone',
+          environment: 'jsdom',
+          include: ['src/**/*.phone.test.ts'],
+          setupFiles: ['src/platform/fakes/androidBridge.ts', 'src/testSetup.ts'],
         },
       },
     ],
