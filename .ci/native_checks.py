@@ -3,8 +3,10 @@
 
 Android: merges the app manifest with the plugins' library manifests (the part of Gradle's merger the
 app relies on), links it with aapt2 against the framework resources, and reads the permissions and
-queries back from the linked manifest. iOS: parses Info.plist and checks its usage texts, schemes
-and orientations, and the privacy manifest and its place among the app target's resources.
+queries back from the linked manifest, and the chat app's callback activity. iOS: parses Info.plist
+and checks its usage texts, schemes, orientations and the chat app's URL type, the associated domain
+of the app target's entitlements, and the privacy manifest and its place among the app target's
+resources.
 """
 import os
 import plistlib
@@ -30,7 +32,13 @@ QUERY_SCHEMES = ['meituanwaimai', 'imeituan', 'weixin', 'tel', 'https']
 QUERY_PACKAGES = ['com.tencent.mm']
 PLIST_TEXTS = ['NSLocationWhenInUseUsageDescription', 'NSCameraUsageDescription',
                'NSPhotoLibraryUsageDescription', 'NSPhotoLibraryAddUsageDescription']
-PLIST_SCHEMES = ['meituanwaimai', 'imeituan', 'weixin', 'weixinULAPI']
+PLIST_SCHEMES = ['meituanwaimai', 'imeituan', 'weixin', 'weixinULAPI', 'weixinURLParamsAPI']
+# The SDK answers to <package>.wxapi.WXEntryActivity, an exported activity of the app.
+CHAT_APP_ACTIVITY = 'wxapi.WXEntryActivity'
+CHAT_APP_ACTIVITY_BASE = 'ee.forgr.plugin.capacitor_wechat.WechatResponseActivity'
+# Build settings of the iOS target, written from the mode's settings by npm run build:native.
+CHAT_APP_SCHEME = '$(WX_APP_ID)'
+CHAT_APP_DOMAIN = 'applinks:$(WX_UNIVERSAL_LINK_HOST)'
 PORTRAIT = {'UIInterfaceOrientationPortrait', 'UIInterfaceOrientationPortraitUpsideDown'}
 
 # Debian's aapt2 knows the manifest schema of Android 10: <queries> (Android 11) is new to it.
@@ -222,6 +230,7 @@ def check_android(app_id, app_manifest=None, res_dir=None):
     for package in QUERY_PACKAGES:
         if f'="{package}"' not in queries:
             fail(f'the merged manifest does not query the package {package}')
+    check_chat_app_activity(app_id, tree)
     if 'screenOrientation(0x0101001e)=1' not in tree:
         fail('the main activity is not locked to portrait')
     if 'allowBackup(0x01010280)=false' not in tree:
@@ -301,6 +310,48 @@ def check_privacy_manifest():
         fail("PrivacyInfo.xcprivacy is not among the App target's resources")
 
 
+def check_chat_app_activity(app_id, tree):
+    name = f'{app_id}.{CHAT_APP_ACTIVITY}'
+    activities = re.split(r'\n\s*E: ', tree)
+    entry = [a for a in activities if a.startswith('activity') and f':name(0x01010003)="{name}"' in a]
+    if not entry:
+        fail(f'the merged manifest has no activity {name}')
+    elif 'exported(0x01010010)=true' not in entry[0]:
+        fail(f'{name} is not exported')
+    source = os.path.join(ANDROID, 'app', 'src', 'main', 'java', *name.split('.')) + '.java'
+    if not os.path.exists(source):
+        fail(f'the app has no class {name}')
+    elif not re.search(rf'import {re.escape(CHAT_APP_ACTIVITY_BASE)};[\s\S]*extends WechatResponseActivity', open(source, encoding='utf-8').read()):
+        fail(f'{name} does not hand the intent to the plugin ({CHAT_APP_ACTIVITY_BASE})')
+
+
+def check_ios_chat_app(plist):
+    ios = os.path.join(ROOT, 'ios', 'App')
+    schemes = [s for t in plist.get('CFBundleURLTypes') or [] for s in t.get('CFBundleURLSchemes') or []]
+    if CHAT_APP_SCHEME not in schemes:
+        fail(f'Info.plist has no URL type {CHAT_APP_SCHEME} for the chat app\'s answers')
+    project = open(os.path.join(ios, 'App.xcodeproj', 'project.pbxproj'), encoding='utf-8').read()
+    targets = [c for c in re.findall(r'isa = XCBuildConfiguration;(.*?)name = \w+;', project, re.S) if 'INFOPLIST_FILE' in c]
+    entitlements = {m for c in targets for m in re.findall(r'CODE_SIGN_ENTITLEMENTS = "?([^";]+)"?;', c)}
+    if len(targets) < 2 or len(entitlements) != 1 or any('CODE_SIGN_ENTITLEMENTS' not in c for c in targets):
+        fail('not every configuration of the app target signs with one entitlements file')
+        return
+    with open(os.path.join(ios, entitlements.pop()), 'rb') as f:
+        domains = plistlib.load(f).get('com.apple.developer.associated-domains') or []
+    if CHAT_APP_DOMAIN not in domains:
+        fail(f'the entitlements lack the associated domain {CHAT_APP_DOMAIN}')
+    # Every configuration of the target reads chat-app.xcconfig, which reads what build:native writes.
+    chat_config = open(os.path.join(ios, 'chat-app.xcconfig'), encoding='utf-8').read()
+    if '#include? "chat-app.local.xcconfig"' not in chat_config:
+        fail('chat-app.xcconfig does not read chat-app.local.xcconfig')
+    debug_config = open(os.path.join(ROOT, 'ios', 'debug.xcconfig'), encoding='utf-8').read()
+    for c in targets:
+        base = re.search(r'baseConfigurationReference = \w+ /\* ([^*]+) \*/', c)
+        base = base.group(1).strip() if base else None
+        if base != 'chat-app.xcconfig' and not (base == 'debug.xcconfig' and '#include "App/chat-app.xcconfig"' in debug_config):
+            fail('a configuration of the app target does not read chat-app.xcconfig')
+
+
 def check_ios():
     with open(os.path.join(ROOT, 'ios', 'App', 'App', 'Info.plist'), 'rb') as f:
         plist = plistlib.load(f)
@@ -317,6 +368,7 @@ def check_ios():
     for s in PLIST_SCHEMES:
         if s not in schemes:
             fail(f'Info.plist does not list the scheme {s}')
+    check_ios_chat_app(plist)
     for k in ('UISupportedInterfaceOrientations', 'UISupportedInterfaceOrientations~ipad'):
         if not set(plist.get(k) or []) <= PORTRAIT:
             fail(f'{k} allows more than portrait')
@@ -329,8 +381,9 @@ def main():
     check_privacy_manifest()
     if failures:
         sys.exit(1)
-    print('native checks: the merged Android manifest links and holds its permissions, queries and backup rules; '
-          'Info.plist holds its texts and schemes; the privacy manifest is in the app target')
+    print('native checks: the merged Android manifest links and holds its permissions, queries, backup rules and '
+          'the chat app\'s callback activity; Info.plist holds its texts, schemes and the chat app\'s URL type, '
+          'the entitlements its domain; the privacy manifest is in the app target')
 
 
 def app_id_from_config():

@@ -1,0 +1,1 @@
+export function nativeSettings(mode: string, env: Record<string, string | undefined>): { errors: string[]; xcconfig: string };
