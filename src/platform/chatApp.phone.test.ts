@@ -128,6 +128,18 @@ describe('the chat-app login on Android', () => {
     page.dispose();
   });
 
+  it('drops an answer it cannot read and signs in with the next one', async () => {
+    await launch(true);
+    const codes = signIns();
+    const page = await openLoginPage();
+    wechatNative.answerAuth({ errCode: '0', code: 'wx-code-text' });
+    wechatNative.answerAuth({ errCode: 0, code: 42 });
+    wechatNative.answerAuth({ errCode: 0, code: 'wx-code-3' });
+    await settle();
+    expect(codes()).toEqual(['wx-code-3']);
+    page.dispose();
+  });
+
   it('keeps an answer that comes while the app was killed until the login page listens again, once', async () => {
     await launch(true);
     const codes = signIns();

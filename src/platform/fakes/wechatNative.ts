@@ -80,12 +80,12 @@ export class FakeWechatNative {
   }
 
   /** The chat app's answer to the login request; also when the call that asked is gone. */
-  answerAuth(answer: { errCode: number; code?: string; state?: string }): void {
+  answerAuth(answer: { errCode: unknown; code?: unknown; state?: string }): void {
     const data: Record<string, unknown> = { ...answer };
     const authListeners = [...this.listeners.values()].filter((l) => l.options.eventName === 'authResponse');
     if (authListeners.length === 0) this.retained.push(data);
     for (const l of authListeners) this.event(l, data);
-    this.settle('auth', answer.errCode, { code: answer.code, state: answer.state });
+    this.settle('auth', typeof answer.errCode === 'number' ? answer.errCode : -1, { code: answer.code, state: answer.state });
   }
 
   /** The chat app hands control back after a share or a mini program. */
