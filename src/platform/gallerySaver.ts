@@ -8,7 +8,7 @@ import type { GallerySaverPort, PlatformName } from './types';
 /** The album the app saves into on Android. */
 export const GALLERY_ALBUM = '豆点优选';
 /** On Android 11+ the album lies in the shared Pictures collection, which outlives the app. */
-export const SHARED_ALBUM_PATH = `Pictures/${GALLERY_ALBUM}`;
+const SHARED_ALBUM_PATH = `Pictures/${GALLERY_ALBUM}`;
 const SHARED_STORAGE_FROM_SDK = 30;
 
 /** The parts of the media plugin the saver uses. */

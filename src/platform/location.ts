@@ -18,7 +18,7 @@ export class LocationServicesOffError extends Error {
 // Both shells reject the permission calls with this code while the location services are off.
 const SERVICES_OFF_CODE = 'OS-PLUG-GLOC-0007';
 
-export function isServicesOff(error: unknown): boolean {
+function isServicesOff(error: unknown): boolean {
   if (typeof error !== 'object' || error === null) return false;
   const { code, message } = error as { code?: unknown; message?: unknown };
   return code === SERVICES_OFF_CODE || message === 'Location services are not enabled.';
