@@ -5,10 +5,72 @@ import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import globals from 'globals';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 
-const layerPatterns = [
-  { group: ['@capacitor/*'], message: 'Reach the platform through src/platform.' },
-  { group: ['**/gateway/**'], message: 'The app meets the gateway only on the wire.' },
-];
+const TESTS = ['src/**/*.test.{ts,tsx}', 'src/**/*TestSupport.{ts,tsx}', 'src/testSetup.ts'];
+// The API classes send through HttpUtil; the image upload, the file service's caller, also builds
+// the client's multipart file.
+const CALL_HELPERS = ['src/widgets/common/ImageUploadSingleton.ts'];
+
+/**
+ * Import guards, one list per kind of file. Each kind is a rule of its own, so a file of several
+ * kinds (a view is also app code) is held to every list that applies: in flat config a later
+ * `no-restricted-imports` block for the same files would replace an earlier one.
+ */
+const IMPORT_GUARDS = {
+  app: {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    patterns: [
+      { group: ['@capacitor/*'], message: 'Reach the platform through src/platform.' },
+      { group: ['**/gateway/**'], message: 'The app meets the gateway only on the wire.' },
+    ],
+  },
+  transport: {
+    // The start-up hands the transport its session and overlay (configureTransport).
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/widgets/common/network/**', 'src/core/wireTransport.ts', ...CALL_HELPERS, ...TESTS],
+    patterns: [
+      // The reply's type may travel; the client itself stays in the network layer.
+      { regex: '(^|/)network/(?!(HttpUtil|ApiResult)$)[^/]+$', allowTypeImports: true, message: 'Only the network layer talks HTTP: an API class sends through HttpUtil.' },
+    ],
+  },
+  apiCalls: {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/widgets/common/network/**', 'src/**/*Api.ts', ...CALL_HELPERS, ...TESTS],
+    patterns: [
+      { regex: '(^|/)network/HttpUtil$', message: 'Requests go out through an API class (*Api.ts).' },
+    ],
+  },
+  view: {
+    // Views and their hooks; the core's own hooks are the ones that may reach the registry.
+    files: ['src/**/*.tsx', 'src/**/use[A-Z]*.ts'],
+    ignores: ['src/core/**', 'src/platform/**', ...TESTS],
+    patterns: [
+      { group: ['**/core/registry'], importNames: ['registry'], message: 'A view gets its controller with useController.' },
+      { group: ['**/common/AccountSingleton'], message: 'A view reads the session through its controller.' },
+    ],
+  },
+  controller: {
+    files: ['src/**/*Controller.ts'],
+    ignores: ['src/**/use[A-Z]*.ts', ...TESTS],
+    patterns: [
+      { group: ['react', 'react-dom', 'react/*', 'react-dom/*', '@ionic/*'], message: 'A controller holds state and runs in plain Node; views do the drawing.' },
+    ],
+  },
+  gateway: {
+    files: ['gateway/**/*.ts'],
+    ignores: [],
+    patterns: [{ group: ['**/src/**', '@/*'], message: 'The gateway meets the app only on the wire.' }],
+  },
+};
+const noRestrictedImports = tseslint.plugin.rules['no-restricted-imports'];
+const guardPlugin = { rules: Object.fromEntries(Object.keys(IMPORT_GUARDS).map((kind) => [kind, noRestrictedImports])) };
+const importGuards = Object.entries(IMPORT_GUARDS).map(([kind, { files, ignores, patterns }]) => ({
+  files,
+  ignores,
+  plugins: { guard: guardPlugin },
+  rules: { [`guard/${kind}`]: ['error', { patterns }] },
+}));
+
 
 const FEATURES = ['home', 'order', 'earn', 'mine', 'login', 'main', 'welcome', 'webview'];
 // Pieces one feature lends another: the cancel request, the order countdown, the withdrawal's
@@ -40,7 +102,7 @@ const featureZones = [
 ];
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-bench', 'node_modules', 'bench/baseline/dist', 'test-results', 'playwright-report', 'public', 'src/assets/**/*.js', 'android', 'ios'] },
+  { ignores: ['dist', 'dist-bench', 'node_modules', 'bench/baseline/dist', 'test-results', 'playwright-report', 'public', 'src/assets/**/*.js', 'android', 'ios', 'scripts/lint-fixtures'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -68,47 +130,10 @@ export default tseslint.config(
     rules: { 'react-hooks/rules-of-hooks': 'error', 'react-hooks/exhaustive-deps': 'warn' },
   },
   {
-    files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**'],
-    rules: {
-      'no-restricted-imports': ['error', {
-        patterns: [
-          ...layerPatterns,
-        ],
-      }],
-    },
-  },
-  {
-    files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/widgets/common/network/**', 'src/platform/**'],
-    rules: {
-      'no-restricted-imports': ['error', {
-        paths: [{ name: 'axios', message: 'Only the network layer talks HTTP.' }],
-        patterns: [
-          ...layerPatterns,
-        ],
-      }],
-    },
-  },
-  {
-    // Views get controllers through useController; the registry stays with controllers and bindings.
-    files: ['src/**/*.tsx'],
-    ignores: ['src/core/**', 'src/platform/**', 'src/**/*.test.tsx'],
-    rules: {
-      'no-restricted-imports': ['error', {
-        paths: [{ name: 'axios', message: 'Only the network layer talks HTTP.' }],
-        patterns: [
-          ...layerPatterns,
-          { group: ['**/core/registry'], importNames: ['registry'], message: 'A view gets its controller with useController.' },
-        ],
-      }],
-    },
-  },
-  {
     // Feature boundaries: shared layers import no feature, and a feature imports another only
     // where the app shares a piece across them.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/*TestSupport.ts', 'src/testSetup.ts'],
+    ignores: TESTS,
     plugins: { 'import-x': importX },
     settings: {
       'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
@@ -116,25 +141,7 @@ export default tseslint.config(
     },
     rules: { 'import-x/no-restricted-paths': ['error', { zones: featureZones }] },
   },
-  {
-    // Controllers run in plain Node tests.
-    files: ['src/**/*Controller.ts'],
-    ignores: ['src/**/use*.ts'],
-    rules: {
-      'no-restricted-imports': ['error', {
-        patterns: [
-          ...layerPatterns,
-          { group: ['react', 'react-dom', 'react/*', '@ionic/*'], message: 'A controller holds state; views do the drawing.' },
-        ],
-      }],
-    },
-  },
-  {
-    files: ['gateway/**/*.ts'],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['**/src/**'], message: 'The gateway meets the app only on the wire.' }] }],
-    },
-  },
+  ...importGuards,
   {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },

@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useState, type ReactNode } from 'react';
-import { useUpdate } from '../../core/hooks';
+import { useController, useUpdate } from '../../core/hooks';
 import { Nav } from '../../core/navigation';
 import { useRouteEntry } from '../../core/NavHost';
 import type { MemberItemModel } from '../../models/earn_model/MemberListModel';
@@ -8,13 +8,13 @@ import { realText } from '../../models/json';
 import { BlankView } from '../common/BlankView';
 import { EarnController } from './EarnController';
 import { rewardColumns, type RewardColumn } from './rewardColumns';
-import { useEarnController } from './useEarnController';
 import { ChartItemDetail, EarnAvatar, EarnTitleBar, PeriodTabBar } from './views/EarnViews';
 import './EarnMoneyPage.css';
 
 /** The Earn tab and "/earnPage": the team head's totals, invite rules, members and ranking. */
 export function EarnMoneyPage() {
-  const c = useEarnController();
+  // The earn tab, "/earnPage" and the invite poster share one instance while it lives.
+  const c = useController(EarnController, { make: () => new EarnController(), reuseRegistered: true });
   const entry = useRouteEntry();
   const isRoute = entry?.name === '/earnPage';
   // A new page starts its period tabs on "总排行"; the controller keeps its own period and data.

@@ -1,5 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useMemo, useRef, useState } from 'react';
+import { useController } from '../../core/hooks';
 import { useRouteEntry } from '../../core/NavHost';
 import type { OrderStatusModel } from '../../models/mine_models/OrderStatusModel';
 import { DeviceUtil } from '../../utils/DeviceUtil';
@@ -11,7 +12,7 @@ import {
   inviteLink, obtainMemberTitle, posterLayout, posterNameLine, runSheetAction, saveImageToAlbum, sheetAction, ShareItemType,
   shareItemsAlert, shareItemsModels, shareItemsToWx,
 } from './ObtainMemberActions';
-import { useEarnController } from './useEarnController';
+import { EarnController } from './EarnController';
 import { EarnTitleBar } from './views/EarnViews';
 import './ObtainMemberPage.css';
 
@@ -20,7 +21,7 @@ const POSTER_ASSET = 'assets/earn/earn_share_poster.png';
 /** "/obtainMemberPage": the invite poster and the ways to pass it on. */
 export function ObtainMemberPage() {
   // Registered here too when the earn tab has not been shown; the page reads nothing from it.
-  useEarnController();
+  useController(EarnController, { make: () => new EarnController(), reuseRegistered: true });
   const entry = useRouteEntry();
   const context = useViewContext();
   return (

@@ -29,6 +29,11 @@ export class MineController extends Controller {
   static readonly orderProgressId = 'update_order_progress_id';
   static readonly myItemsId = 'update_my_items_id';
 
+  /** The one instance of the process; the account state holds it. */
+  static shared(): MineController {
+    return AccountSingleton.mineController(() => new MineController());
+  }
+
   isLogin = false;
   showTeamItems = false;
   currentPoints = 0.0;
@@ -68,6 +73,11 @@ export class MineController extends Controller {
     blank(),
     blank(),
   ];
+
+  /** The login record the account header shows (gone at once on a forced logout). */
+  get loginRecord() {
+    return AccountSingleton.userModel;
+  }
 
   // The one instance lives for the process: a second start must not subscribe twice.
   private started = false;

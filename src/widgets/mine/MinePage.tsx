@@ -4,7 +4,6 @@ import { Nav } from '../../core/navigation';
 import { useController, useUpdate } from '../../core/hooks';
 import { realText } from '../../models/json';
 import type { OrderStatusModel } from '../../models/mine_models/OrderStatusModel';
-import { AccountSingleton } from '../common/AccountSingleton';
 import { CustomerSingleton } from '../common/CustomerSingleton';
 import { NetworkImage } from '../common/NetworkImage';
 import { TextCountdown } from '../order/countdown/TextCountdown';
@@ -16,7 +15,7 @@ const REMINDER_RED = '#FF3B30';
 
 /** The Mine tab's one controller, registered for the process rather than for a route. */
 function useMineController(): MineController {
-  return useController(MineController, { shared: () => AccountSingleton.mineController(() => new MineController()) });
+  return useController(MineController, { shared: MineController.shared });
 }
 
 /** The Mine tab: account, points, orders with the proof reminder, and the service grid. */
@@ -81,7 +80,7 @@ function openOrderList(index: string) {
 
 function AccountHeader({ c }: { c: MineController }) {
   useUpdate(c, MineController.loginStatusId);
-  const record = AccountSingleton.userModel;
+  const record = c.loginRecord;
   // Between a forced logout and its event the record is gone while isLogin still holds.
   const shownLoggedIn = c.isLogin && record !== undefined;
   const avatarUri = record?.body?.avatarUri;

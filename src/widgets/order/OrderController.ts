@@ -68,6 +68,11 @@ export class OrderController extends Controller {
   finishList: DQOrderItemModel[] = [];
   rejectList: DQOrderItemModel[] = [];
   readonly refreshController = new RefreshController();
+
+  /** The pull-down reloads only for a logged-in user. */
+  get isAccountLogin(): boolean {
+    return AccountSingleton.isAccountLogin;
+  }
   currentTab: SegmentTabIndex = SegmentTabIndex.all;
   readonly tabModels: readonly SegmentTabModel[] = TABS.map((t) => new SegmentTabModel(t.title, t.tab));
 

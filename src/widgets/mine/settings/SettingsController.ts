@@ -50,6 +50,11 @@ export class SettingsController extends Controller {
     this.isLogin = AccountSingleton.isAccountLogin;
   }
 
+  /** The profile's phone, as the "绑定手机号" row shows it. */
+  get boundPhone(): string | undefined {
+    return AccountSingleton.myInfoModel?.phone;
+  }
+
   /** Signs out; on success forgets the login, closes the page a second later and tells the Mine tab. */
   async sendLogOutRequest(context: ViewContext | undefined, entryKey?: string): Promise<void> {
     const userId = AccountSingleton.userModel?.body?.userId;

@@ -2,7 +2,6 @@ import { useRouteEntry } from '@/core/NavHost';
 import { useController } from '@/core/hooks';
 import { Nav } from '@/core/navigation';
 import type { SettingsModel } from '@/models/mine_models/SettingsModel';
-import { AccountSingleton } from '../../common/AccountSingleton';
 import { useViewContext, type ViewContext } from '../../dialog/ViewContext';
 import { AccountLogOffDialog } from '../../dialog/accountlogoffdialog/AccountLogOffDialog';
 import { DeviceUtil } from '@/utils/DeviceUtil';
@@ -15,7 +14,7 @@ import './SettingsPage.css';
 /** "/settingsPage": the account rows, the version and the logout. */
 export function SettingsPage() {
   // The Mine tab's controller is registered here as well, for the process.
-  useController(MineController, { shared: () => AccountSingleton.mineController(() => new MineController()) });
+  useController(MineController, { shared: MineController.shared });
   const c = useController(SettingsController);
   const context = useViewContext();
   const entry = useRouteEntry();
@@ -25,7 +24,7 @@ export function SettingsPage() {
         <div className="settings-page__line" />
         <div className="settings-page__card">
           {(c.isLogin ? c.settingItems : c.unLoginSettingItems).map((item) => (
-            <ItemView key={item.type} item={item} context={context} />
+            <ItemView key={item.type} item={item} phone={c.boundPhone} context={context} />
           ))}
         </div>
         <div className="settings-page__gap" />
@@ -43,14 +42,13 @@ function onGoToPersonalTapped() {
   Nav.toNamed('/personalPage');
 }
 
-function ItemView({ item, context }: { item: SettingsModel; context: ViewContext }) {
+function ItemView({ item, phone, context }: { item: SettingsModel; phone: string | undefined; context: ViewContext }) {
   let value = item.value;
   let bound = false;
   let arrow = item.type !== SettingsType.version;
   let onTap: (() => void) | undefined;
   switch (item.type) {
     case SettingsType.bindPhone: {
-      const phone = AccountSingleton.myInfoModel?.phone;
       bound = phone !== undefined && phone !== '';
       if (bound) value = '已绑定';
       arrow = phone === undefined;

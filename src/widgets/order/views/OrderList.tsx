@@ -1,7 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { useUpdate } from '@/core/hooks';
-import { AccountSingleton } from '../../common/AccountSingleton';
 import { BlankView, emptyListBlank } from '../../common/BlankView';
 import { RefreshFooter } from '../../common/refresh/RefreshFooter';
 import type { ViewContext } from '../../dialog/ViewContext';
@@ -30,7 +29,7 @@ export function OrderListSection({ c, context }: { c: OrderController; context: 
     const offset = () => scrollEl.scrollTop;
     const down = (x: number, y: number) => pullPointerDown(c, cornerDistance(x, y), offset());
     const up = (x: number, y: number) => {
-      if (pullPointerUp(c, cornerDistance(x, y), offset(), AccountSingleton.isAccountLogin)) void c.onRefresh();
+      if (pullPointerUp(c, cornerDistance(x, y), offset(), c.isAccountLogin)) void c.onRefresh();
     };
     const touchStart = (e: TouchEvent) => { const t = e.touches[0]; if (t) down(t.clientX, t.clientY); };
     const touchEnd = (e: TouchEvent) => { const t = e.changedTouches[0]; if (t) up(t.clientX, t.clientY); };
