@@ -18,8 +18,9 @@ const config: CapacitorConfig = {
   },
   plugins: {
     StatusBar: { overlaysWebView: true },
-    // The gateway sends no CORS headers for the web view's own origin: requests go through the
-    // native HTTP stack instead of the web view's.
+    // No CORS is granted to the web view's own origin. The gateway's requests go through our own
+    // plugin (plugins/wire-http), which keeps the reply's text; the patched fetch serves the other
+    // cross-origin fetches (images).
     CapacitorHttp: { enabled: true },
     // The web view shrinks above the keyboard (edge-to-edge Android included), so a focused field
     // can be scrolled into the visible part.

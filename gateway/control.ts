@@ -8,6 +8,8 @@ const scriptedReplySchema = z.discriminatedUnion('kind', [
   z.object({ kind: z.literal('http'), status: z.number().int().min(400).max(599) }),
   z.object({ kind: z.literal('delay'), ms: z.number().int().min(0) }),
   z.object({ kind: z.literal('raw'), json: z.json() }),
+  // The whole reply body exactly as written, for number forms JSON values cannot carry (10.0, ids beyond 2^53).
+  z.object({ kind: z.literal('text'), body: z.string() }),
   z.object({ kind: z.literal('timestamp'), value: z.union([z.string(), z.number()]) }),
   // Books as usual, then the reply is late by `ms` ('hold') or never comes: the connection is cut ('drop').
   z.object({ kind: z.literal('booked'), then: z.enum(['hold', 'drop']), ms: z.number().int().min(0).default(0) }),

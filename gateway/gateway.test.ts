@@ -115,6 +115,13 @@ describe('scripted replies', () => {
     expect(res.body).toBe(JSON.stringify(json));
   });
 
+  it('text sends its body as written, number forms included', async () => {
+    const body = '{"status":{"success":true},"body":{"withdrawMin":10.0,"id":9007199254740993}}';
+    await script({ operation: 'AppGlobalConfigInquiry', reply: { kind: 'text', body } });
+    const res = await call('AppGlobalConfigInquiry');
+    expect([res.statusCode, res.headers['content-type'], res.body]).toEqual([200, 'application/json; charset=utf-8', body]);
+  });
+
   it.each([
     ['delay', { reply: { kind: 'delay', ms: 3000 } }, true],
     ['delayMs with a failure', { delayMs: 3000, reply: { kind: 'fail', replyText: '慢' } }, false],

@@ -112,6 +112,7 @@ export function buildGateway(opts: GatewayOptions = {}): FastifyInstance {
       return reply.code(scripted.status).send({ statusCode: scripted.status, error: STATUS_CODES[scripted.status] ?? 'Error' });
     }
     if (scripted?.kind === 'raw') return reply.code(200).type('application/json').send(stringifyWire(scripted.json));
+    if (scripted?.kind === 'text') return reply.code(200).type('application/json').send(scripted.body);
     let outcome: Outcome;
     if (scripted?.kind === 'fail') outcome = answered(fail(scripted.replyText, scripted.replyCode));
     else if (scripted?.kind === 'code501') outcome = answered(loginExpired());

@@ -3,6 +3,7 @@ import { clipboard } from './clipboard';
 import { connectivity } from './connectivity';
 import { deviceInfo } from './deviceInfo';
 import { gallerySaver } from './gallerySaver';
+import { http } from './http';
 import { geocoder, type GeocoderPort } from './geocoder';
 import { imageCache, type ImageCachePort } from './imageCache';
 import { imagePicker } from './imagePicker';
@@ -30,6 +31,7 @@ export interface Platform {
   keyValue: T.KeyValueStore;
   secureKeyValue: T.KeyValueStore;
   connectivity: T.ConnectivityPort;
+  http: T.HttpPort;
   location: T.LocationPort;
   deviceInfo: T.DeviceInfoPort;
   clipboard: T.ClipboardPort;
@@ -58,6 +60,7 @@ function livePlatform(): Platform {
     keyValue: keyValueStore,
     secureKeyValue: secureKeyValueStore,
     connectivity,
+    http,
     location,
     deviceInfo,
     clipboard,

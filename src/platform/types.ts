@@ -78,6 +78,33 @@ export interface TempDirPort {
   writeFile(name: string, data: Blob): Promise<string>;
 }
 
+/** One exchange as the transport sends it. */
+export interface HttpRequest {
+  /** Absolute, or relative to the page. */
+  url: string;
+  method: string;
+  headers: Record<string, string>;
+  /** The request's own text, or the form of a multipart upload. */
+  body?: string | FormData;
+  timeoutMs: number;
+  signal: AbortSignal;
+}
+/** A reply as it came: `body` is the server's own text, header names are in lower case. */
+export interface HttpTextReply {
+  status: number;
+  statusText: string;
+  headers: Record<string, string>;
+  body: string;
+}
+/**
+ * HTTP that hands back the reply's own text. Fails as fetch does: with the signal's reason once
+ * it is aborted, a DOMException "TimeoutError" or "AbortError" from the stack itself, a
+ * TypeError when no reply came.
+ */
+export interface HttpPort {
+  send(request: HttpRequest): Promise<HttpTextReply>;
+}
+
 export interface WebViewHandle {
   load(url: string): void;
   canGoBack(): boolean;

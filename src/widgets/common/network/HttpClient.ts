@@ -1,14 +1,12 @@
 import { parseWire, stringifyWire } from '@/models/json';
+import { platform } from '@/platform';
 import { TransportFailure, type HttpReply, type RequestConfig } from './HttpException';
-
-/** The platform's fetch, or a stand-in in tests. */
-export type Fetcher = (url: string, init: RequestInit) => Promise<Response>;
 
 type OnReply = (reply: HttpReply) => HttpReply | Promise<HttpReply>;
 type OnFailure = (failure: unknown) => HttpReply | Promise<HttpReply>;
 
 /** Numbers keep their written form both ways: "count":12.0 goes out as written, ids beyond 2^53 stay exact. */
-function encodeBody(data: unknown): BodyInit | undefined {
+function encodeBody(data: unknown): string | FormData | undefined {
   if (data === undefined || data === null) return undefined;
   if (data instanceof FormData || typeof data === 'string') return data;
   return stringifyWire(data);
@@ -32,12 +30,12 @@ export function fullUrl(config: RequestConfig | undefined): string {
 const isNamed = (error: unknown, name: string) => error instanceof DOMException && error.name === name;
 
 /**
- * A small HTTP client on fetch: one time-out for the whole exchange, 200 to 299 is a reply and
+ * A small HTTP client on the platform's HTTP (fetch in a browser, the shells' own plugin on a
+ * phone, both handing back the reply's text): one time-out for the whole exchange, 200 to 299 is a reply and
  * anything else a failure, and interceptors that run in the order they were added, each taking
  * a reply or a failure and handing one on.
  */
 export class HttpClient {
-  fetcher: Fetcher = (url, init) => fetch(url, init);
   private onRequest: Array<(config: RequestConfig) => RequestConfig> = [];
   private onResponse: Array<[OnReply | undefined, OnFailure | undefined]> = [];
 
@@ -77,13 +75,15 @@ export class HttpClient {
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(new DOMException(`timeout of ${config.timeout}ms exceeded`, 'TimeoutError')), config.timeout);
     try {
-      const response = await this.fetcher(fullUrl(config), {
+      const response = await platform.http.send({
+        url: fullUrl(config),
         method: config.method.toUpperCase(),
         headers: config.headers,
         body: encodeBody(config.data),
+        timeoutMs: config.timeout,
         signal: abort.signal,
       });
-      const reply: HttpReply = { data: decodeBody(await response.text()), status: response.status, statusText: response.statusText, config };
+      const reply: HttpReply = { data: decodeBody(response.body), status: response.status, statusText: response.statusText, config };
       if (response.status < 200 || response.status > 299) {
         throw new TransportFailure(`Request failed with status code ${response.status}`, 'badResponse', config, reply);
       }

@@ -1,7 +1,8 @@
+import { overridePlatform, type HttpRequest, type HttpTextReply } from '@/platform';
+import { FakeHttp } from '@/platform/fakes/http';
 import { HttpManager } from './HttpManager';
-import type { Fetcher } from './HttpClient';
 
-// Test support: answers the shared client's requests without a network, as fetch would.
+// Test support: answers the shared client's requests without a network, as the platform's HTTP would.
 
 export interface SentRequest {
   method: string;
@@ -28,14 +29,13 @@ function bodyOf(body: unknown): unknown {
 /** Routes the shared client through `handler`; returns the requests as sent and a restore function. */
 export function useFakeTransport(handler: FakeHandler): { sent: SentRequest[]; restore: () => void } {
   const client = HttpManager.instance.client;
-  const previous = client.fetcher;
   const sent: SentRequest[] = [];
-  const fake: Fetcher = async (url, init) => {
-    const headers = Object.fromEntries(Object.entries((init.headers ?? {}) as Record<string, string>).map(([k, v]) => [k.toLowerCase(), v]));
+  const answer = async (init: HttpRequest): Promise<HttpTextReply> => {
+    const headers = Object.fromEntries(Object.entries(init.headers).map(([k, v]) => [k.toLowerCase(), v]));
     const request: SentRequest = {
-      method: (init.method ?? '').toLowerCase(),
-      url,
-      path: url.startsWith(client.baseURL) ? url.slice(client.baseURL.length) : url,
+      method: init.method.toLowerCase(),
+      url: init.url,
+      path: init.url.startsWith(client.baseURL) ? init.url.slice(client.baseURL.length) : init.url,
       headers,
       body: bodyOf(init.body),
       raw: typeof init.body === 'string' ? init.body : undefined,
@@ -49,10 +49,10 @@ export function useFakeTransport(handler: FakeHandler): { sent: SentRequest[]; r
       throw new TypeError('Failed to fetch');
     }
     const text = answer.text ?? JSON.stringify(answer.json ?? null);
-    return new Response(text, { status: answer.status ?? 200, statusText: answer.statusText ?? '', headers: { 'content-type': 'application/json' } });
+    return { status: answer.status ?? 200, statusText: answer.statusText ?? '', headers: { 'content-type': 'application/json' }, body: text };
   };
-  client.fetcher = fake;
-  return { sent, restore: () => { client.fetcher = previous; } };
+  const restore = overridePlatform({ http: new FakeHttp(answer) });
+  return { sent, restore };
 }
 
 /** A successful reply envelope. */
