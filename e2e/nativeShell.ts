@@ -76,6 +76,8 @@ export class NativeShell {
   /** The shells' own HTTP plugin: each exchange by url, with how it ended. */
   readonly exchanges: Array<{ id: string; url: string; end?: ExchangeEnd }> = [];
   private inFlight = new Map<string, { abort(end: ExchangeEnd): void }>();
+  /** Callbacks of the App plugin's "backButton" listeners. */
+  private backListeners: string[] = [];
 
   private constructor(private page: Page, readonly platform: ShellPlatform) {}
 
@@ -114,21 +116,37 @@ export class NativeShell {
     return shell;
   }
 
+  /** Android's back key as the App plugin passes it on: to its listeners, then as the document's "backbutton". */
+  async pressBack() {
+    for (const callbackId of this.backListeners) {
+      await this.deliver({ callbackId, pluginId: 'App', methodName: 'addListener', save: true, success: true, data: { canGoBack: false } });
+    }
+    await this.page.evaluate('window.Capacitor.triggerEvent("backbutton", "document")');
+  }
+
   private async handle(call: NativeCall) {
+    if (call.methodName === 'addListener') {
+      // A listener is answered only when its event comes.
+      if (call.pluginId === 'App' && call.options.eventName === 'backButton') this.backListeners.push(call.callbackId);
+      return;
+    }
     let answer: Answer;
     try {
       answer = await this.answer(call);
     } catch (error) {
       answer = { ok: false, message: error instanceof Error ? error.message : String(error) };
     }
-    const result = {
+    await this.deliver({
       callbackId: call.callbackId,
       pluginId: call.pluginId,
       methodName: call.methodName,
       save: false,
       success: answer.ok,
       ...(answer.ok ? { data: answer.data ?? {} } : { error: { message: answer.message, code: answer.code } }),
-    };
+    });
+  }
+
+  private async deliver(result: Record<string, unknown>) {
     const text = stringify(result) ?? '{}';
     if (this.page.isClosed()) return;
     if (this.platform === 'android') {

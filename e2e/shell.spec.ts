@@ -1,6 +1,7 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Locator, Page } from '@playwright/test';
+import { NativeShell } from './nativeShell';
 import { expect, prepare, test } from './support';
 
 const AGREEMENT_PAGES = 'https://m.doudian.example/**';
@@ -346,42 +347,47 @@ test.describe('the web view page', () => {
     await expect(page.locator('ion-title', { hasText: '隐私政策' })).toBeVisible();
   });
 
-  test('Back steps back through the pages followed inside the page, by the arrow and the system back, and closes it from the first', async ({ page, baseURL }) => {
-    const site = await serveLinkedPages();
-    try {
-      await prepare(page);
-      await page.goto('/');
-      await expect(tab(page, '首页')).toBeVisible();
-      await openRoute(page, '/webViewPage', { title: '活动', url: `${site.origin}/1` });
-      const frame = page.frameLocator('iframe');
-      const shows = (n: number) => expect(frame.getByRole('heading', { name: `第${n}页` })).toBeVisible();
-      const follow = () => frame.getByRole('link', { name: '下一页' }).click();
-      await shows(1);
-      await settled(page.locator('iframe'));
-      await follow();
-      await shows(2);
-      await follow();
-      await shows(3);
+  for (const where of ['browser', 'android shell'] as const) {
+    test(`in the ${where}, Back steps back through the pages followed inside the page, by the arrow and the system back, and closes it from the first`, async ({ page, baseURL }) => {
+      const site = await serveLinkedPages();
+      try {
+        // In the shell the back key comes as Android's App plugin passes it on.
+        const shell = where === 'browser' ? undefined : await NativeShell.install(page, 'android', { preferences: { limit_access: '1' } });
+        const systemBack = () => (shell ? shell.pressBack() : pressBack(page));
+        await prepare(page);
+        await page.goto('/');
+        await expect(tab(page, '首页')).toBeVisible();
+        await openRoute(page, '/webViewPage', { title: '活动', url: `${site.origin}/1` });
+        const frame = page.frameLocator('iframe');
+        const shows = (n: number) => expect(frame.getByRole('heading', { name: `第${n}页` })).toBeVisible();
+        const follow = () => frame.getByRole('link', { name: '下一页' }).click();
+        await shows(1);
+        await settled(page.locator('iframe'));
+        await follow();
+        await shows(2);
+        await follow();
+        await shows(3);
 
-      await page.getByRole('button', { name: '返回' }).click();
-      await shows(2);
-      // A new link after a step back replaces the page stepped away from.
-      await follow();
-      await shows(3);
-      await pressBack(page);
-      await shows(2);
-      await pressBack(page);
-      await shows(1);
-      expect(await currentRoute(page)).toBe('/webViewPage');
-      await expect(page.locator('ion-title', { hasText: '活动' })).toBeVisible();
+        await page.getByRole('button', { name: '返回' }).click();
+        await shows(2);
+        // A new link after a step back replaces the page stepped away from.
+        await follow();
+        await shows(3);
+        await systemBack();
+        await shows(2);
+        await systemBack();
+        await shows(1);
+        expect(await currentRoute(page)).toBe('/webViewPage');
+        await expect(page.locator('ion-title', { hasText: '活动' })).toBeVisible();
 
-      await pressBack(page);
-      await expect(routesInNav(page)).toHaveCount(1);
-      expect(page.url()).toBe(`${baseURL}/`);
-    } finally {
-      await site.close();
-    }
-  });
+        await systemBack();
+        await expect(routesInNav(page)).toHaveCount(1);
+        expect(page.url()).toBe(`${baseURL}/`);
+      } finally {
+        await site.close();
+      }
+    });
+  }
 
   for (const url of ['', 'javascript:alert(1)', 'm.doudian.example/service']) {
     test(`shows the "404" view for the address "${url}"`, async ({ page }) => {
