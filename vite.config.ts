@@ -31,7 +31,6 @@ export default defineConfig(({ mode }) => {
       },
     },
     worker: { format: 'es' },
-    optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     server: { host: '127.0.0.1', port: 5173, proxy },
     preview: { host: '127.0.0.1', port: Number(process.env.PREVIEW_PORT ?? 4173), proxy },
     define: { __APP_MODE__: JSON.stringify(mode), __GATEWAY_HOST__: JSON.stringify(env.VITE_GATEWAY_HOST ?? '') },

@@ -1,7 +1,8 @@
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { beforeAll, describe, expect, it } from 'vitest';
-import { ImageIndex } from './imageIndex';
-import { createImageCache, type ImageStorage } from './index';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { FakeSqlitePlugin } from '../fakes/sqlitePlugin';
+import { createImageCache, INDEX_OPEN_TIMEOUT_MS, type ImageStorage } from './index';
+import { nativeImageIndex } from './nativeIndex';
 import type { ImageIndexPort } from './protocol';
 
 let sqlite3: Sqlite3Static;
@@ -20,19 +21,11 @@ class MemoryStorage implements ImageStorage {
 
 interface Reply { status: number; body?: string; headers?: Record<string, string> }
 
-function setup(options: { persistent?: boolean; storage?: () => Promise<ImageStorage>; budgetBytes?: number } = {}) {
+function setup(options: { persistent?: boolean; storage?: () => Promise<ImageStorage>; budgetBytes?: number; open?: ImageIndexPort['open'] } = {}) {
   const storage = new MemoryStorage();
-  const db = new ImageIndex(new sqlite3.oo1.DB(':memory:', 'c'));
+  const db = nativeImageIndex(new FakeSqlitePlugin(sqlite3));
   let indexStarts = 0;
-  const index: ImageIndexPort = {
-    open: async () => ({ persistent: options.persistent ?? true }),
-    get: async (url) => db.get(url),
-    put: async (record) => db.put(record),
-    touch: async (key, touched) => db.touch(key, touched),
-    evict: async (budget) => db.evict(budget),
-    totalSize: async () => db.totalSize(),
-    clear: async () => db.clear(),
-  };
+  const index: ImageIndexPort = { ...db, open: options.open ?? (async () => ({ persistent: options.persistent ?? true })) };
   const replies = new Map<string, Reply | 'offline'>();
   const requests: Array<{ url: string; ifNoneMatch: string | null }> = [];
   const served = new Map<string, Blob>();
@@ -73,7 +66,7 @@ describe('image cache', () => {
     expect(await t.bytes(await t.cache.load(A))).toBe('A1');
 
     expect(t.requests).toHaveLength(1);
-    expect(t.db.get(A)).toMatchObject({ eTag: '"1"', validTill: 1_060_000, touched: 1_059_000, length: 2 });
+    expect(await t.db.get(A)).toMatchObject({ eTag: '"1"', validTill: 1_060_000, touched: 1_059_000, length: 2 });
     expect(await t.cache.totalSize()).toBe(2);
   });
 
@@ -91,7 +84,7 @@ describe('image cache', () => {
 
     expect(await t.bytes(await t.cache.load(A))).toBe(shown);
     expect(t.requests[1]).toEqual({ url: A, ifNoneMatch: '"1"' });
-    expect(t.db.get(A)).toMatchObject({ eTag, touched: 1_061_000, length: shown.length });
+    expect(await t.db.get(A)).toMatchObject({ eTag, touched: 1_061_000, length: shown.length });
     expect([...t.storage.files.keys()]).toHaveLength(1);
   });
 
@@ -140,6 +133,20 @@ describe('image cache', () => {
     expect(t.requests).toHaveLength(0);
   });
 
+  it('gives the index up when it does not open, and serves plain URLs', async () => {
+    vi.useFakeTimers();
+    try {
+      const t = setup({ open: () => new Promise(() => {}) });
+      t.replies.set(A, { status: 200, body: 'A1' });
+      const loading = t.cache.load(A);
+      await vi.advanceTimersByTimeAsync(INDEX_OPEN_TIMEOUT_MS);
+      expect(await loading).toBe(A);
+      expect(t.requests).toHaveLength(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('starts the index on first use only, once', async () => {
     const t = setup();
     t.replies.set(A, { status: 200, body: 'A1' });
@@ -160,8 +167,8 @@ describe('image cache', () => {
     t.clock.now += 1;
     await t.cache.load(C);
 
-    expect(t.db.get(B)).toBeNull();
-    expect(t.db.get(A)).not.toBeNull();
+    expect(await t.db.get(B)).toBeNull();
+    expect(await t.db.get(A)).not.toBeNull();
     expect(t.storage.files.size).toBe(2);
     expect(await t.cache.totalSize()).toBe(8);
   });

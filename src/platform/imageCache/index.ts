@@ -1,4 +1,6 @@
-import { connectImageIndex } from './indexClient';
+import { Capacitor } from '@capacitor/core';
+import { idbImageIndex } from './idbIndex';
+import { nativeImageIndex } from './nativeIndex';
 import {
   cacheKey, freshness, relativePathFor, revalidationHeaders, validTillFrom, type CacheRecord, type NewCacheRecord,
 } from './policy';
@@ -47,6 +49,19 @@ interface Store { index: ImageIndexPort; storage: ImageStorage }
 
 const ignore = () => {};
 
+/** An index that has not opened by then (a blocked database, a native side that never answers) is given up: pictures load plainly. */
+export const INDEX_OPEN_TIMEOUT_MS = 10_000;
+
+function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('image index: no answer')), ms);
+    work.then(
+      (value) => { clearTimeout(timer); resolve(value); },
+      (error: unknown) => { clearTimeout(timer); reject(error instanceof Error ? error : new Error(String(error))); },
+    );
+  });
+}
+
 function storageUrl(relativePath: string) { return STORAGE_BASE + relativePath; }
 
 async function emptyStorage(storage: ImageStorage) {
@@ -65,7 +80,7 @@ export function createImageCache(deps: ImageCacheDeps): ImageCachePort {
       try {
         const storage = await deps.storage();
         const index = deps.index();
-        const { persistent } = await index.open();
+        const { persistent } = await withTimeout(index.open(), INDEX_OPEN_TIMEOUT_MS);
         // An index in memory starts empty and knows none of the stored files.
         if (!persistent) await emptyStorage(storage);
         return { index, storage };
@@ -195,8 +210,13 @@ function openStorage(): Promise<ImageStorage> {
   return caches.open(IMAGE_CACHE_NAME);
 }
 
+/** On a phone the platform's own SQLite; in a browser IndexedDB (no worker, no WebAssembly to start). */
+function openIndex(): ImageIndexPort {
+  return Capacitor.isNativePlatform() ? nativeImageIndex() : idbImageIndex();
+}
+
 const diskCache = createImageCache({
-  index: () => connectImageIndex(),
+  index: openIndex,
   storage: openStorage,
   fetch: (url, init) => fetch(url, init),
   now: () => Date.now(),
@@ -204,8 +224,8 @@ const diskCache = createImageCache({
   budgetBytes: IMAGE_CACHE_BUDGET_BYTES,
 });
 
-// The index is a worker with SQLite and its WebAssembly: it stays off the start-up path, and the
-// images asked for in the first seconds load straight from the network.
+// The cache's start (its index and Cache Storage) stays off the start-up path: the images asked
+// for in the first seconds load straight from the network.
 const STARTUP_GRACE_MS = 3000;
 
 export const imageCache: ImageCachePort = {

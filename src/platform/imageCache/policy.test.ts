@@ -13,6 +13,15 @@ describe('cacheKey', () => {
     expect(cacheKey(url)).toBe(key);
   });
 
+  it('matches 64-bit FNV-1a worked in BigInt for any text', () => {
+    const reference = (text: string) => {
+      let hash = 0xcbf29ce484222325n;
+      for (const byte of new TextEncoder().encode(text)) hash = ((hash ^ BigInt(byte)) * 0x100000001b3n) & 0xffffffffffffffffn;
+      return hash.toString(16).padStart(16, '0');
+    };
+    fc.assert(fc.property(fc.string({ unit: 'grapheme', maxLength: 80 }), (text) => cacheKey(text) === reference(text)));
+  });
+
   it('hashes the UTF-8 bytes, so non-ASCII URLs get distinct keys', () => {
     expect(cacheKey('https://x/图片.png')).not.toBe(cacheKey('https://x/图片.jpg'));
     expect(cacheKey('https://x/图片.png')).toMatch(/^[0-9a-f]{16}$/);

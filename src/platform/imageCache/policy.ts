@@ -22,17 +22,29 @@ export type EvictionCandidate = Pick<CacheRecord, 'key' | 'touched' | 'length'>;
 /** Used when the server gives no max-age. */
 export const DEFAULT_VALIDITY_MS = 7 * 24 * 60 * 60 * 1000;
 
-const FNV_OFFSET = 0xcbf29ce484222325n;
-const FNV_PRIME = 0x100000001b3n;
-const MASK_64 = 0xffffffffffffffffn;
+const encoder = new TextEncoder();
+const hex4 = (limb: number) => limb.toString(16).padStart(4, '0');
 
-/** FNV-1a (64 bit) of the URL's UTF-8 bytes as 16 hex digits. */
+/**
+ * FNV-1a (64 bit) of the URL's UTF-8 bytes as 16 hex digits. The 64-bit product is worked in four
+ * 16-bit limbs: BigInt arithmetic per byte cost a visible share of a scrolling frame.
+ */
 export function cacheKey(url: string): string {
-  let hash = FNV_OFFSET;
-  for (const byte of new TextEncoder().encode(url)) {
-    hash = ((hash ^ BigInt(byte)) * FNV_PRIME) & MASK_64;
+  // The offset basis 0xcbf29ce484222325, lowest limb first.
+  let h0 = 0x2325, h1 = 0x8422, h2 = 0x9ce4, h3 = 0xcbf2;
+  for (const byte of encoder.encode(url)) {
+    h0 ^= byte;
+    // times the prime 0x100000001b3 = 2^40 + 0x1b3, modulo 2^64
+    const t0 = h0 * 0x1b3;
+    const t1 = h1 * 0x1b3 + (t0 >>> 16);
+    const t2 = h2 * 0x1b3 + (h0 << 8) + (t1 >>> 16);
+    const t3 = h3 * 0x1b3 + (h1 << 8) + (t2 >>> 16);
+    h0 = t0 & 0xffff;
+    h1 = t1 & 0xffff;
+    h2 = t2 & 0xffff;
+    h3 = t3 & 0xffff;
   }
-  return hash.toString(16).padStart(16, '0');
+  return hex4(h3) + hex4(h2) + hex4(h1) + hex4(h0);
 }
 
 const EXTENSIONS: Record<string, string> = {

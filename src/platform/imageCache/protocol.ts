@@ -1,7 +1,9 @@
-import type { RemovedFile } from './imageIndex';
 import type { CacheRecord, NewCacheRecord } from './policy';
 
-/** The index as the page sees it (the worker holds it). */
+/** A file dropped from the index; its bytes are still to be deleted. */
+export interface RemovedFile { key: string; relativePath: string }
+
+/** The index of the cached files: one row per file. */
 export interface ImageIndexPort {
   /** Opens the database; persistent is false when it fell back to memory. */
   open(): Promise<{ persistent: boolean }>;
@@ -12,17 +14,3 @@ export interface ImageIndexPort {
   totalSize(): Promise<number>;
   clear(): Promise<void>;
 }
-
-type Operations = {
-  [K in keyof ImageIndexPort]: { args: Parameters<ImageIndexPort[K]>; result: Awaited<ReturnType<ImageIndexPort[K]>> };
-};
-
-export type IndexOperation = keyof Operations;
-export type IndexArgs<K extends IndexOperation> = Operations[K]['args'];
-export type IndexResult<K extends IndexOperation> = Operations[K]['result'];
-
-export type IndexRequest = { [K in IndexOperation]: { id: number; op: K; args: IndexArgs<K> } }[IndexOperation];
-
-export type IndexReply =
-  | { id: number; ok: true; result: IndexResult<IndexOperation> }
-  | { id: number; ok: false; error: string };
