@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { solidPng } from './images';
-import { expect, prepare, test } from './support';
+import { openSettings as tapToSettings } from './mine_support';
+import { expect, prepare, shownPage, tabBar, test, toast } from './support';
 
 const TEST_PIN = '123456';
 const PICTURES = ['https://img.doudian.example/proof/1.png', 'https://img.doudian.example/feedback/2.png'];
@@ -17,9 +18,6 @@ const signedIn = {
   store: { mine_info: JSON.stringify({ userId: '10001', phone: '13800138000', nickName: '豆豆' }) },
 };
 
-const currentRoute = (page: Page) => page.evaluate(() => window.__appNav?.currentRoute);
-const toast = (page: Page) => page.locator('#app-toast');
-const shown = (page: Page, className: string) => page.locator(`.ion-page:not(.ion-page-hidden).${className}`);
 
 /** Bytes in the index and files in Cache Storage. */
 const cacheContents = (page: Page) => page.evaluate(async () => {
@@ -29,9 +27,8 @@ const cacheContents = (page: Page) => page.evaluate(async () => {
 });
 
 async function openSettings(page: Page) {
-  await page.evaluate(() => window.__appNav?.toNamed('/settingsPage'));
-  await expect.poll(() => currentRoute(page)).toBe('/settingsPage');
-  return shown(page, 'settings-page');
+  await tapToSettings(page);
+  return shownPage(page, '设置');
 }
 
 const sessionEnds: Array<[string, string, (page: Page) => Promise<void>]> = [
@@ -41,8 +38,9 @@ const sessionEnds: Array<[string, string, (page: Page) => Promise<void>]> = [
   }],
   ['log-off', 'AppUserSignOff', async (page) => {
     await (await openSettings(page)).getByRole('button', { name: /注销账号/ }).click();
-    await page.locator('ion-modal.log-off-dialog-modal').getByRole('button', { name: '确定注销' }).click();
-    const logOff = shown(page, 'log-off-page');
+    await page.getByRole('dialog', { name: '注销账号' }).waitFor();
+    await page.getByRole('button', { name: '确定注销' }).click();
+    const logOff = shownPage(page, '注销');
     await logOff.getByPlaceholder('请输入验证码').fill(TEST_PIN);
     await logOff.getByRole('button', { name: '注销', exact: true }).click();
     await expect(toast(page)).toHaveText('账号注销成功！');
@@ -57,7 +55,7 @@ for (const [name, operation, end] of sessionEnds) {
     }));
     await prepare(page, signedIn);
     await page.goto('/');
-    await expect.poll(() => currentRoute(page)).toBe('/mainPage');
+    await expect(tabBar(page)).toBeVisible();
     await page.waitForFunction((ms) => performance.now() > ms, CACHE_GRACE_MS);
     await page.evaluate(async (urls) => {
       for (const url of urls) await window.__app?.platform.imageCache.load(url);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { currentRoute, openRoute, startSignedIn } from './mine_support';
-import { expect, gatewayUrl, recordToasts, test } from './support';
+import { startSignedIn, tapThrough, type Tap } from './mine_support';
+import { expect, gatewayUrl, loadingOverlay as overlay, recordToasts, shownPage, tab, test } from './support';
 
 /** A scripted fault and what the transport tells the user about it. */
 interface Fault {
@@ -31,14 +31,12 @@ async function pendingScripts(page: Page): Promise<number> {
   const res = await page.request.get(`${gatewayUrl}/__control/script`);
   return ((await res.json()) as { scripts: unknown[] }).scripts.length;
 }
-const overlay = (page: Page) => page.locator('#easy-loading');
-const tab = (page: Page, title: string) => page.getByRole('tablist', { name: '底部导航' }).getByRole('tab', { name: title, exact: true });
 
 /** What the screen must show once the fault has played out. */
 async function expectSettled(page: Page, fault: Fault, ownText: string | undefined, toldOnRefusal = false) {
   await expect(overlay(page)).toHaveCount(0, { timeout: 10_000 });
   if (fault.forced) {
-    await expect.poll(() => currentRoute(page)).toBe('/loginPage');
+    await expect(shownPage(page, '登录')).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('secure_store.account_info'))).toBeNull();
     return;
   }
@@ -60,7 +58,7 @@ test.describe('the Mine tab keeps what it showed when its reloads fail', () => {
       await recordToasts(page);
       await startSignedIn(page, '10001', { phone: '13800138000' });
       await tab(page, '我的').click();
-      const mine = page.locator('.mine-page');
+      const mine = shownPage(page, '我的');
       await expect(mine.getByTestId('mine-current-points')).toHaveText('36.5');
       await expect(mine.getByTestId('mine-badge-1')).toBeVisible();
       const badge = await mine.getByTestId('mine-badge-1').textContent();
@@ -74,7 +72,7 @@ test.describe('the Mine tab keeps what it showed when its reloads fail', () => {
       await expect(mine.getByTestId('mine-current-points')).toHaveText('36.5');
       await expect(mine.getByTestId('mine-total-points')).toHaveText('128.5');
       await expect(mine.getByTestId('mine-badge-1')).toHaveText(badge ?? '');
-      await expect(mine.locator('.mine-account__line')).toHaveText('ID: 10001\n手机号: 138****8000');
+      await expect(mine.getByText('ID: 10001\n手机号: 138****8000', { exact: true })).toBeVisible();
     });
   }
 });
@@ -82,8 +80,9 @@ test.describe('the Mine tab keeps what it showed when its reloads fail', () => {
 /** A form: how to reach it with typed input, how to send it, and its own failure text. */
 interface Form {
   name: string;
-  route: string;
-  pageClass: string;
+  /** The page's title, and the buttons tapped from the Mine tab to reach it. */
+  title: string;
+  taps: Tap[];
   operation: string;
   userId?: string;
   profile?: Record<string, unknown>;
@@ -100,25 +99,25 @@ interface Form {
 
 const FORMS: Form[] = [
   {
-    name: 'bind phone', route: '/bindPhonePage', pageClass: 'bind-phone-page', operation: 'AppBindPhone', userId: '10003', profile: { phone: null },
+    name: 'bind phone', title: '绑定手机号', taps: [['我的', '设置'], ['设置', /绑定手机号/]], operation: 'AppBindPhone', userId: '10003', profile: { phone: null },
     typed: [['请输入手机号', '13700137000'], ['请输入验证码', '123456']], submit: '绑定', failedText: '绑定失败，请稍后重试！',
   },
   {
-    name: 'log-off', route: '/logOffPage', pageClass: 'log-off-page', operation: 'AppUserSignOff',
+    name: 'log-off', title: '注销', taps: [['我的', '设置'], ['设置', /注销账号/], [null, '确定注销']], operation: 'AppUserSignOff',
     typed: [['请输入验证码', '123456']], submit: '注销', failedText: '注销失败，请稍后重试！', toldOnRefusal: true,
   },
   {
-    name: 'personal info', route: '/personalPage', pageClass: 'personal-page', operation: 'AppUserInfoMaintenance',
+    name: 'personal info', title: '编辑个人信息', taps: [['我的', '设置'], ['设置', /信息修改/]], operation: 'AppUserInfoMaintenance',
     typed: [['请输入真实姓名', '王小明'], ['请输入支付宝账号', 'xiaoming@alipay.example']], submit: '确定修改', failedText: '修改失败，请稍后重试！', toldOnRefusal: true,
   },
   {
-    name: 'merchant sign-up', route: '/merchantSettlePage', pageClass: 'merchant-page', operation: 'AppBusinessRegister',
+    name: 'merchant sign-up', title: '商家入驻', taps: [['我的', '商家入驻']], operation: 'AppBusinessRegister',
     typed: [['请输入店铺名称', '川味小厨'], ['请输入店铺地址', '浦东新区张江路1号'], ['请输入联系人', '张三'], ['请输入联系电话', '13800138000']],
     submit: '提交信息', failedText: '信息提交失败，请稍后重试', toldOnRefusal: true,
   },
   {
-    name: 'feedback', route: '/feedBackPage', pageClass: 'feedback-page', operation: 'AppUserFeedback',
-    before: (page) => page.locator('.ion-page.feedback-page').getByRole('button', { name: '外卖订单' }).click(),
+    name: 'feedback', title: '投诉建议', taps: [['我的', '投诉建议']], operation: 'AppUserFeedback',
+    before: (page) => shownPage(page, '投诉建议').getByRole('button', { name: '外卖订单' }).click(),
     typed: [['(选填)请填写问题订单的单号', '0042'], ['请输入反馈内容', '餐品少送了一份'], ['请输入手机号码', '13800138000']],
     submit: '确定提交',
   },
@@ -126,8 +125,8 @@ const FORMS: Form[] = [
 
 async function fillForm(page: Page, form: Form) {
   await startSignedIn(page, form.userId ?? '10001', form.profile ?? { phone: '13800138000' });
-  await openRoute(page, form.route);
-  const view = page.locator(`.ion-page.${form.pageClass}`);
+  await tapThrough(page, form.taps, form.title);
+  const view = shownPage(page, form.title);
   await form.before?.(page);
   for (const [placeholder, text] of form.typed) await view.getByPlaceholder(placeholder, { exact: true }).fill(text);
   // Opening the log-off page texts a code; let it settle before the fault is scripted.
@@ -148,7 +147,7 @@ for (const form of FORMS) {
 
         await expectSettled(page, fault, form.failedText, form.toldOnRefusal);
         for (const [placeholder, text] of form.typed) await expect(view.getByPlaceholder(placeholder, { exact: true })).toHaveValue(text);
-        if (!fault.forced) expect(await currentRoute(page)).toBe(form.route);
+        if (!fault.forced) await expect(view).toBeVisible();
         expect(await gateway.journal(form.operation)).toHaveLength(1);
       });
     }

@@ -1,38 +1,15 @@
 import { solidPng } from './images';
 import type { Page } from '@playwright/test';
-import { expect, gatewayUrl, prepare, test, type Gateway } from './support';
+import { openSettings, startSignedIn as start, tapThrough } from './mine_support';
+import { expect, gatewayUrl, shownPage, tabBar, test, toast, type Gateway } from './support';
 
 const SHOTS = process.env.SHOTS_DIR ?? 'test-results';
 const TEST_PIN = '123456';
 
-const loginRecord = (userId: string, token: string) => JSON.stringify({
-  status: { success: true, replyText: '' },
-  body: { userId, nickName: '豆豆', accessToken: token, newUser: false },
-});
-const signedIn = (userId: string, profile: Record<string, unknown>) => ({
-  secure: { account_info: loginRecord(userId, `token-${userId}`) },
-  store: { mine_info: JSON.stringify({ userId, ...profile }) },
-});
-
-const toast = (page: Page) => page.locator('#app-toast');
-const currentRoute = (page: Page) => page.evaluate(() => window.__appNav?.currentRoute);
 const routeStack = (page: Page) => page.evaluate(async () => {
   const nav = document.querySelector('ion-nav');
   return nav ? nav.getLength() : 0;
 });
-/** The page on top, as the navigator shows it. */
-const shown = (page: Page, className: string) => page.locator(`.ion-page:not(.ion-page-hidden).${className}`);
-
-async function start(page: Page, userId: string, profile: Record<string, unknown>) {
-  await prepare(page, signedIn(userId, profile));
-  await page.goto('/');
-  await expect.poll(() => currentRoute(page)).toBe('/mainPage');
-}
-
-async function openRoute(page: Page, name: string) {
-  await page.evaluate((route) => window.__appNav?.toNamed(route), name);
-  await expect.poll(() => currentRoute(page)).toBe(name);
-}
 
 async function bodies(gateway: Gateway, operation: string) {
   return (await gateway.journal(operation)).map((e) => e.body as Record<string, unknown>);
@@ -48,9 +25,8 @@ async function gatewayUser(page: Page, userId: string) {
 test.describe('account forms', () => {
   test('binding a phone with the SMS code returns to the tab shell and stores the number', async ({ page, gateway }) => {
     await start(page, '10003', { phone: null, nickName: '微信用户' });
-    await openRoute(page, '/settingsPage');
-    await page.getByRole('button', { name: /绑定手机号/ }).click();
-    const bind = shown(page, 'bind-phone-page');
+    await tapThrough(page, [['我的', '设置'], ['设置', /绑定手机号/]], '绑定手机号');
+    const bind = shownPage(page, '绑定手机号');
     await expect(bind.getByText('绑定手机号', { exact: true })).toBeVisible();
 
     const codeButton = bind.getByRole('button', { name: /获取验证码|剩余|重新获取/ });
@@ -68,8 +44,8 @@ test.describe('account forms', () => {
     await page.screenshot({ path: `${SHOTS}/mine-forms-bind-phone.png` });
     await bind.getByRole('button', { name: '绑定', exact: true }).click();
     await expect(toast(page)).toHaveText('手机号绑定成功！');
-    await expect.poll(() => currentRoute(page)).toBe('/mainPage');
-    expect(await routeStack(page)).toBe(1);
+    await expect(tabBar(page)).toBeVisible();
+    await expect.poll(() => routeStack(page)).toBe(1);
 
     expect(await bodies(gateway, 'AppBindPhone')).toEqual([expect.objectContaining({ phone: '1370013700', pinCode: TEST_PIN, userId: '10003' })]);
     expect(await gatewayUser(page, '10003')).toMatchObject({ phone: '1370013700' });
@@ -79,15 +55,15 @@ test.describe('account forms', () => {
 
   test('a refused code keeps the page as typed', async ({ page, gateway }) => {
     await start(page, '10003', { phone: null });
-    await openRoute(page, '/bindPhonePage');
-    const bind = shown(page, 'bind-phone-page');
+    await tapThrough(page, [['我的', '设置'], ['设置', /绑定手机号/]], '绑定手机号');
+    const bind = shownPage(page, '绑定手机号');
     await bind.getByPlaceholder('请输入手机号').fill('13700137000');
     await bind.getByRole('button', { name: '获取验证码' }).click();
     await expect(toast(page)).toHaveText('验证码发送成功！');
     await bind.getByPlaceholder('请输入验证码').fill('000000');
     await bind.getByRole('button', { name: '绑定', exact: true }).click();
     await expect(toast(page)).toHaveText('验证码错误');
-    expect(await currentRoute(page)).toBe('/bindPhonePage');
+    await expect(bind).toBeVisible();
     await expect(bind.getByPlaceholder('请输入验证码')).toHaveValue('000000');
     expect(await gatewayUser(page, '10003')).toMatchObject({ phone: null });
     expect(await bodies(gateway, 'AppBindPhone')).toHaveLength(1);
@@ -95,25 +71,27 @@ test.describe('account forms', () => {
 
   test('logging off asks first, texts the code at once, and forgets the account', async ({ page, gateway }) => {
     await start(page, '10001', { phone: '13800138000', nickName: '豆点小王' });
-    await openRoute(page, '/settingsPage');
-    const row = page.getByRole('button', { name: /注销账号/ });
+    await openSettings(page);
+    const row = shownPage(page, '设置').getByRole('button', { name: /注销账号/ });
 
     const presented = page.evaluate(() => new Promise<void>((done) => {
       document.addEventListener('ionModalDidPresent', () => done(), { once: true });
     }));
     await row.click();
-    const dialog = page.locator('ion-modal.log-off-dialog-modal');
-    await expect(dialog.getByText('注销账号后，信息将不能恢复，确定注销吗？')).toBeVisible();
+    // The dialog's content is slotted into its shadow root: found on the page, not under the dialog.
+    const dialog = page.getByRole('dialog', { name: '注销账号' });
+    await expect(dialog).toBeVisible();
+    await expect(page.getByText('注销账号后，信息将不能恢复，确定注销吗？')).toBeVisible();
     await presented;
     await page.screenshot({ path: `${SHOTS}/mine-forms-log-off-dialog.png` });
-    await dialog.getByRole('button', { name: '我再想想' }).click();
+    await page.getByRole('button', { name: '我再想想' }).click();
     await expect(dialog).toHaveCount(0);
-    expect(await currentRoute(page)).toBe('/settingsPage');
+    await expect(shownPage(page, '设置')).toBeVisible();
 
     await row.click();
-    await page.locator('ion-modal.log-off-dialog-modal').getByRole('button', { name: '确定注销' }).click();
-    await expect.poll(() => currentRoute(page)).toBe('/logOffPage');
-    const logOff = shown(page, 'log-off-page');
+    await page.getByRole('button', { name: '确定注销' }).click();
+    const logOff = shownPage(page, '注销');
+    await expect(logOff).toBeVisible();
     await expect(toast(page)).toHaveText('验证码发送成功！');
     await expect(logOff.getByRole('button', { name: /剩余 \d+ 秒/ })).toBeVisible();
     expect(await bodies(gateway, 'AppPinCodeApply')).toEqual([expect.objectContaining({ phone: '13800138000' })]);
@@ -126,7 +104,7 @@ test.describe('account forms', () => {
     await code.fill(TEST_PIN);
     await logOff.getByRole('button', { name: '注销', exact: true }).click();
     await expect(toast(page)).toHaveText('账号注销成功！');
-    await expect.poll(() => currentRoute(page)).toBe('/mainPage');
+    await expect(tabBar(page)).toBeVisible();
 
     expect(await bodies(gateway, 'AppUserSignOff')).toEqual([expect.objectContaining({ pinCode: TEST_PIN, userId: '10001' })]);
     expect(await gatewayUser(page, '10001')).toBeUndefined();
@@ -137,9 +115,8 @@ test.describe('account forms', () => {
 
   test('editing personal info sends both fields and closes back to settings', async ({ page, gateway }) => {
     await start(page, '10001', { phone: '13800138000', realName: '王小明', alipayId: '13800138000' });
-    await openRoute(page, '/settingsPage');
-    await page.getByRole('button', { name: /信息修改/ }).click();
-    const personal = shown(page, 'personal-page');
+    await tapThrough(page, [['我的', '设置'], ['设置', /信息修改/]], '编辑个人信息');
+    const personal = shownPage(page, '编辑个人信息');
     const name = personal.getByPlaceholder('请输入真实姓名');
     const alipay = personal.getByPlaceholder('请输入支付宝账号');
     await expect(name).toHaveValue('王小明');
@@ -152,7 +129,7 @@ test.describe('account forms', () => {
     await page.screenshot({ path: `${SHOTS}/mine-forms-personal.png` });
     await save.click();
     await expect(toast(page)).toHaveText('信息修改成功！');
-    await expect.poll(() => currentRoute(page)).toBe('/settingsPage');
+    await expect(shownPage(page, '设置')).toBeVisible();
 
     expect(await bodies(gateway, 'AppUserInfoMaintenance')).toEqual([
       expect.objectContaining({ realName: '王小明', alipayId: 'xiaoming@alipay.example', userId: '10001' }),
@@ -162,10 +139,8 @@ test.describe('account forms', () => {
 
   test('a merchant signs up by form from the Mine tab, or goes to the mini program', async ({ page, gateway }) => {
     await start(page, '10001', { phone: '13800138000' });
-    await page.getByRole('tab', { name: '我的' }).click();
-    await page.getByRole('button', { name: '商家入驻' }).click();
-    await expect.poll(() => currentRoute(page)).toBe('/merchantSettlePage');
-    const merchant = shown(page, 'merchant-page');
+    await tapThrough(page, [['我的', '商家入驻']], '商家入驻');
+    const merchant = shownPage(page, '商家入驻');
 
     await merchant.getByRole('button', { name: '前往小程序快速入驻' }).click();
     await expect.poll(() => page.evaluate(() => window.__app?.chatApp.calls.filter((c) => c.op === 'openMiniProgram'))).toEqual([
@@ -183,7 +158,7 @@ test.describe('account forms', () => {
     await page.screenshot({ path: `${SHOTS}/mine-forms-merchant.png` });
     await submit.click();
     await expect(toast(page)).toHaveText('信息提交成功，客户会尽快联系您');
-    await expect.poll(() => currentRoute(page)).toBe('/mainPage');
+    await expect(tabBar(page)).toBeVisible();
 
     const [sent] = await bodies(gateway, 'AppBusinessRegister');
     expect(Object.keys(sent ?? {})).toEqual(['context', 'address', 'contact', 'name', 'phone', 'platform', 'userId', 'cityCode']);
@@ -192,10 +167,8 @@ test.describe('account forms', () => {
 
   test('feedback with two photos picked through the file chooser', async ({ page, gateway }) => {
     await start(page, '10001', { phone: '13800138000' });
-    await page.getByRole('tab', { name: '我的' }).click();
-    await page.getByRole('button', { name: '投诉建议' }).click();
-    await expect.poll(() => currentRoute(page)).toBe('/feedBackPage');
-    const feedback = shown(page, 'feedback-page');
+    await tapThrough(page, [['我的', '投诉建议']], '投诉建议');
+    const feedback = shownPage(page, '投诉建议');
 
     await feedback.getByRole('button', { name: '外卖订单' }).click();
     await feedback.getByLabel('订单编号').fill('0042');
@@ -218,7 +191,7 @@ test.describe('account forms', () => {
     await page.screenshot({ path: `${SHOTS}/mine-forms-feedback.png`, fullPage: true });
     await submit.click();
     await expect(toast(page)).toHaveText('反馈成功!');
-    await expect.poll(() => currentRoute(page)).toBe('/mainPage');
+    await expect(tabBar(page)).toBeVisible();
 
     const uploads = (await gateway.journal('FileUpload')).length;
     const [sent] = await bodies(gateway, 'AppUserFeedback');

@@ -1,20 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, prepare, test } from './support';
+import { openMine, startSignedIn, tapThrough } from './mine_support';
+import { expect, prepare, shownPage, tabBar, test } from './support';
 
 // What is left of an 844-high phone above a Chinese input method with its candidate bar.
 const ABOVE_KEYBOARD = { width: 390, height: 380 };
 
-const loginRecord = JSON.stringify({
-  status: { success: true, replyText: '' },
-  body: { userId: '10001', nickName: '豆豆', accessToken: 'token-10001', newUser: false },
-});
-
-const currentRoute = (page: Page) => page.evaluate(() => window.__appNav?.currentRoute);
-
-async function openRoute(page: Page, name: string) {
-  await page.evaluate((route) => window.__appNav?.toNamed(route), name);
-  await expect.poll(() => currentRoute(page)).toBe(name);
-}
 
 async function fieldBox(field: Locator) {
   const box = await field.boundingBox();
@@ -22,17 +12,22 @@ async function fieldBox(field: Locator) {
 }
 
 test.describe('a focused field and the keyboard', () => {
-  const rows: Array<[string, string, string, (shown: Locator) => Locator]> = [
-    ['the login password', '/loginPage', 'login-page', (shown) => shown.getByPlaceholder('请输入密码')],
-    ['the feedback phone', '/feedBackPage', 'feedback-page', (shown) => shown.getByLabel('手机号码')],
-  ];
-  for (const [what, route, pageClass, field] of rows) {
-    test(`${what} stays in view when the keyboard opens`, async ({ page }) => {
-      await prepare(page, { secure: { account_info: loginRecord }, store: { mine_info: JSON.stringify({ userId: '10001', phone: '13800138000' }) } });
+  const rows: Array<[string, string, (page: Page) => Promise<void>, (shown: Locator) => Locator]> = [
+    ['the login password', '登录', async (page) => {
+      await prepare(page);
       await page.goto('/');
-      await expect.poll(() => currentRoute(page)).toBe('/mainPage');
-      await openRoute(page, route);
-      const target = field(page.locator(`.ion-page:not(.ion-page-hidden).${pageClass}`));
+      await openMine(page);
+      await shownPage(page, '我的').getByRole('button', { name: '注册/登录' }).click();
+    }, (shown) => shown.getByPlaceholder('请输入密码')],
+    ['the feedback phone', '投诉建议', async (page) => {
+      await startSignedIn(page, '10001', { phone: '13800138000' });
+      await tapThrough(page, [['我的', '投诉建议']], '投诉建议');
+    }, (shown) => shown.getByLabel('手机号码')],
+  ];
+  for (const [what, title, open, field] of rows) {
+    test(`${what} stays in view when the keyboard opens`, async ({ page }) => {
+      await open(page);
+      const target = field(shownPage(page, title));
       await target.click();
       await page.setViewportSize(ABOVE_KEYBOARD);
       await expect.poll(async () => {
@@ -47,7 +42,7 @@ test.describe('a focused field and the keyboard', () => {
 test('the safe-area insets come from env() or the shell\'s --safe-area-inset-* variables', async ({ page }) => {
   await prepare(page);
   await page.goto('/');
-  await expect.poll(() => currentRoute(page)).toBe('/mainPage');
+  await expect(tabBar(page)).toBeVisible();
   const metrics = () => page.evaluate(() => {
     const m = window.__app?.platform.screen.metrics();
     return m && { top: m.top, bottom: m.bottom };

@@ -1,4 +1,4 @@
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 const gatewayPort = Number(process.env.GATEWAY_PORT ?? 3317);
 export const gatewayUrl = `http://127.0.0.1:${gatewayPort}`;
@@ -79,4 +79,39 @@ export async function recordToasts(page: Page): Promise<() => Promise<string[]>>
   await page.addInitScript(install);
   if (page.url() !== 'about:blank') await page.evaluate(install);
   return () => page.evaluate(() => (window as unknown as { __toasts?: string[] }).__toasts ?? []);
+}
+
+/** The toast, as read out: the status named apart from the loading overlay. */
+export const toast = (page: Page) => page.getByRole('status', { name: '提示' });
+
+/** The loading overlay (spinner, progress, success or error box). */
+export const loadingOverlay = (page: Page) => page.getByRole('status', { name: '加载' });
+
+/**
+ * The page a user sees, named by its title. The navigator hides the pages under the top one, so
+ * only the shown page of that title matches (two while a page slides over another of its name).
+ */
+export const shownPage = (page: Page, title: string) => page.getByRole('region', { name: title, exact: true });
+
+/** The bottom tab bar, shown only while the tab shell is the top page. */
+export const tabBar = (page: Page) => page.getByRole('tablist', { name: '底部导航' });
+export const tab = (page: Page, title: string) => tabBar(page).getByRole('tab', { name: title, exact: true });
+
+/** Waits until the target has slid fully into place. */
+export async function settled(target: Locator) {
+  await expect.poll(async () => (await target.boundingBox())?.x ?? -1).toBe(0);
+}
+
+/** Taps the back arrow of the shown page of that title. */
+export async function tapBack(page: Page, title: string) {
+  await shownPage(page, title).getByRole('button', { name: '返回' }).click();
+}
+
+/**
+ * Opens a route through the app's navigator, as a link from outside the app would. Only for what
+ * no tap reaches: the developer's demo page, the route guard's answer to a route, a web page by
+ * its address, and a record of a given order. Returns whether the navigator took the route.
+ */
+export function openRoute(page: Page, name: string, args?: Record<string, unknown>): Promise<boolean | undefined> {
+  return page.evaluate(([n, a]) => window.__appNav?.toNamed(n as string, a as Record<string, unknown> | undefined), [name, args] as const);
 }

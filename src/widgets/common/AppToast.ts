@@ -41,6 +41,8 @@ function drawToast(text: string | undefined) {
     el = document.createElement('div');
     el.id = 'app-toast';
     el.setAttribute('role', 'status');
+    // Named apart from the loading overlay, the other status on screen.
+    el.setAttribute('aria-label', '提示');
     el.setAttribute('aria-live', 'polite');
     document.body.appendChild(el);
   }

@@ -14,7 +14,7 @@ export function ChartListPage() {
   useUpdate(c, ChartListController.earnTabId);
   const [tabPosition, setTabPosition] = useState(() => earnTabPosition(c.tabIndex));
   return (
-    <IonPage className="chart-list-page">
+    <IonPage className="chart-list-page" role="region" aria-label="排行榜">
       <EarnTitleBar title="排行榜" />
       <IonContent className="chart-list-page__content" scrollY={false}>
         <div className="chart-list-page__body">

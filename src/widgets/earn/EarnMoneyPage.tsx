@@ -36,7 +36,9 @@ export function EarnMoneyPage() {
       </IonContent>
     </>
   );
-  return isRoute ? <IonPage className="earn-page">{content}</IonPage> : <div className="earn-page earn-page--tab">{content}</div>;
+  return isRoute
+    ? <IonPage className="earn-page" role="region" aria-label="赚钱">{content}</IonPage>
+    : <div className="earn-page earn-page--tab" role="region" aria-label="赚钱">{content}</div>;
 }
 
 function Card({ children, className }: { children: ReactNode; className?: string }) {

@@ -25,7 +25,7 @@ export function ObtainMemberPage() {
   const entry = useRouteEntry();
   const context = useViewContext();
   return (
-    <IonPage className="obtain-page">
+    <IonPage className="obtain-page" role="region" aria-label={obtainMemberTitle(entry?.args)}>
       <EarnTitleBar title={obtainMemberTitle(entry?.args)} />
       <IonContent className="obtain-page__content" forceOverscroll={false}>
         <PosterView />

@@ -17,7 +17,7 @@ export function RevenueDetailPage() {
   const c = useController(RevenueDetailController, { make: () => new RevenueDetailController() });
   const [tab, setTab] = useState(0);
   return (
-    <IonPage className="revenue-page">
+    <IonPage className="revenue-page" role="region" aria-label="收益明细">
       <EarnTitleBar title="收益明细" />
       <IonContent className="revenue-page__content">
         <div className="revenue-page__tabs" role="tablist">

@@ -36,7 +36,7 @@ export function LoginPage() {
   };
 
   return (
-    <IonPage className="login-page">
+    <IonPage className="login-page" role="region" aria-label="登录">
       <IonContent>
         <div className="login-page__body" onPointerDown={blurFields}>
           <h1 className="login-page__heading">

@@ -48,7 +48,7 @@ export function MinePage() {
   }, [c]);
   return (
     // A page of its own, so that "/minePage" can show it as a route as well as a tab.
-    <IonPage className="mine-page">
+    <IonPage className="mine-page" role="region" aria-label="我的">
       <div ref={scrollRef} className="mine-page__scroll" data-testid="mine-scroll">
         <div className="mine-page__top-gap" />
         <div className="mine-page__icons">

@@ -12,7 +12,7 @@ export function MineScaffold({ title, className, scrollY = true, children }: {
   children: ReactNode;
 }) {
   return (
-    <IonPage className={className ? `mine-scaffold ${className}` : 'mine-scaffold'}>
+    <IonPage className={className ? `mine-scaffold ${className}` : 'mine-scaffold'} role="region" aria-label={title}>
       <AppBar title={title} noBorder background="#fff" foreground="#1f1f1f" backColor="#3f3f3f" />
       <IonContent className="mine-scaffold__content" scrollY={scrollY}>
         {children}

@@ -27,7 +27,7 @@ export function OrderFlowPage() {
     if (!(e.target instanceof Element) || !e.target.closest('.flow-field')) c.hideKeyBoard();
   };
   return (
-    <IonPage className="order-flow">
+    <IonPage className="order-flow" role="region" aria-label="下单流程">
       <AppBar title="下单流程" noBorder background="#fff" foreground="#333" backColor="#333" titleWeight={700} />
       <IonContent className="order-flow__content" onPointerDown={blurOutside}>
         <FlowBody c={c} context={context} />

@@ -16,7 +16,7 @@ export function WebViewPage() {
   useBackIntercept(() => c.onBackPressed());
 
   return (
-    <IonPage>
+    <IonPage role="region" aria-label={c.title}>
       <AppBar title={c.title} />
       <IonContent scrollY={false}>
         <WebViewContent controller={c} />

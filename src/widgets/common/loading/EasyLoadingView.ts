@@ -129,6 +129,7 @@ export function domPresenter(state: EasyLoadingState | null): void {
     root = document.createElement('div');
     root.id = ROOT_ID;
     root.setAttribute('role', 'status');
+    root.setAttribute('aria-label', '加载');
     root.setAttribute('aria-live', 'polite');
     document.body.appendChild(root);
   }

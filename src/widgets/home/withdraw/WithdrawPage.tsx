@@ -23,7 +23,7 @@ export function WithdrawPage() {
   const c = useController(WithdrawController);
   const context = useViewContext();
   return (
-    <IonPage className="withdraw-page">
+    <IonPage className="withdraw-page" role="region" aria-label="提现">
       <EarnTitleBar title="提现" />
       <IonContent className="withdraw-page__content">
         <div className="withdraw-page__body" onPointerDown={blurOnOutsideTap}>

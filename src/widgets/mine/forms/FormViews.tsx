@@ -15,7 +15,7 @@ function blurOnOutsideTap(event: ReactPointerEvent) {
 export function FormPage({ title, className, children }: { title: string; className?: string; children: ReactNode }) {
   // One design unit for the stylesheets, until the document root carries it.
   return (
-    <IonPage className={className ? `mine-form ${className}` : 'mine-form'}>
+    <IonPage className={className ? `mine-form ${className}` : 'mine-form'} role="region" aria-label={title}>
       <AppBar title={title} noBorder background="#fff" foreground="#333" />
       <IonContent>
         <div className="mine-form__body" onPointerDown={blurOnOutsideTap}>{children}</div>
