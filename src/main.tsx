@@ -1,3 +1,4 @@
+import './polyfills';
 import { IonApp, IonPage, setupIonicReact, type BackButtonEvent } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';

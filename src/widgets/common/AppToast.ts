@@ -17,7 +17,9 @@ export class ToastQueue {
   constructor(private readonly draw: (text: string | undefined) => void, private readonly durationMs = TOAST_DURATION_MS) {}
 
   push(text: string): void {
-    if (text === (this.waiting.at(-1) ?? this.showing)) return;
+    // Indexed, not `.at(-1)`: iOS before 15.4 has no Array.prototype.at.
+    const last = this.waiting.length > 0 ? this.waiting[this.waiting.length - 1] : this.showing;
+    if (text === last) return;
     this.waiting.push(text);
     if (this.showing === undefined) this.next();
   }

@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'react';
 import { Nav } from '../../core/navigation';
 import { useController, useUpdate } from '../../core/hooks';
 import { realText } from '../../models/json';
+import { containOverscroll } from '../../utils/containOverscroll';
 import type { OrderStatusModel } from '../../models/mine_models/OrderStatusModel';
 import { CustomerSingleton } from '../common/CustomerSingleton';
 import { NetworkImage } from '../common/NetworkImage';
@@ -38,7 +39,9 @@ export function MinePage() {
     el.addEventListener('touchcancel', touchCancel, { passive: true });
     el.addEventListener('pointerdown', pointerDown);
     el.addEventListener('pointerup', pointerUp);
+    const releaseOverscroll = containOverscroll(el);
     return () => {
+      releaseOverscroll();
       el.removeEventListener('touchstart', touchStart);
       el.removeEventListener('touchend', touchEnd);
       el.removeEventListener('touchcancel', touchCancel);

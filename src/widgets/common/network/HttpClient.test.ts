@@ -1,6 +1,6 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { HttpClient } from './HttpClient';
 import { TransportFailure, type HttpReply } from './HttpException';
 
@@ -35,6 +35,26 @@ describe('the fetch client', () => {
     const failure = await failureOf(new HttpClient(base, 100).post(path, {}, {}));
     expect(failure.kind).toBe(kind);
     if (kind === 'badResponse') expect(failure.response?.status).toBe(404);
+  });
+
+  it('a time-out stays a time-out where the engine drops the abort reason (Safari before 15.4)', async () => {
+    vi.useFakeTimers();
+    try {
+      // That engine's controller takes no reason: the fetch then rejects with a plain AbortError.
+      vi.stubGlobal('AbortController', class extends AbortController {
+        override abort() { super.abort(); }
+      });
+      const client = new HttpClient(base, 5000);
+      vi.stubGlobal('fetch', (_url: string, init: RequestInit) => new Promise((_resolve, reject) => {
+        init.signal?.addEventListener('abort', () => reject(new DOMException('Fetch is aborted', 'AbortError')));
+      }));
+      const failure = failureOf(client.post('/x', {}, {}));
+      await vi.advanceTimersByTimeAsync(5000);
+      expect((await failure).kind).toBe('timeout');
+    } finally {
+      vi.unstubAllGlobals();
+      vi.useRealTimers();
+    }
   });
 
   it('a refused connection is a failure of its own kind, with the platform message', async () => {

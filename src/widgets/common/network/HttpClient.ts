@@ -73,7 +73,13 @@ export class HttpClient {
 
   private async send(config: RequestConfig): Promise<HttpReply> {
     const abort = new AbortController();
-    const timer = setTimeout(() => abort.abort(new DOMException(`timeout of ${config.timeout}ms exceeded`, 'TimeoutError')), config.timeout);
+    // Safari before 15.4 drops an abort's reason and rejects with a plain AbortError: the time-out
+    // is told by its own flag, not by the reason.
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      abort.abort(new DOMException(`timeout of ${config.timeout}ms exceeded`, 'TimeoutError'));
+    }, config.timeout);
     try {
       const response = await platform.http.send({
         url: fullUrl(config),
@@ -90,7 +96,7 @@ export class HttpClient {
       return reply;
     } catch (error) {
       if (error instanceof TransportFailure) throw error;
-      if (isNamed(error, 'TimeoutError') || isNamed(abort.signal.reason, 'TimeoutError')) throw new TransportFailure(`timeout of ${config.timeout}ms exceeded`, 'timeout', config);
+      if (timedOut || isNamed(error, 'TimeoutError')) throw new TransportFailure(`timeout of ${config.timeout}ms exceeded`, 'timeout', config);
       if (isNamed(error, 'AbortError')) throw new TransportFailure('canceled', 'cancel', config);
       throw new TransportFailure(error instanceof Error ? error.message : String(error), 'other', config);
     } finally {

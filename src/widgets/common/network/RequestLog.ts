@@ -8,7 +8,9 @@ import { transportHooks } from './TransportHooks';
 const SECRET_KEYS = new Set(['password', 'code', 'pincode', 'accesstoken', 'refreshtoken']);
 const HIDDEN_HEADERS = new Set(['accesstoken']);
 const SECRET = '***';
-const MOBILE = /(?<!\d)(1\d{2})\d{4}(\d{4})(?!\d)/g;
+// The digit before is matched, not looked behind at: WebKit before Safari 16.4 cannot parse lookbehind.
+const MOBILE = /(^|\D)(1\d{2})\d{4}(\d{4})(?!\d)/g;
+const MASKED_MOBILE = '$1$2****$3';
 
 function maskMiddle(text: string, keepStart: number, keepEnd: number): string {
   if (text.length <= keepStart + keepEnd) return text.length === 0 ? text : `${text.slice(0, 1)}${'*'.repeat(Math.max(1, text.length - 1))}`;
@@ -30,12 +32,12 @@ function maskValue(key: string, value: unknown): unknown {
   if (typeof value !== 'string') return redact(value);
   if (lower === 'realname') return maskName(value);
   if (lower === 'alipayid') return maskAccount(value);
-  return value.replace(MOBILE, '$1****$2');
+  return value.replace(MOBILE, MASKED_MOBILE);
 }
 
 /** A copy of a body or reply fit to print. */
 export function redact(value: unknown): unknown {
-  if (typeof value === 'string') return value.replace(MOBILE, '$1****$2');
+  if (typeof value === 'string') return value.replace(MOBILE, MASKED_MOBILE);
   if (isLosslessNumber(value)) return value;
   if (Array.isArray(value)) return value.map((v) => redact(v));
   if (typeof FormData !== 'undefined' && value instanceof FormData) {

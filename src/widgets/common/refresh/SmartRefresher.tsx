@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { containOverscroll } from '@/utils/containOverscroll';
 import { px } from '@/utils/DeviceUtil';
 import { REFRESH_COMPLETED_SHOWN_MS, RefreshTexts, type RefreshController } from './RefreshController';
 import './SmartRefresher.css';
@@ -104,7 +105,9 @@ export function SmartRefresher({ controller, enablePullDown = true, enablePullUp
     window.addEventListener('pointermove', mouseMove);
     window.addEventListener('pointerup', mouseUp);
     el.addEventListener('scroll', scroll, { passive: true });
+    const releaseOverscroll = containOverscroll(el);
     return () => {
+      releaseOverscroll();
       el.removeEventListener('touchstart', touchStart);
       el.removeEventListener('touchmove', touchMove);
       el.removeEventListener('touchend', end);
