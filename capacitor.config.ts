@@ -11,6 +11,9 @@ const config: CapacitorConfig = {
   android: {
     allowMixedContent: false,
     captureInput: false,
+    // The oldest Chromium the web build is made for (package.json's browserslist); Capacitor's own
+    // floor (60) is below what Ionic runs on.
+    minWebViewVersion: 89,
   },
   ios: {
     contentInset: 'never',

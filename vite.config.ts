@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { writeDisplayFont } from './scripts/subset-font.mjs';
+import { buildTarget, pageErrorRecorder } from './scripts/webview-check.mjs';
 
 const gatewayPort = process.env.GATEWAY_PORT ?? '3100';
 
@@ -14,13 +15,15 @@ export default defineConfig(({ mode }) => {
   // The local gateway is reached through the dev/preview proxy; a real host is an absolute URL.
   const proxy = { '/api': { target: `http://127.0.0.1:${gatewayPort}`, changeOrigin: true, xfwd: true } };
   return {
-    plugins: [displayFont(), react()],
+    plugins: [displayFont(), react(), pageErrorRecorder()],
     // `@/` comes from tsconfig's `paths`, the one setting TypeScript, lint and Vitest read too.
     resolve: { tsconfigPaths: true },
     base: './',
     build: {
       assetsDir: 'static',
-      target: 'es2022',
+      // The oldest web views of package.json's browserslist (checked after the build by
+      // scripts/webview-check.mjs).
+      target: buildTarget(),
       sourcemap: false,
       // The start chunk's size is followed by the benchmark (bench/results.md), not by this check.
       chunkSizeWarningLimit: 1024,
