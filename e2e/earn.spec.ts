@@ -1,7 +1,7 @@
 import { writeFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import QRCode from 'qrcode';
-import { expect, prepare, recordToasts, test, type Gateway } from './support';
+import { expect, loadingOverlay, overlayButton, prepare, recordToasts, settled, shownPage, tab as bottomTab, tabBar, tapBack, test, toast, type Gateway } from './support';
 
 const SHOTS = process.env.SHOTS_DIR ?? 'test-results';
 // In Pudong: the invite rules of city 310115 apply.
@@ -17,16 +17,7 @@ const HEAD = {
   store: { mine_info: JSON.stringify({ userId: '10001', realName: '王小明', alipayId: '13800138000' }) },
 };
 
-const currentRoute = (page: Page) => page.evaluate(() => window.__appNav?.currentRoute);
-const toast = (page: Page) => page.locator('#app-toast');
-const bottomTab = (page: Page, title: string) => page.getByRole('tablist', { name: '底部导航' }).getByRole('tab', { name: title, exact: true });
-/** The page on top of the navigator. */
-const top = (page: Page, selector: string) => page.locator(`.ion-page:not(.ion-page-hidden) ${selector}`).last();
 const bodies = async (gateway: Gateway, operation: string) => (await gateway.journal(operation)).map((e) => e.body as Record<string, unknown>);
-
-async function settled(target: Locator) {
-  await expect.poll(async () => (await target.boundingBox())?.x ?? -1).toBe(0);
-}
 
 /** Starts located in Pudong as team head 10001, with the team switch on, on the Earn tab. */
 async function openEarnTab(page: Page, gateway: Gateway) {
@@ -38,7 +29,7 @@ async function openEarnTab(page: Page, gateway: Gateway) {
   // The rules follow the located city, so Earn opens once Home has located the user.
   await expect.poll(async () => (await bodies(gateway, 'AppPromotionListInquiry')).length).toBeGreaterThan(0);
   await bottomTab(page, '赚钱').click();
-  const earn = page.locator('.earn-page--tab');
+  const earn = shownPage(page, '赚钱');
   await expect(earn).toBeVisible();
   return earn;
 }
@@ -52,18 +43,18 @@ test('the Earn tab shows the head totals, the city rules, the members and the ra
 
   const members = earn.getByTestId('earn-members-view');
   await expect(members).toContainText('团员共2位');
-  await expect(members.locator('.earn-member')).toHaveText([/吃货李姐已完成12单创收96\.0/, /微信用户已完成3单创收40\.5/]);
+  await expect(members.getByRole('listitem')).toHaveText([/吃货李姐已完成12单创收96\.0/, /微信用户已完成3单创收40\.5/]);
   await page.screenshot({ path: `${SHOTS}/earn-tab.png`, fullPage: true });
 
   await earn.getByRole('tab', { name: '排行榜' }).click();
   const charts = earn.getByTestId('earn-charts-view');
-  await expect(charts.locator('.earn-rank-row')).toHaveCount(10);
-  await expect(charts.locator('.earn-rank-row').first()).toContainText('干饭王者2588.5');
-  await expect(charts.locator('.earn-rank-row').nth(3)).toHaveText('4省钱小能手988.50');
+  await expect(charts.getByRole('listitem')).toHaveCount(10);
+  await expect(charts.getByRole('listitem').first()).toContainText('干饭王者2588.5');
+  await expect(charts.getByRole('listitem').nth(3)).toHaveText('4省钱小能手988.50');
   await earn.getByRole('tab', { name: '月排行' }).click();
-  await expect(charts.locator('.earn-rank-row')).toHaveCount(3);
+  await expect(charts.getByRole('listitem')).toHaveCount(3);
   expect((await bodies(gateway, 'AppHeadRankingListInquiry')).map((b) => [b.userId, b.top, b.type])).toEqual([['10001', 10, 1], ['10001', 10, 1], ['10001', 10, 2]]);
-  await earn.locator('.earn-charts').scrollIntoViewIfNeeded();
+  await charts.scrollIntoViewIfNeeded();
   await page.screenshot({ path: `${SHOTS}/earn-ranking.png` });
 });
 
@@ -71,16 +62,19 @@ test('the ranking page keeps the own entry of an earlier period', async ({ page,
   const earn = await openEarnTab(page, gateway);
   await earn.getByRole('tab', { name: '排行榜' }).click();
   await earn.getByRole('button', { name: '排行榜详情 >' }).click();
-  const chart = top(page, '.chart-list-page__body');
-  await settled(page.locator('.chart-list-page'));
+  const chart = shownPage(page, '排行榜');
+  await settled(chart);
   const own = chart.getByTestId('chart-own');
   await expect(own).toContainText('豆点小王总排行：第3名总收益：1288.5');
-  await expect(chart.getByTestId('chart-list').locator('.earn-rank-row')).toHaveCount(10);
-  await expect(chart.locator('.earn-place__number')).toHaveText(['4', '5', '6', '7', '8', '9', '10']);
+  const rows = chart.getByTestId('chart-list').getByRole('listitem');
+  await expect(rows).toHaveCount(10);
+  // Medals mark the first three places, a number each place after them.
+  for (const place of [1, 2, 3]) await expect(rows.nth(place - 1).getByRole('img', { name: `第${place}名` })).toBeVisible();
+  await expect(rows).toHaveText([/^\D/, /^\D/, /^\D/, /^4\D/, /^5\D/, /^6\D/, /^7\D/, /^8\D/, /^9\D/, /^10\D/]);
   await page.screenshot({ path: `${SHOTS}/earn-chart-list.png` });
 
   await chart.getByRole('tab', { name: '月排行' }).click();
-  await expect(chart.getByTestId('chart-list').locator('.earn-rank-row')).toHaveCount(3);
+  await expect(rows).toHaveCount(3);
   await expect(own).toContainText('总排行：第3名');
   await chart.getByRole('tab', { name: '周排行' }).click();
   await expect(own).toContainText('总排行：第2名总收益：64');
@@ -93,26 +87,27 @@ test('the ranking page keeps the own entry of an earlier period', async ({ page,
 test('the point records list today and earlier days by tab', async ({ page, gateway }) => {
   const earn = await openEarnTab(page, gateway);
   await earn.getByRole('button', { name: '查看明细' }).click();
-  await settled(page.locator('.revenue-page'));
-  const revenue = top(page, '.revenue-page__content');
+  const revenue = shownPage(page, '收益明细');
+  await settled(revenue);
   await expect.poll(async () => (await bodies(gateway, 'AppHeadPointsListInquiry')).length).toBe(1);
-  const today = await revenue.locator('.revenue-item').count();
-  if (today > 0) await expect(revenue.locator('.revenue-item__date').first()).toHaveText(/^\d{4}年\d{2}月\d{2}日 \d{2}:\d{2}:\d{2}$/);
+  const records = revenue.getByRole('listitem');
+  const today = await records.count();
+  if (today > 0) await expect(records.first().getByText(/^\d{4}年\d{2}月\d{2}日 \d{2}:\d{2}:\d{2}$/)).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/earn-revenue-today.png` });
   await revenue.getByRole('tab', { name: '往日收益' }).click();
   await expect.poll(async () => (await bodies(gateway, 'AppHeadPointsListInquiry')).map((b) => b.type)).toEqual([1, 2]);
   // The four fixture records lie 5 minutes to 3 days back: today and earlier together hold them all.
-  await expect.poll(() => revenue.locator('.revenue-item').count()).toBe(4 - today);
+  await expect.poll(() => records.count()).toBe(4 - today);
   expect((await bodies(gateway, 'AppHeadPointsListInquiry'))[1]).toMatchObject({ page: { pageNum: 1, pageSize: 100, count: 100, returnCount: true }, userId: '10001' });
-  await expect(revenue.locator('.revenue-item').first()).toContainText(/吃货李姐|微信用户/);
+  await expect(records.first()).toContainText(/吃货李姐|微信用户/);
   await page.screenshot({ path: `${SHOTS}/earn-revenue-earlier.png` });
 });
 
 test('the invite poster carries the QR code of the invite link and is saved and shared', async ({ page, gateway }) => {
   const earn = await openEarnTab(page, gateway);
   await earn.getByRole('button', { name: '立即邀请' }).click();
-  await settled(page.locator('.obtain-page'));
-  await expect(top(page, 'ion-title')).toHaveText('获取团员');
+  await settled(shownPage(page, '获取团员'));
+  await expect(shownPage(page, '获取团员').getByRole('banner')).toHaveText('获取团员');
   const poster = page.getByTestId('invite-poster');
   await expect(poster).toContainText('豆点小王推荐');
   const qr = page.getByTestId('invite-qr');
@@ -137,14 +132,16 @@ test('the invite poster carries the QR code of the invite link and is saved and 
   writeFileSync(`${SHOTS}/earn-poster-capture.png`, png);
 
   await page.getByRole('button', { name: '微信好友' }).click();
-  await page.locator('ion-modal.obtain-sheet-overlay').getByRole('button', { name: '海报分享' }).click();
+  await expect(page.getByRole('dialog', { name: '分享' })).toBeVisible();
+  await overlayButton(page, '海报分享').click();
   await expect.poll(() => page.evaluate(() => window.__app?.chatApp.calls.filter((c) => c.op === 'shareImage').map((c) => c.op === 'shareImage' && c.scene)))
     .toEqual(['session']);
   await page.getByRole('button', { name: '分享链接' }).click();
-  const cancel = page.locator('ion-modal.obtain-sheet-overlay').getByRole('button', { name: '取消' });
+  await expect(page.getByRole('dialog', { name: '分享' })).toBeVisible();
+  const cancel = overlayButton(page, '取消');
   await expect.poll(async () => Math.round(((await cancel.boundingBox())?.y ?? 0) + ((await cancel.boundingBox())?.height ?? 0))).toBe(page.viewportSize()?.height);
   await page.screenshot({ path: `${SHOTS}/earn-share-sheet.png` });
-  await page.locator('ion-modal.obtain-sheet-overlay').getByRole('button', { name: '朋友圈' }).click();
+  await overlayButton(page, '朋友圈').click();
   await expect.poll(() => page.evaluate(() => window.__app?.chatApp.calls.filter((c) => c.op === 'shareWebPage')))
     .toEqual([{ op: 'shareWebPage', url: link, title: '请你免费吃外卖霸王餐', description: '每天限量1000份', scene: 'timeline' }]);
 });
@@ -154,9 +151,9 @@ test('a withdrawal is checked against the configured limits and, within them, se
   await page.goto('/');
   await bottomTab(page, '我的').click();
   await expect(page.getByTestId('mine-current-points')).toHaveText('36.5');
-  await page.locator('.mine-page').getByRole('button', { name: '提现' }).click();
-  await settled(page.locator('.withdraw-page'));
-  const form = top(page, '.withdraw-page__body');
+  await shownPage(page, '我的').getByRole('button', { name: '提现' }).click();
+  const form = shownPage(page, '提现');
+  await settled(form);
   await expect(form.getByLabel('真实姓名*')).toHaveValue('王小明');
   await expect(form.getByLabel('支付宝账号*')).toHaveValue('13800138000');
   await expect(form).toContainText('您有 36.5 豆点，可提现36.5元');
@@ -184,7 +181,7 @@ test('a withdrawal is checked against the configured limits and, within them, se
   expect(await bodies(gateway, 'AppUserWitthdraw')).toEqual([
     expect.objectContaining({ userId: '10001', count: 36.5, withdrawChannel: 2, realName: '王小明', alipayId: '13800138000' }),
   ]);
-  await expect.poll(() => currentRoute(page)).toBe('/mainPage');
+  await expect(tabBar(page)).toBeVisible();
   await expect.poll(async () => (await gateway.journal('AppUserPointsInquiry')).length).toBeGreaterThan(pointsAsked);
   await expect(page.getByTestId('mine-current-points')).toHaveText('0.0');
 });
@@ -193,22 +190,22 @@ test('from Mine, "/earnPage" and the poster share one earn state that ends with 
   await prepare(page, HEAD);
   await page.goto('/');
   await bottomTab(page, '我的').click();
-  await page.locator('.mine-page').getByRole('button', { name: '我的团员' }).click();
-  await settled(page.locator('.ion-page.earn-page'));
-  const earn = top(page, '.earn-page__body');
+  await shownPage(page, '我的').getByRole('button', { name: '我的团员' }).click();
+  const earn = shownPage(page, '赚钱');
+  await settled(earn);
   await expect(earn.getByTestId('earn-points')).toContainText('136.5');
-  await expect(top(page, '.earn-title').getByRole('button', { name: '返回' })).toBeVisible();
+  await expect(earn.getByRole('banner').getByRole('button', { name: '返回' })).toBeVisible();
   await earn.getByRole('button', { name: '立即邀请' }).click();
-  await settled(page.locator('.obtain-page'));
+  await settled(shownPage(page, '获取团员'));
   // The poster page found the earn page's controller: nothing loads again.
   expect(await gateway.journal('AppHeadPointsInquiry')).toHaveLength(1);
-  await top(page, '.earn-title').getByRole('button', { name: '返回' }).click();
-  await top(page, '.earn-title').getByRole('button', { name: '返回' }).click();
-  await expect.poll(() => currentRoute(page)).toBe('/mainPage');
+  await tapBack(page, '获取团员');
+  await tapBack(page, '赚钱');
+  await expect(tabBar(page)).toBeVisible();
 
-  await page.locator('.mine-page').getByRole('button', { name: '我的海报' }).click();
-  await settled(page.locator('.obtain-page'));
-  await expect(top(page, 'ion-title')).toHaveText('我的海报');
+  await shownPage(page, '我的').getByRole('button', { name: '我的海报' }).click();
+  await settled(shownPage(page, '我的海报'));
+  await expect(shownPage(page, '我的海报').getByRole('banner')).toHaveText('我的海报');
   // The earn state of "/earnPage" ended with it: the poster page starts a new one.
   await expect.poll(async () => (await gateway.journal('AppHeadPointsInquiry')).length).toBe(2);
 });
@@ -225,8 +222,8 @@ test('a points reply is read whatever its success flag; one without a body keeps
     await bottomTab(page, '首页').click();
     await bottomTab(page, '赚钱').click();
     await expect.poll(async () => (await gateway.journal('AppHeadPointsInquiry')).length).toBe(asked + 1);
-    await expect(page.locator('.earn-page--tab').getByTestId('earn-points')).toContainText(points);
-    await expect(page.locator('.earn-page--tab').getByTestId('earn-members')).toContainText(members);
+    await expect(shownPage(page, '赚钱').getByTestId('earn-points')).toContainText(points);
+    await expect(shownPage(page, '赚钱').getByTestId('earn-members')).toContainText(members);
   }
 });
 
@@ -236,9 +233,9 @@ test('a new earn page starts its period tabs on 总排行 while the controller k
   await earn.getByRole('tab', { name: '周排行' }).click();
   await expect(earn.getByRole('tab', { name: '周排行' })).toHaveAttribute('aria-selected', 'true');
   await bottomTab(page, '我的').click();
-  await page.locator('.mine-page').getByRole('button', { name: '我的团员' }).click();
-  await settled(page.locator('.ion-page.earn-page'));
-  const again = top(page, '.earn-page__body');
+  await shownPage(page, '我的').getByRole('button', { name: '我的团员' }).click();
+  const again = shownPage(page, '赚钱');
+  await settled(again);
   await expect(again.getByRole('tab', { name: '总排行' })).toHaveAttribute('aria-selected', 'true');
   await expect(again.getByRole('tab', { name: '排行榜' })).toHaveAttribute('aria-selected', 'true');
   // The controller's period still decides which ranking loads.
@@ -248,13 +245,13 @@ test('a new earn page starts its period tabs on 总排行 while the controller k
 test('saving the poster without the photo permission tells why, then that it failed', async ({ page, gateway }) => {
   const earn = await openEarnTab(page, gateway);
   await earn.getByRole('button', { name: '立即邀请' }).click();
-  await settled(page.locator('.obtain-page'));
+  await settled(shownPage(page, '获取团员'));
   await expect(page.getByTestId('invite-qr')).toBeVisible();
   await page.evaluate(() => { (window.__app?.platform.gallerySaver as unknown as { granted: boolean }).granted = false; });
   const toasts = await recordToasts(page);
   await page.getByRole('button', { name: '保存图片' }).click();
   await expect.poll(toasts).toEqual(['保存失败，请允许访问照片文件', '保存失败，请稍后再试！']);
-  await expect(page.locator('#easy-loading')).toHaveCount(0);
+  await expect(loadingOverlay(page)).toHaveCount(0);
 });
 
 test('the small controls of the Earn tab have room for a finger', async ({ page, gateway }) => {

@@ -115,3 +115,10 @@ export async function tapBack(page: Page, title: string) {
 export function openRoute(page: Page, name: string, args?: Record<string, unknown>): Promise<boolean | undefined> {
   return page.evaluate(([n, a]) => window.__appNav?.toNamed(n as string, a as Record<string, unknown> | undefined), [name, args] as const);
 }
+
+/**
+ * A button of the dialog or sheet on top. The dialog role sits in the overlay's shadow root, which
+ * its content is only slotted into, so a locator under the dialog finds nothing; overlays are
+ * drawn after the pages, so the last button of that name is the overlay's.
+ */
+export const overlayButton = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).last();

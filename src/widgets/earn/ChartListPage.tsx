@@ -51,7 +51,7 @@ function ChartListView({ rankList, loaded }: { rankList: readonly UserRankItemMo
     );
   }
   return (
-    <section className="chart-list-page__list chart-list-page__list--rows" data-testid="chart-list">
+    <section className="chart-list-page__list chart-list-page__list--rows" role="list" data-testid="chart-list">
       {rankList.map((entry, position) => <ChartItemDetail key={position} entry={entry} position={position} />)}
     </section>
   );

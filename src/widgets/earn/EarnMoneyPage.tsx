@@ -156,7 +156,7 @@ function LeagueNumberView({ members, loaded }: { members: readonly MemberItemMod
           <BlankView imageName="empty_default.png" text="暂无数据" fontSize={13} imageSize={60} topGap={20} textGap={20} />
         </div>
       ) : (
-        members.map((member, i) => <MyLeagueDetail key={i} member={member} />)
+        <div role="list">{members.map((member, i) => <MyLeagueDetail key={i} member={member} />)}</div>
       )}
     </div>
   );
@@ -164,7 +164,7 @@ function LeagueNumberView({ members, loaded }: { members: readonly MemberItemMod
 
 function MyLeagueDetail({ member }: { member: MemberItemModel }) {
   return (
-    <div className="earn-member">
+    <div className="earn-member" role="listitem">
       <EarnAvatar uri={member.avatarUri} />
       <div className="earn-member__text">
         <span className="earn-member__name">{member.nickName ?? ''}</span>
@@ -182,7 +182,7 @@ function ChartsView({ c, tabPosition, onTab }: { c: EarnController; tabPosition:
   return (
     <div className="earn-charts" data-testid="earn-charts-view">
       <PeriodTabBar tabs={c.tabModels} selected={tabPosition} onTap={onTab} />
-      {c.rankList.map((entry, position) => <ChartItemDetail key={position} entry={entry} position={position} />)}
+      <div role="list">{c.rankList.map((entry, position) => <ChartItemDetail key={position} entry={entry} position={position} />)}</div>
       <button type="button" className="earn-link earn-charts__more" onClick={() => Nav.toNamed('/chartListPage')}>
         排行榜详情 &gt;
       </button>

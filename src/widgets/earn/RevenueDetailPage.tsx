@@ -48,7 +48,7 @@ function RevenueListView({ c }: { c: RevenueDetailController }) {
   useUpdate(c, RevenueDetailController.orderMessageListId);
   if (c.pointList.length === 0) return c.pointListLoaded ? <BlankView {...emptyListBlank} /> : null;
   return (
-    <div className="revenue-page__list">
+    <div className="revenue-page__list" role="list">
       {c.pointList.map((item, i) => <RevenueItemView key={item.pointsLogId ?? i} item={item} />)}
     </div>
   );
@@ -58,7 +58,7 @@ function RevenueItemView({ item }: { item: RevenuePointItemModel }) {
   const size = px(40);
   const avatar = item.avatarUri;
   return (
-    <div className="revenue-item">
+    <div className="revenue-item" role="listitem">
       {avatar?.includes('http')
         ? <NetworkImage className="revenue-item__avatar" src={avatar} width={size} height={size} radius="50%" />
         : <span className="revenue-item__avatar revenue-item__avatar--empty" />}

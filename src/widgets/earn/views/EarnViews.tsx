@@ -36,7 +36,7 @@ export function PlaceMark({ position }: { position: number }) {
 /** One ranking row; the place comes from the position in the list, not from the entry's "rank". */
 export function ChartItemDetail({ entry, position }: { entry: UserRankItemModel; position: number }) {
   return (
-    <div className="earn-rank-row">
+    <div className="earn-rank-row" role="listitem">
       <PlaceMark position={position} />
       <EarnAvatar uri={entry.avatarUri} />
       <span className="earn-rank-row__name">{entry.nickName ?? ''}</span>
