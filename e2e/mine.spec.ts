@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, prepare, test } from './support';
+import { openMine as tapMine, tapThrough } from './mine_support';
+import { expect, prepare, settled, shownPage, tab, tabBar, tapBack, test, toast } from './support';
 
 const SHOTS = process.env.SHOTS_DIR ?? 'test-results';
 const AGREEMENT_PAGES = 'https://m.doudian.example/**';
@@ -17,20 +18,12 @@ const LOGGED_IN = {
 // A 1x1 PNG, as a photo picked from the gallery.
 const TINY_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
 
-const currentRoute = (page: Page) => page.evaluate(() => window.__appNav?.currentRoute);
-const currentArguments = (page: Page) => page.evaluate(() => window.__appNav?.arguments);
-const toast = (page: Page) => page.locator('#app-toast');
-const tab = (page: Page, title: string) => page.getByRole('tablist', { name: '底部导航' }).getByRole('tab', { name: title, exact: true });
-const mine = (page: Page) => page.locator('.mine-page');
-
-async function settled(target: Locator) {
-  await expect.poll(async () => (await target.boundingBox())?.x ?? -1).toBe(0);
-}
+const mine = (page: Page) => shownPage(page, '我的');
+const accountLine = (scope: Locator) => scope.getByText('ID: 10001\n手机号: 138****8000', { exact: true });
 
 async function openMine(page: Page) {
   await page.goto('/');
-  await tab(page, '我的').click();
-  await expect(mine(page)).toBeVisible();
+  await tapMine(page);
 }
 
 /** Scrolls a pull-to-refresh list to its end, which loads the next page. */
@@ -49,13 +42,13 @@ test.describe('the Mine tab', () => {
     await expect(m.getByTestId('mine-total-points')).toHaveText('0.0');
     await expect(m.getByTestId('mine-year-points')).toHaveText('0');
     // The configuration turns team features on: the grid has "我的团员" first.
-    await expect(m.locator('.mine-services .mine-item__title').first()).toHaveText('我的团员');
+    await expect(m.getByRole('region', { name: '我的服务' }).getByRole('button').first()).toHaveText('我的团员');
     await expect(m.getByTestId('mine-reminder')).toHaveCount(0);
     await page.screenshot({ path: `${SHOTS}/mine-guest.png` });
     for (const op of MINE_REQUESTS) expect(await gateway.journal(op)).toEqual([]);
 
     await m.getByRole('button', { name: '注册/登录' }).click();
-    await expect.poll(() => currentRoute(page)).toBe('/loginPage');
+    await expect(shownPage(page, '登录')).toBeVisible();
   });
 
   test('logged in: profile, points, badges and the reminder; the pull-down refreshes; the entries open their pages', async ({ page, gateway }) => {
@@ -63,7 +56,7 @@ test.describe('the Mine tab', () => {
     await openMine(page);
     const m = mine(page);
     await expect(m.getByText('豆点小王')).toBeVisible();
-    await expect(m.locator('.mine-account__line')).toHaveText('ID: 10001\n手机号: 138****8000');
+    await expect(accountLine(m)).toBeVisible();
     await expect(m.getByTestId('mine-current-points')).toHaveText('36.5');
     await expect(m.getByTestId('mine-total-points')).toHaveText('128.5');
     await expect(m.getByTestId('mine-year-points')).toHaveText('1560');
@@ -90,17 +83,17 @@ test.describe('the Mine tab', () => {
     await expect.poll(async () => (await gateway.journal('AppUserPointsInquiry')).length).toBe(before + 1);
     await expect.poll(async () => (await gateway.journal('AppOrderSummaryInfInquiry')).length).toBeGreaterThan(before);
 
+    // Each entry opens its page with what it carries: the points, the waiting order, the tab.
     await m.getByRole('button', { name: '提现' }).click();
-    await expect.poll(() => currentRoute(page)).toBe('/withdrawPage');
-    expect(await currentArguments(page)).toEqual({ amount: 36.5 });
-    await page.evaluate(() => window.__appNav?.backToFirst());
+    await expect(shownPage(page, '提现')).toContainText('您有 36.5 豆点，可提现36.5元');
+    await tapBack(page, '提现');
     await reminder.getByRole('button', { name: '回填单号' }).click();
-    await expect.poll(() => currentRoute(page)).toBe('/orderFlowPage');
-    expect(await currentArguments(page)).toEqual({ orderId: 'DD90000002' });
-    await page.evaluate(() => window.__appNav?.backToFirst());
-    await m.locator('.mine-orders .mine-item', { hasText: '审核中' }).click();
-    await expect.poll(() => currentRoute(page)).toBe('/myOrderPage');
-    expect(await currentArguments(page)).toEqual({ isFromMine: true, index: '2' });
+    await expect(shownPage(page, '下单流程').getByText('湘味小炒')).toBeVisible();
+    await tapBack(page, '下单流程');
+    await m.getByRole('region', { name: '外卖订单' }).getByRole('button', { name: /审核中/ }).click();
+    const orders = shownPage(page, '外卖订单');
+    await expect(orders.getByRole('tab', { name: '审核中' })).toHaveAttribute('aria-selected', 'true');
+    await expect(orders.getByRole('button', { name: '返回' })).toBeVisible();
   });
 });
 
@@ -128,7 +121,7 @@ test('the message center lists ten notices, loads the rest at the end, and says 
   await prepare(page, LOGGED_IN);
   await openMine(page);
   await mine(page).getByRole('button', { name: '消息中心' }).click();
-  const center = page.locator('.message-center-page');
+  const center = shownPage(page, '消息中心');
   await settled(center);
   const cards = center.getByTestId('message-card');
   await expect(cards).toHaveCount(10);
@@ -142,8 +135,8 @@ test('the message center lists ten notices, loads the rest at the end, and says 
   await page.screenshot({ path: `${SHOTS}/mine-message-center.png` });
 
   // A pull-down reloads the first page, once the header has folded away after the first load.
-  await expect(center.locator('.smart-refresher__header')).toHaveAttribute('data-state', 'idle');
-  const list = center.locator('.smart-refresher');
+  await expect(center.getByTestId('refresher-header')).toHaveAttribute('data-state', 'idle');
+  const list = center.getByTestId('refresher');
   const box = await list.boundingBox();
   const x = (box?.x ?? 0) + 200;
   const y = (box?.y ?? 0) + 40;
@@ -168,21 +161,21 @@ test('the records page shows income by cause and withdrawals by state, paging ea
   await prepare(page, LOGGED_IN);
   await openMine(page);
   await mine(page).getByRole('button', { name: '明细' }).click();
-  const records = page.locator('.order-message-page');
+  const records = shownPage(page, '收支明细');
   await settled(records);
   const income = records.getByTestId('revenue-card');
   await expect(income).toHaveCount(10);
   await expect(income.nth(0)).toContainText('参加活动');
-  await expect(income.nth(0).locator('.mine-record-card__amount')).toHaveText('12.0');
-  await expect(income.nth(0).locator('.mine-record-card__amount')).toHaveCSS('color', 'rgb(153, 153, 153)');
+  await expect(income.nth(0).getByText('12.0', { exact: true })).toBeVisible();
+  await expect(income.nth(0).getByText('12.0', { exact: true })).toHaveCSS('color', 'rgb(153, 153, 153)');
   await expect(income.nth(1)).toContainText('豆点提现');
-  await expect(income.nth(1).locator('.mine-record-card__amount')).toHaveText('-20.0');
-  await expect(income.nth(1).locator('.mine-record-card__amount')).toHaveCSS('color', 'rgb(255, 122, 0)');
+  await expect(income.nth(1).getByText('-20.0', { exact: true })).toBeVisible();
+  await expect(income.nth(1).getByText('-20.0', { exact: true })).toHaveCSS('color', 'rgb(255, 122, 0)');
   await expect(income.nth(6)).toContainText('其他');
-  await expect(income.nth(0).locator('.mine-record-card__sub')).toHaveText(/^\d{4}年\d{2}月\d{2}日 \d{2}:\d{2}:\d{2}$/);
+  await expect(income.nth(0).getByText(/^\d{4}年\d{2}月\d{2}日 \d{2}:\d{2}:\d{2}$/)).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/mine-income-records.png` });
 
-  await scrollToEnd(records.locator('.smart-refresher'));
+  await scrollToEnd(records.getByTestId('refresher'));
   await expect(income).toHaveCount(13);
   await expect(records.getByText('没有更多数据了')).toBeVisible();
 
@@ -193,7 +186,7 @@ test('the records page shows income by cause and withdrawals by state, paging ea
   await expect(withdrawals.nth(1)).toContainText('提现成功');
   await expect(withdrawals.nth(1)).toContainText('已转入支付宝 138****8000');
   await expect(withdrawals.nth(2)).toContainText('提现失败');
-  await expect(withdrawals.nth(2).locator('.mine-record-card__amount')).toHaveText('15.0');
+  await expect(withdrawals.nth(2).getByText('15.0', { exact: true })).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/mine-withdraw-records.png` });
   expect((await gateway.journal('AppUserPointsListInquiry')).map((e) => (e.body as { page: { pageNum: number } }).page.pageNum)).toEqual([1, 2]);
   expect(await gateway.journal('AppUserPointsWithdrawListInquiry')).toHaveLength(1);
@@ -204,9 +197,9 @@ test.describe('settings', () => {
     await prepare(page);
     await openMine(page);
     await mine(page).getByRole('button', { name: '设置' }).click();
-    const settings = page.locator('.settings-page');
+    const settings = shownPage(page, '设置');
     await settled(settings);
-    await expect(settings.locator('.settings-page__title')).toHaveText(['清理缓存', '当前版本']);
+    await expect(settings.getByRole('main').getByRole('button')).toHaveText([/^清理缓存/, /^当前版本/]);
     await expect(settings.getByRole('button', { name: '退出登录' })).toHaveCount(0);
   });
 
@@ -215,10 +208,10 @@ test.describe('settings', () => {
     await openMine(page);
     await expect(mine(page).getByTestId('mine-badge-1')).toHaveText('4');
     await mine(page).getByRole('button', { name: '设置' }).click();
-    const settings = page.locator('.settings-page');
+    const settings = shownPage(page, '设置');
     await settled(settings);
-    await expect(settings.locator('.settings-page__title')).toHaveText(['清理缓存', '绑定手机号', '信息修改', '注销账号', '当前版本']);
-    await expect(settings.locator('.settings-page__row', { hasText: '绑定手机号' }).locator('.settings-page__value')).toHaveText('已绑定');
+    await expect(settings.getByRole('main').getByRole('button')).toHaveText([/^清理缓存/, /^绑定手机号/, /^信息修改/, /^注销账号/, /^当前版本/, '退出登录']);
+    await expect(settings.getByRole('button', { name: /^绑定手机号/ })).toHaveAccessibleName(/^绑定手机号\s*已绑定$/);
     await page.screenshot({ path: `${SHOTS}/mine-settings.png` });
 
     await settings.getByRole('button', { name: '退出登录' }).click();
@@ -228,7 +221,7 @@ test.describe('settings', () => {
     expect(signOut?.body).toMatchObject({ userId: '10001' });
     expect(await page.evaluate(() => localStorage.getItem('secure_store.account_info'))).toBeNull();
 
-    await expect.poll(() => currentRoute(page)).toBe('/mainPage');
+    await expect(tabBar(page)).toBeVisible();
     const m = mine(page);
     await expect(m.getByText('注册/登录')).toBeVisible();
     await expect(m.getByTestId('mine-current-points')).toHaveText('0.0');
@@ -239,12 +232,16 @@ test.describe('settings', () => {
 });
 
 test('the about page opens the agreements in the web view, and a missing address does nothing', async ({ page, gateway }) => {
-  await page.route(AGREEMENT_PAGES, (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<html><body><h1>隐私政策正文</h1></body></html>' }));
+  const opened: string[] = [];
+  await page.route(AGREEMENT_PAGES, (route) => {
+    opened.push(route.request().url());
+    return route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<html><body><h1>隐私政策正文</h1></body></html>' });
+  });
   await gateway.state({ config: { law: null } });
   await prepare(page);
   await openMine(page);
   await mine(page).getByRole('button', { name: '关于我们' }).click();
-  const about = page.locator('.about-page');
+  const about = shownPage(page, '关于我们');
   await settled(about);
   await expect(about.getByText('豆点优选')).toBeVisible();
   await expect(about.getByText(/^v\d/)).toBeVisible();
@@ -252,13 +249,14 @@ test('the about page opens the agreements in the web view, and a missing address
   await page.screenshot({ path: `${SHOTS}/mine-about.png` });
 
   await about.getByRole('button', { name: /法律说明/ }).click();
-  await expect.poll(() => currentRoute(page)).toBe('/aboutUsPage');
+  await expect(about).toBeVisible();
+  await expect(shownPage(page, '法律说明')).toHaveCount(0);
 
   await about.getByRole('button', { name: /隐私政策/ }).click();
-  await expect.poll(() => currentRoute(page)).toBe('/webViewPage');
-  expect(await currentArguments(page)).toEqual({ title: '隐私政策', url: 'https://m.doudian.example/agreement/privacy.html' });
+  const web = shownPage(page, '隐私政策');
+  await expect(web.getByRole('banner')).toContainText('隐私政策');
   await expect(page.frameLocator('iframe').getByText('隐私政策正文')).toBeVisible();
-  await expect(page.locator('ion-title', { hasText: '隐私政策' }).last()).toBeVisible();
+  expect(opened).toEqual(['https://m.doudian.example/agreement/privacy.html']);
 });
 
 test.describe('usable by touch and by screen reader', () => {
@@ -266,8 +264,8 @@ test.describe('usable by touch and by screen reader', () => {
     await gateway.reset();
     await prepare(page, LOGGED_IN);
     await openMine(page);
-    const account = mine(page).locator('.mine-account');
-    await expect(account.locator('.mine-account__line')).toHaveText('ID: 10001\n手机号: 138****8000');
+    const account = mine(page).getByRole('button', { name: /^豆点小王/ });
+    await expect(accountLine(account)).toBeVisible();
     await expect(account).toHaveAccessibleName(/^豆点小王\s*ID: 10001\s*手机号: 138\*\*\*\*8000$/);
   });
 
@@ -276,16 +274,16 @@ test.describe('usable by touch and by screen reader', () => {
     await prepare(page, LOGGED_IN);
     await openMine(page);
     await gateway.script(NOTICES, { kind: 'raw', json: { status: { success: true }, body: { dataList: [] } } }, { delayMs: 1_500 });
-    await page.evaluate(() => window.__appNav?.toNamed('/messageCenterPage'));
-    const center = page.locator('.message-center-page');
+    await mine(page).getByRole('button', { name: '消息中心' }).click();
+    const center = shownPage(page, '消息中心');
     await expect.poll(async () => (await gateway.journal(NOTICES)).length).toBe(1);
     await expect(center.getByText('暂无数据')).toHaveCount(0);
     await expect(center.getByText('暂无数据')).toBeVisible({ timeout: 5_000 });
 
-    await page.evaluate(() => window.__appNav?.backToFirst());
+    await tapBack(page, '消息中心');
     await gateway.script('AppUserPointsListInquiry', { kind: 'http', status: 500 }, { delayMs: 1_500 });
-    await page.evaluate(() => window.__appNav?.toNamed('/orderMessagePage'));
-    const records = page.locator('.order-message-page');
+    await mine(page).getByRole('button', { name: '明细' }).click();
+    const records = shownPage(page, '收支明细');
     await expect.poll(async () => (await gateway.journal('AppUserPointsListInquiry')).length).toBe(1);
     await expect(records.getByText('暂无数据')).toHaveCount(0);
     await expect(records.getByText('暂无数据')).toBeVisible({ timeout: 5_000 });
@@ -295,8 +293,8 @@ test.describe('usable by touch and by screen reader', () => {
     await gateway.reset();
     await prepare(page, LOGGED_IN);
     await page.goto('/');
-    await page.evaluate(() => window.__appNav?.toNamed('/feedBackPage'));
-    const photos = page.locator('.feedback-page').getByTestId('feedback-photos');
+    await tapThrough(page, [['我的', '投诉建议']], '投诉建议');
+    const photos = shownPage(page, '投诉建议').getByTestId('feedback-photos');
     const chooser = page.waitForEvent('filechooser');
     await photos.getByRole('button', { name: '添加图片' }).click();
     await (await chooser).setFiles({ name: 'shot.png', mimeType: 'image/png', buffer: TINY_PNG });

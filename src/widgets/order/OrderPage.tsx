@@ -68,7 +68,7 @@ function OrderPageView({ args }: { args: RouteArgs | undefined }) {
       void BackPress.maybePop();
     };
     return (
-      <IonPage className="order-page">
+      <IonPage className="order-page" role="region" aria-label="外卖订单">
         <AppBar title="外卖订单" onBack={back} noBorder background="#fff" foreground="#333" backColor="#333" titleWeight={600}>
           <div className="order-page__strip">{tabBar}</div>
         </AppBar>

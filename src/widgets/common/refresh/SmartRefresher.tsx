@@ -125,9 +125,9 @@ export function SmartRefresher({ controller, enablePullDown = true, enablePullUp
   else if (offset > 0) headerText = offset >= parseFloat(px(HEADER_HEIGHT)) ? RefreshTexts.canRefresh : RefreshTexts.idle;
 
   return (
-    <div ref={scroller} className={className ? `smart-refresher ${className}` : 'smart-refresher'} tabIndex={0}>
+    <div ref={scroller} className={className ? `smart-refresher ${className}` : 'smart-refresher'} tabIndex={0} data-testid="refresher">
       {enablePullDown && (
-        <div className="smart-refresher__header" style={{ height: held ? px(HEADER_HEIGHT) : `${offset}px` }} data-state={header} aria-live="polite">
+        <div className="smart-refresher__header" style={{ height: held ? px(HEADER_HEIGHT) : `${offset}px` }} data-state={header} aria-live="polite" data-testid="refresher-header">
           <span>{headerText}</span>
         </div>
       )}
