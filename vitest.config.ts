@@ -1,5 +1,9 @@
 import { configDefaults, defineConfig } from 'vitest/config';
 
+// The tests run on the users' clock (China Standard Time, no summer time). Set here, before any
+// worker starts, so every pool (threads share this process's zone, forks inherit it) sees it.
+process.env.TZ = 'Asia/Shanghai';
+
 export default defineConfig({
   resolve: { tsconfigPaths: true },
   test: {

@@ -4,7 +4,6 @@ import { RevenuePointsModel } from '../../models/earn_model/RevenuePointsModel';
 import { StaleReplyError } from '../../utils/dropError';
 import { AccountSingleton } from '../common/AccountSingleton';
 import { toResult } from '../common/network/ApiResult';
-import { recordDateText } from './recordDateText';
 import { RevenueDetailApi } from './RevenueDetailApi';
 import { RevenueDetailController } from './RevenueDetailController';
 
@@ -96,17 +95,5 @@ describe('point records', () => {
     answerToday(wrap(reply({ dataList: rows(1) })));
     await flush();
     expect([c.currentTab, c.pointList.length]).toEqual(['withdraw', 5]);
-  });
-});
-
-describe('record dates', () => {
-  it.each<[number | undefined, string]>([
-    [undefined, ''],
-    [0, '1970年01月01日 08:00:00'],
-    [Date.UTC(2024, 4, 1, 0, 3, 9, 999), '2024年05月01日 08:03:09'],
-    [Date.UTC(2024, 11, 31, 16, 0, 0), '2025年01月01日 00:00:00'],
-  ])('%s shows as "%s" in UTC+8', (ms, text) => {
-    vi.stubEnv('TZ', 'Asia/Shanghai');
-    expect(recordDateText(ms)).toBe(text);
   });
 });

@@ -7,7 +7,7 @@ import { px } from '../../utils/DeviceUtil';
 import { BlankView, emptyListBlank } from '../common/BlankView';
 import { CustomTabIndicator } from '../common/CustomTabIndicator';
 import { NetworkImage } from '../common/NetworkImage';
-import { recordDateText } from './recordDateText';
+import { timeStampToFormattedDate } from '../common/RecordDate';
 import { RevenueDetailController } from './RevenueDetailController';
 import { EarnTitleBar } from './views/EarnViews';
 import './RevenueDetailPage.css';
@@ -65,7 +65,7 @@ function RevenueItemView({ item }: { item: RevenuePointItemModel }) {
       <span className="revenue-item__name">{item.nickName ?? ''}</span>
       <div className="revenue-item__right">
         <span className="revenue-item__count">{realText(item.count ?? 0)}</span>
-        <span className="revenue-item__date">{recordDateText(item.createAt)}</span>
+        <span className="revenue-item__date">{timeStampToFormattedDate(item.createAt)}</span>
       </div>
     </div>
   );
