@@ -1,6 +1,5 @@
-import { CommonModel, Status, StatusSchema } from '@/models/common_model/CommonModel';
-import { J, readJson, z } from '@/models/json';
-import { UserPointModel, UserPointSchema } from '@/models/mine_models/UserPointModel';
+import { CommonModel } from '@/models/common_model/CommonModel';
+import { UserPointReplyModel } from '@/models/mine_models/UserPointModel';
 import { apiCall, type ApiResult } from '../../common/network/ApiResult';
 import { HttpUtil } from '../../common/network/HttpUtil';
 import type { RequestKinds } from '../../common/network/RequestKinds';
@@ -17,17 +16,6 @@ export interface WithdrawRequest {
 
 const WITHDRAW_KINDS: RequestKinds<WithdrawRequest> = { count: 'double', withdrawChannel: 'int' };
 
-const PointsReplySchema = z.object({ status: J.of(StatusSchema), body: J.of(UserPointSchema) });
-
-/** The points reply: its body is the balance whatever the status says. */
-export class PointsReply {
-  constructor(readonly status?: Status, readonly body?: UserPointModel) {}
-  static read(json: unknown): PointsReply | undefined {
-    const data = readJson(PointsReplySchema, json);
-    return data && new PointsReply(data.status && new Status(data.status), data.body && new UserPointModel(data.body));
-  }
-}
-
 /** The payout request to Alipay, and the points it changes. */
 export class WithdrawApi {
   static sendWithdrawRequest(req: WithdrawRequest): Promise<ApiResult<CommonModel>> {
@@ -35,7 +23,7 @@ export class WithdrawApi {
   }
 
   /** The balance again, after an application whose reply never came. */
-  static getAccountPoint(req: { userId: string }): Promise<ApiResult<PointsReply>> {
-    return apiCall(HttpUtil.post({ ...req }, '/qm/v1/AppUserPointsInquiry', true, true), PointsReply.read);
+  static getAccountPoint(req: { userId: string }): Promise<ApiResult<UserPointReplyModel>> {
+    return apiCall(HttpUtil.post({ ...req }, '/qm/v1/AppUserPointsInquiry', true, true), UserPointReplyModel.read);
   }
 }
