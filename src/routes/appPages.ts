@@ -116,10 +116,6 @@ export class AppPages {
     return (table ??= buildRoutes());
   }
 
-  static find(name: string): AppRoute | undefined {
-    return lookup(name);
-  }
-
   /** The page of a route name (undefined for a name the table does not hold). */
   static pageFor(name: string): ComponentType | undefined {
     const page = lookup(name)?.page;

@@ -1,4 +1,4 @@
-import { PAGE_KEYS, PageSchema, requestPage, type PageModel, type PageRequest } from '../common_model/PageModel';
+import { PAGE_KEYS, PageSchema, type PageModel, type PageRequest } from '../common_model/PageModel';
 import { readJson, writeJson, modelFields } from '../json';
 
 export { PageSchema, type PageRequest };
@@ -10,11 +10,6 @@ export class Page extends modelFields<PageModel>() {
     return data && new Page(data);
   }
   static fromJson = Page.read;
-
-  /** The "page" object of a list request; page 1 is the first. */
-  static request(pageNum: number, pageSize: number): PageRequest {
-    return requestPage(pageNum, pageSize);
-  }
 
   toJson(): Record<string, unknown> {
     return writeJson(PAGE_KEYS, this, { nulls: true });

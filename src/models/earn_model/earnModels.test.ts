@@ -4,7 +4,7 @@ import { EarnRuleModel } from './EarnRuleModel';
 import { HeadPointModel } from './HeadPointModel';
 import { HeadRankModel, rankCountText } from './HeadRankModel';
 import { MemberListModel } from './MemberListModel';
-import { Page } from './Page';
+import { requestPage } from '../common_model/PageModel';
 import { RevenuePointsModel } from './RevenuePointsModel';
 
 const status = { success: true, replyCode: '200', timestamp: '1700000000000' };
@@ -62,6 +62,6 @@ describe('team-head replies', () => {
   });
 
   it('a list request asks for its page in the server order', () => {
-    expect(Object.entries(Page.request(1, 100))).toEqual([['pageNum', 1], ['pageSize', 100], ['count', 100], ['returnCount', true]]);
+    expect(Object.entries(requestPage(1, 100))).toEqual([['pageNum', 1], ['pageSize', 100], ['count', 100], ['returnCount', true]]);
   });
 });

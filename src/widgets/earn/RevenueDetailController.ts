@@ -1,5 +1,5 @@
 import { Controller } from '../../core/Controller';
-import { Page } from '../../models/earn_model/Page';
+import { requestPage } from '../../models/common_model/PageModel';
 import type { RevenuePointItemModel } from '../../models/earn_model/RevenuePointsModel';
 import { RevenueTabIndex } from '../../models/earn_model/RevenueTabIndex';
 import { OrderIncomeTabModel } from '../../models/mine_models/OrderIncomeTabModel';
@@ -68,7 +68,7 @@ export class RevenueDetailController extends Controller {
   private async loadPoints(tab: RevenueTabIndex, type: number): Promise<void> {
     let stale = false;
     try {
-      const result = await RevenueDetailApi.getUserPointRecords({ type, page: Page.request(1, POINT_PAGE_SIZE), userId: AccountSingleton.userId });
+      const result = await RevenueDetailApi.getUserPointRecords({ type, page: requestPage(1, POINT_PAGE_SIZE), userId: AccountSingleton.userId });
       // A reply with a body counts whatever its success flag says.
       const body = result.ok || result.reason === 'refused' ? result.model?.body : undefined;
       // The rows follow the selected tab: a late reply of the other tab is dropped.

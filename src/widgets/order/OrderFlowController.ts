@@ -50,8 +50,8 @@ export class OrderFlowController extends Controller {
   static readonly updateImageUploadId = 'update_image_upload_id';
   static readonly updateImageUploadEvaluateId = 'update_image_upload_evaluate_id';
 
-  _orderNumController = new FieldState();
-  _feedbackController = new FieldState();
+  readonly _orderNumController = new FieldState();
+  readonly _feedbackController = new FieldState();
   readonly orderNumFocusNode = new FocusNode();
   readonly feedbackFocusNode = new FocusNode();
   orderDetail: OrderDetailBodyModel | undefined;
@@ -77,8 +77,6 @@ export class OrderFlowController extends Controller {
   }
 
   override onInit(): void {
-    this._orderNumController = new FieldState();
-    this._feedbackController = new FieldState();
     const args = Nav.arguments;
     if ('orderId' in args) {
       this.orderId = String(args.orderId ?? '');

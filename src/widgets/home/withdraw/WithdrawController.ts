@@ -72,9 +72,9 @@ export class WithdrawController extends Controller {
   static readonly realNameId = 'update_withdraw_real_name';
   static readonly aliPayId = 'update_withdraw_ali_pay';
 
-  _aliPayController = new FieldState();
-  _realNameController = new FieldState();
-  _withdrawAmountController = new FieldState();
+  readonly _aliPayController = new FieldState();
+  readonly _realNameController = new FieldState();
+  readonly _withdrawAmountController = new FieldState();
   readonly realNameFocusNode = new FocusNode();
   readonly aliPayFocusNode = new FocusNode();
   readonly amountFocusNode = new FocusNode();
@@ -101,9 +101,6 @@ export class WithdrawController extends Controller {
 
   override onInit(): void {
     super.onInit();
-    this._aliPayController = new FieldState();
-    this._realNameController = new FieldState();
-    this._withdrawAmountController = new FieldState();
     this.update([WithdrawController.buttonId]);
     this.routeKey = Nav.current?.key;
     const given = Nav.arguments.amount;
@@ -192,7 +189,7 @@ export class WithdrawController extends Controller {
     if (count > max) return this.refuse(WithdrawTexts.tooHigh(max));
     if (count < min) return this.refuse(WithdrawTexts.tooLow(min));
 
-    this.setButton();
+    this.onFieldChanged();
     try {
       const result = await WithdrawApi.sendWithdrawRequest({
         userId: AccountSingleton.userId,
@@ -250,15 +247,10 @@ export class WithdrawController extends Controller {
 
   private releaseGuard(): void {
     this.withdrawGuard.release();
-    this.setButton();
+    this.onFieldChanged();
   }
 
   private onFieldChanged(): void {
-    this.refreshApplyNowEnable();
-    this.update([WithdrawController.buttonId]);
-  }
-
-  private setButton(): void {
     this.refreshApplyNowEnable();
     this.update([WithdrawController.buttonId]);
   }

@@ -38,8 +38,8 @@ export class BindPhoneController extends Controller {
 
   isValidPhone = false;
   private readonly pin = new PinCodeRequest(() => this.refreshTimeCount(), () => this.isClosed, (params) => BindPhoneApi.sendPinCode(params));
-  _phoneController = new FieldState();
-  _codeController = new FieldState();
+  readonly _phoneController = new FieldState();
+  readonly _codeController = new FieldState();
   readonly phoneFocusNode = new FocusNode();
   readonly codeFocusNode = new FocusNode();
   readonly phoneModels: readonly BindPhoneModel[] = [
@@ -61,8 +61,6 @@ export class BindPhoneController extends Controller {
 
   override onInit(): void {
     this.route.capture();
-    this._phoneController = new FieldState();
-    this._codeController = new FieldState();
   }
 
   override onClose(): void {

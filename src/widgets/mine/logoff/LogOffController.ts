@@ -37,7 +37,7 @@ export class LogOffController extends Controller {
   static readonly codeStatusId = 'update_code_status';
 
   private readonly pin = new PinCodeRequest(() => this.refreshTimeCount(), () => this.isClosed, (params) => BindPhoneApi.sendPinCode(params));
-  _codeController = new FieldState();
+  readonly _codeController = new FieldState();
   readonly phoneModels: readonly BindPhoneModel[] = [new BindPhoneModel('验证码', '请输入验证码', PinCodeTexts.request, CODE_ROW_TYPE)];
 
   /** A sign-off runs, or it succeeded: the page stays usable meanwhile, so a second tap must not send again. */
@@ -54,7 +54,6 @@ export class LogOffController extends Controller {
   override onInit(): void {
     this.route.capture();
     void this.sendSmsCode();
-    this._codeController = new FieldState();
   }
 
   override onClose(): void {

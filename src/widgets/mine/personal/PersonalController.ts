@@ -27,8 +27,8 @@ export const ALIPAY_ROW_TYPE = 1;
 export class PersonalController extends Controller {
   static readonly bindStatusId = 'update_bind_status';
 
-  _realNameController = new FieldState();
-  _aliPayController = new FieldState();
+  readonly _realNameController = new FieldState();
+  readonly _aliPayController = new FieldState();
   readonly realNameFocusNode = new FocusNode();
   readonly aliPayFocusNode = new FocusNode();
   isEdited = false;
@@ -43,8 +43,6 @@ export class PersonalController extends Controller {
 
   override onInit(): void {
     this.route.capture();
-    this._realNameController = new FieldState();
-    this._aliPayController = new FieldState();
     const profile = AccountSingleton.myInfoModel;
     if (profile?.realName !== undefined) this._realNameController.text = profile.realName;
     if (profile?.alipayId !== undefined) this._aliPayController.text = profile.alipayId;
