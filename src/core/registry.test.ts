@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Controller } from './Controller';
 import { registry } from './registry';
-import { NavigationFacade, type NavSurface } from './navigation';
+import { NavigationFacade } from './navigation';
+import { recordingSurface } from './navTestSupport';
 
 class Counter extends Controller {
   static made = 0;
@@ -54,21 +55,11 @@ describe('registry disposal rules', () => {
   });
 });
 
-function recorder() {
-  const ops: string[] = [];
-  const surface: NavSurface = {
-    push: async (e) => { ops.push(`push ${e.name}`); },
-    pop: async (n) => { ops.push(`pop ${n}`); },
-    replaceTop: async (e) => { ops.push(`replace ${e.name}`); },
-    setRoot: async (e) => { ops.push(`root ${e.name}`); },
-  };
-  return { ops, surface };
-}
 
 describe('navigation facade', () => {
   it('pushes by name, ignores the current route, and disposes a route\'s controllers when it closes', async () => {
     const nav = new NavigationFacade();
-    const { ops, surface } = recorder();
+    const { ops, surface } = recordingSurface();
     nav.configure({
       resolve: (name, args) => (name === '/secret' ? { name: '/loginPage', args: {} } : { name, args }),
       bind: (name) => { if (name === '/detail') registry.register(Counter, () => new Counter(), { lifetime: 'renewable' }); },
@@ -91,7 +82,7 @@ describe('navigation facade', () => {
 
   it('queues calls made before the surface is attached, and never pops the first route', async () => {
     const nav = new NavigationFacade();
-    const { ops, surface } = recorder();
+    const { ops, surface } = recordingSurface();
     nav.toNamed('/a');
     nav.offNamed('/b');
     expect(nav.back()).toBe(false);
@@ -103,7 +94,7 @@ describe('navigation facade', () => {
 
   it('follows a pop made by the surface itself, but not while its own calls are still mirrored', async () => {
     const nav = new NavigationFacade();
-    nav.attach(recorder().surface);
+    nav.attach(recordingSurface().surface);
     nav.toNamed('/a');
     nav.toNamed('/b');
     nav.toNamed('/c');
@@ -118,7 +109,7 @@ describe('navigation facade', () => {
   it('a route popped and opened again in the same moment gets a controller of its own', async () => {
     const nav = new NavigationFacade();
     let releasePop: (() => void) | undefined;
-    nav.attach({ ...recorder().surface, pop: () => new Promise<void>((done) => { releasePop = done; }) });
+    nav.attach({ ...recordingSurface().surface, pop: () => new Promise<void>((done) => { releasePop = done; }) });
     nav.configure({ resolve: (name, args) => ({ name, args }), bind: (name) => { if (name === '/detail') registry.register(Counter, () => new Counter(), { lifetime: 'renewable' }); } });
     nav.toNamed('/mainPage');
     nav.toNamed('/detail', { id: 1 });

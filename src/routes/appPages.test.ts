@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Controller } from '../core/Controller';
-import { Nav, type NavSurface } from '../core/navigation';
+import { Nav } from '../core/navigation';
+import { recordingSurface } from '../core/navTestSupport';
 import { registry } from '../core/registry';
 import { UserModel } from '../models/user_model/UserModel';
 import { AccountSingleton } from '../widgets/common/AccountSingleton';
@@ -27,13 +28,7 @@ const TABLE: ReadonlyArray<[name: string, guarded: boolean, binding: Rule]> = [
 const flush = () => new Promise((done) => setTimeout(done, 0));
 
 function start(root: string) {
-  const ops: string[] = [];
-  const surface: NavSurface = {
-    push: async (e) => { ops.push(`push ${e.name}`); },
-    pop: async (n) => { ops.push(`pop ${n}`); },
-    replaceTop: async (e) => { ops.push(`replace ${e.name}`); },
-    setRoot: async (e) => { ops.push(`root ${e.name}`); },
-  };
+  const { ops, surface } = recordingSurface();
   Nav.reset();
   Nav.configure(AppPages.resolver);
   Nav.attach(surface);
