@@ -86,14 +86,23 @@ describe('the login record', () => {
     expect(heard).toEqual(events);
   });
 
-  it('no token ever reaches the plain store', async () => {
+  it.each([
+    ['both tokens', { accessToken: 'token-10001', refreshToken: 'rt-10001' }],
+    ['the access token alone', { accessToken: 'token-10001' }],
+    ['the refresh token alone', { refreshToken: 'rt-10001' }],
+  ])('no token ever reaches the plain store: a profile carrying %s', async (_name, tokens) => {
     await AccountSingleton.setUserModelWithJson(SIGN_IN);
-    await AccountSingleton.setMyInfoModelWithJson({ ...PROFILE, accessToken: 'token-10001', refreshToken: 'rt-10001' });
+    await AccountSingleton.setMyInfoModelWithJson({ ...PROFILE, ...tokens });
     for (const [, value] of plain.writes) {
       expect(value ?? '').not.toContain('token-10001');
       expect(value ?? '').not.toContain('rt-10001');
     }
     expect(JSON.parse(plain.data.get('mine_info') ?? '{}')).toEqual(PROFILE);
+  });
+
+  it('a sign-in reply without a body logs nobody in and gives "" as the user id', async () => {
+    await AccountSingleton.setUserModelWithJson({ status: { success: true } });
+    expect([AccountSingleton.isAccountLogin, AccountSingleton.userId]).toEqual([false, '']);
   });
 });
 

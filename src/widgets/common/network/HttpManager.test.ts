@@ -167,9 +167,12 @@ describe('replies through the interceptors', () => {
     ['a time-out while offline', { fail: 'timeout' }, 'none', '请求超时'],
     ['no reply while offline', { fail: 'network' }, 'none', '无网络'],
     ['no reply while online', { fail: 'network' }, 'wifi', 'Failed to fetch'],
+    // A probe that cannot tell says nothing about the network: the failure speaks for itself.
+    ['no reply while the connectivity probe throws', { fail: 'network' }, 'probe fails', 'Failed to fetch'],
     ['a cancellation', { fail: 'cancel' }, 'none', '请求报错'],
   ] as const)('%s toasts %j when asked and gives null', async (_name, answer, type, text) => {
-    connectivity.type = type;
+    if (type === 'probe fails') vi.spyOn(connectivity, 'current').mockRejectedValue(new Error('connectivity unknown'));
+    else connectivity.type = type;
     next = answer;
     expect(await HttpUtil.post({}, '/qm/v1/X', true, true)).toBeNull();
     expect(await HttpUtil.post({}, '/qm/v1/X', false, false)).toBeNull();
