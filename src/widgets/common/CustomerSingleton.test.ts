@@ -56,7 +56,9 @@ describe('the number dialled', () => {
     ['a plain number', { kfPhone: '4008123456' }, 'tel:4008123456'],
     ['a number with spaces and brackets', { kfPhone: '+86 (21) 5555-0100' }, 'tel:+86(21)5555-0100'],
     ['pauses, a star code and an extension', { kfPhone: '*400-812-3456,,123#;9' }, 'tel:*400-812-3456,,123%23;9'],
-    ['a query or a fragment smuggled in', { kfPhone: '4008123456?call=1#x' }, 'tel:40081234561%23'],
+    ['a query or a fragment smuggled in', { kfPhone: '4008123456?call=1#x' }, 'tel:4008123456'],
+    ['a fragment alone', { kfPhone: '4008123456#x9' }, 'tel:4008123456'],
+    ['separators without digits', { kfPhone: '--()' }, builtIn],
   ])('with %s: %s', async (_name, body, url) => {
     if (body) LaunchSingleton.configModel = ConfigModel.read({ status: { success: true }, body });
     CustomerSingleton.showBottomSheet();

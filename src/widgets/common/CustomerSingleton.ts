@@ -11,8 +11,15 @@ export const CUSTOMER_CALL_DELAY_MS = 200;
 export const BUILT_IN_SERVICE_PHONE = (import.meta.env?.VITE_KF_PHONE as string | undefined) || '400-800-1234';
 
 // What a tel: URI can carry: digits, "+", "*", "#", the pause and extension marks "," and ";", and the
-// visual separators "-", ".", "(" and ")". Anything else is dropped; "#" must be escaped.
-const dialable = (phone: string) => phone.replace(/[^0-9+*#,;\-.()]/g, '').replaceAll('#', '%23');
+// visual separators "-", ".", "(" and ")". Anything else is dropped; "#" must be escaped. A query
+// ("?...") or a fragment ("#" and something not dialled) ends the number: what follows is no part of
+// it, and its digits would call another number.
+const NUMBER_END = /\?|#(?=[^0-9+*#,;\-.()\s])/;
+const dialable = (phone: string) => {
+  const end = phone.search(NUMBER_END);
+  const number = (end < 0 ? phone : phone.slice(0, end)).replace(/[^0-9+*#,;\-.()]/g, '').replaceAll('#', '%23');
+  return /\d/.test(number) ? number : '';
+};
 
 /** The customer-service contact: by phone, at once within working hours, after a notice outside them. */
 export class CustomerSingleton {
