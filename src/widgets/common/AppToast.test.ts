@@ -1,9 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppToast, ToastQueue } from './AppToast';
 
 describe('AppToast', () => {
   const shown: string[] = [];
-  const previous = AppToast.setPresenter((t) => shown.push(t));
+  let previous: ReturnType<typeof AppToast.setPresenter>;
+  beforeAll(() => { previous = AppToast.setPresenter((t) => shown.push(t)); });
+  afterAll(() => { AppToast.setPresenter(previous); });
   afterEach(() => { shown.length = 0; });
 
   it.each([
@@ -14,8 +16,6 @@ describe('AppToast', () => {
     AppToast.showToast(text);
     expect(shown).toEqual(expected);
   });
-
-  it('restores', () => { AppToast.setPresenter(previous); });
 });
 
 describe('toasts in turn', () => {
