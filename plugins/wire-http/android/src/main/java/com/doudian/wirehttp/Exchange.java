@@ -1,5 +1,6 @@
 package com.doudian.wirehttp;
 
+import android.text.TextUtils;
 import android.util.Base64;
 import com.getcapacitor.JSObject;
 import com.getcapacitor.PluginCall;
@@ -110,7 +111,7 @@ final class Exchange {
         for (Map.Entry<String, List<String>> field : c.getHeaderFields().entrySet()) {
             // The status line comes under a null name.
             if (field.getKey() == null) continue;
-            headers.put(field.getKey(), String.join(", ", field.getValue()));
+            headers.put(field.getKey(), TextUtils.join(", ", field.getValue()));
         }
         return headers;
     }
