@@ -1,7 +1,7 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { BrowserContext, Page } from '@playwright/test';
-import { expect, prepare, test, type Gateway } from './support';
+import { expect, loadingOverlay, openRoute, prepare, shownPage, tabBar, tapBack, test, toast, type Gateway } from './support';
 
 const LIST = 'AppPromotionListInquiry';
 const GEOCODER = 'GeoCoderInquiry';
@@ -48,9 +48,7 @@ async function denyLocation(page: Page) {
   });
 }
 
-const toast = (page: Page) => page.locator('#app-toast');
 const locationLabel = (page: Page) => page.getByTestId('home-location');
-const currentRoute = (page: Page) => page.evaluate(() => window.__appNav?.currentRoute);
 
 async function scrollFeedTo(page: Page, top: number) {
   await page.evaluate(async (y) => {
@@ -159,10 +157,12 @@ test.describe('the feed', () => {
     expect(await sent()).toMatchObject({ platform: 0, promotionType: 0 });
 
     await page.getByRole('button', { name: '用餐时段' }).click();
-    await page.locator('.drop-down__panel').evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+    await page.getByRole('listbox', { name: '用餐时段' }).evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
     // Scrolled up to the docking offset, the bar is not docked yet: the up arrow without the marked fill.
-    await expect(page.locator('.home-filter__box img[src$="home_drop_up.png"]')).toHaveCount(1);
-    await expect(page.locator('.home-filter__box--marked')).toHaveCount(0);
+    const filters = page.getByTestId('home-filter').getByRole('button');
+    await expect(filters.filter({ hasText: '用餐时段' }).getByRole('presentation')).toHaveAttribute('src', /home_drop_up\.png$/);
+    await expect(filters.filter({ hasText: '全部平台' }).getByRole('presentation')).toHaveAttribute('src', /home_drop_down\.png$/);
+    for (const box of await filters.all()) await expect(box).not.toHaveClass(/home-filter__box--marked/);
     await page.getByRole('option', { name: '晚餐' }).click();
     expect(await sent()).toMatchObject({ storeType: 8, platform: 0, promotionFilter: 0 });
     await expect(page.getByTestId('drop-down-menu')).toHaveCount(0);
@@ -173,7 +173,7 @@ test.describe('the feed', () => {
     await page.getByRole('option', { name: '用餐时段（全部）' }).click();
     expect(await sent()).toMatchObject({ storeType: 0 });
     await page.getByRole('button', { name: '全部平台' }).first().click();
-    await page.locator('.drop-down__panel').evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+    await page.getByRole('listbox', { name: '全部平台' }).evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
     await page.screenshot({ path: test.info().outputPath('home-platform-menu.png') });
     await page.getByRole('option', { name: '美团' }).click();
     expect(await sent()).toMatchObject({ platform: 1, storeType: 0 });
@@ -247,17 +247,19 @@ test.describe('the feed', () => {
 
     await scrollFeedTo(page, 0);
     await single.click();
-    await expect.poll(() => currentRoute(page)).toBe('/activityDetailPage');
-    expect(await page.evaluate(() => window.__appNav?.currentRoute)).toBe('/activityDetailPage');
+    await expect(shownPage(page, '活动详情')).toBeVisible();
+    await expect(tabBar(page)).toBeHidden();
   });
 
   test('an entry point opens the web view or a route', async ({ page }) => {
     await page.getByRole('button', { name: /新手指南/ }).click();
-    await expect.poll(() => currentRoute(page)).toBe('/webViewPage');
-    await page.evaluate(() => window.__appNav?.backToFirst());
-    await expect.poll(() => currentRoute(page)).toBe('/mainPage');
+    await expect(shownPage(page, '新手指南')).toBeVisible();
+    await tapBack(page, '新手指南');
+    await expect(tabBar(page)).toBeVisible();
     await page.getByRole('button', { name: /我的订单/ }).click();
-    await expect.poll(() => currentRoute(page)).toBe('/orderPage');
+    // The orders open as a page of their own, over the tab shell.
+    await expect(shownPage(page, '订单')).toBeVisible();
+    await expect(tabBar(page)).toBeHidden();
   });
 
   test('the welfare-group sheet saves its QR code', async ({ page }) => {
@@ -301,7 +303,7 @@ test.describe('the feed', () => {
       await asked;
       await expect(qr.locator('ion-spinner')).toBeVisible();
       answerLate();
-      await expect(qr.locator('.share-sheet__error')).toBeVisible();
+      await expect(qr.getByRole('img', { name: '加载失败' })).toBeVisible();
       await expect(qr.locator('ion-spinner')).toHaveCount(0);
       await sheet.getByRole('button', { name: '关闭' }).click();
       await expect(sheet).toHaveCount(0);
@@ -346,8 +348,8 @@ test('the loading demo draws each indicator type as its own animation', async ({
   });
   await page.goto('/');
   await expect(page.getByRole('tab', { name: '全程霸王餐' })).toBeVisible();
-  await page.evaluate(() => window.__appNav?.toNamed('/easyLoadDemo'));
-  const overlay = page.locator('#easy-loading');
+  await openRoute(page, '/easyLoadDemo');
+  const overlay = loadingOverlay(page);
   const types = page.getByRole('group', { name: 'IndicatorType(total: 23)' });
   const drawn: Record<string, unknown> = {};
   for (const type of ['circle', 'wave', 'ring', 'pulse', 'cubeGrid', 'threeBounce']) {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, prepare, test } from './support';
+import { expect, prepare, settled, shownPage, test, toast } from './support';
 
 const SIGN_IN = 'AppUserSignUpOrSignIn';
 const DEVICE_KEYS = [
@@ -20,20 +20,14 @@ async function fillPhoneForm(page: Page, phone: string, password: string) {
   await page.getByRole('checkbox', { name: '同意协议' }).click();
 }
 
-/** Waits until the page that slid in has come to rest. */
-async function settled(page: Page, pageClass: string) {
-  await expect.poll(async () => (await page.locator(pageClass).boundingBox())?.x).toBe(0);
-}
-
-const loginPage = (page: Page) => page.locator('.login-page');
-const toast = (page: Page) => page.locator('#app-toast');
+const loginPage = (page: Page) => shownPage(page, '登录');
 const events = (page: Page) => page.evaluate(() => window.__appEvents ?? []);
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 
 test('a phone login keeps the record in the secure store and lets the user past the guest gate', async ({ page, gateway }) => {
   await prepare(page);
   await openLogin(page);
-  await settled(page, '.login-page');
+  await settled(loginPage(page));
   await page.screenshot({ path: 'test-results/login-phone-form.png' });
   await fillPhoneForm(page, '13800138000', '123456');
   await page.getByRole('button', { name: '登录', exact: true }).click();
@@ -77,7 +71,7 @@ test('a new user goes on to the register page, and "抢名额" returns to the sh
   await page.getByRole('button', { name: '登录', exact: true }).click();
 
   await expect(page.getByText('注册成功')).toBeVisible();
-  await settled(page, '.register-page');
+  await settled(shownPage(page, '注册成功'));
   await page.screenshot({ path: 'test-results/register-page.png' });
   await page.getByRole('button', { name: '抢名额' }).click();
 
@@ -109,7 +103,7 @@ test('with the chat app installed only its button shows, and its OAuth answer si
   await expect(page.getByRole('button', { name: '微信登录' })).toBeVisible();
   await expect(page.getByPlaceholder('请输入手机号')).toHaveCount(0);
   await expect(page.getByRole('button', { name: '登录', exact: true })).toHaveCount(0);
-  await settled(page, '.login-page');
+  await settled(loginPage(page));
   await page.screenshot({ path: 'test-results/login-chat-app.png' });
 
   await page.getByRole('checkbox', { name: '同意协议' }).click();

@@ -1,4 +1,4 @@
-import { expect, prepare, test } from './support';
+import { expect, openRoute, prepare, shownPage, tabBar, test } from './support';
 
 test('the app starts and reaches the gateway through its HTTP path', async ({ page, gateway }) => {
   await prepare(page);
@@ -15,16 +15,15 @@ test('a route popped and opened again at once shows the new order, never the clo
     },
   });
   await page.goto('/');
-  await expect(page.getByRole('tablist', { name: '底部导航' })).toBeVisible();
-  await page.evaluate(() => window.__appNav?.toNamed('/orderFlowPage', { orderId: 'DD90000001' }));
-  await expect(page.locator('.order-flow').getByText('老街馄饨铺(周浦店)')).toBeVisible();
+  await expect(tabBar(page)).toBeVisible();
+  await openRoute(page, '/orderFlowPage', { orderId: 'DD90000001' });
+  const flow = shownPage(page, '下单流程');
+  await expect(flow.getByText('老街馄饨铺(周浦店)')).toBeVisible();
 
-  await page.evaluate(() => {
-    window.__appNav?.backToFirst();
-    window.__appNav?.toNamed('/orderFlowPage', { orderId: 'DD90000002' });
-  });
-  await expect(page.locator('.order-flow').getByText('湘味小炒')).toBeVisible();
-  await expect(page.locator('.order-flow').getByText('老街馄饨铺(周浦店)')).toHaveCount(0);
+  // Both in one task, faster than any two taps.
+  await openRoute(page, '/orderFlowPage', { orderId: 'DD90000002' }, { popAllFirst: true });
+  await expect(flow.getByText('湘味小炒')).toBeVisible();
+  await expect(flow.getByText('老街馄饨铺(周浦店)')).toHaveCount(0);
   const asked = (await gateway.journal('AppOrderInquiry')).map((e) => (e.body as { orderId?: unknown }).orderId);
   expect(asked).toEqual(['DD90000001', 'DD90000002']);
 });

@@ -110,10 +110,14 @@ export async function tapBack(page: Page, title: string) {
 /**
  * Opens a route through the app's navigator, as a link from outside the app would. Only for what
  * no tap reaches: the developer's demo page, the route guard's answer to a route, a web page by
- * its address, and a record of a given order. Returns whether the navigator took the route.
+ * its address, a given order's record, and a pop to the tab shell and a push in the same task
+ * (`popAllFirst`). Returns whether the navigator took the route.
  */
-export function openRoute(page: Page, name: string, args?: Record<string, unknown>): Promise<boolean | undefined> {
-  return page.evaluate(([n, a]) => window.__appNav?.toNamed(n as string, a as Record<string, unknown> | undefined), [name, args] as const);
+export function openRoute(page: Page, name: string, args?: Record<string, unknown>, options: { popAllFirst?: boolean } = {}): Promise<boolean | undefined> {
+  return page.evaluate(([n, a, popAllFirst]) => {
+    if (popAllFirst) window.__appNav?.backToFirst();
+    return window.__appNav?.toNamed(n as string, a as Record<string, unknown> | undefined);
+  }, [name, args, options.popAllFirst === true] as const);
 }
 
 /**

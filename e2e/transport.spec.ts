@@ -1,4 +1,4 @@
-import { expect, prepare, test } from './support';
+import { expect, prepare, recordToasts, shownPage, test, toast } from './support';
 
 const CONFIG = 'AppGlobalConfigInquiry';
 const LOGIN_RECORD = JSON.stringify({
@@ -47,7 +47,7 @@ test.describe('a reply that outlives its session', () => {
     await page.goto('/');
     await page.getByRole('tablist', { name: '底部导航' }).getByRole('tab', { name: '我的', exact: true }).click();
 
-    await expect.poll(() => page.evaluate(() => window.__appNav?.currentRoute)).toBe('/loginPage');
+    await expect(shownPage(page, '登录')).toBeVisible();
     // The delayed profile reply has come and gone.
     await expect.poll(async () => (await gateway.journal('AppUserInfoInquiry')).length).toBe(1);
     await page.waitForTimeout(2000);
@@ -87,19 +87,11 @@ test('toasts that follow each other are shown in turn, each for its time', async
   await page.getByPlaceholder('请输入手机号').fill('13800138000');
   await page.getByPlaceholder('请输入密码').fill('123456');
   await page.getByRole('checkbox', { name: '同意协议' }).click();
-  const seen: string[] = [];
-  await page.exposeFunction('__toastSeen', (text: string) => { seen.push(text); });
-  await page.evaluate(() => {
-    const record = () => {
-      const el = document.getElementById('app-toast');
-      if (el && !el.hidden && el.textContent) (window as unknown as { __toastSeen(t: string): void }).__toastSeen(el.textContent);
-    };
-    new MutationObserver(record).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
-  });
+  const seen = await recordToasts(page);
   await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(page.locator('#app-toast')).toHaveText('服务器连接失败');
-  await expect(page.locator('#app-toast')).toHaveText('登录失败，请稍后重试！');
-  expect([...new Set(seen)]).toEqual(['服务器连接失败', '登录失败，请稍后重试！']);
+  await expect(toast(page)).toHaveText('服务器连接失败');
+  await expect(toast(page)).toHaveText('登录失败，请稍后重试！');
+  expect(await seen()).toEqual(['服务器连接失败', '登录失败，请稍后重试！']);
 });
 
 test('a reply later than the time-out shows "请求超时", then the login page its own failure', async ({ page, gateway }) => {
@@ -111,7 +103,7 @@ test('a reply later than the time-out shows "请求超时", then the login page 
   await page.getByPlaceholder('请输入密码').fill('123456');
   await page.getByRole('checkbox', { name: '同意协议' }).click();
   await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(page.locator('#app-toast')).toHaveText('请求超时', { timeout: 8000 });
-  await expect(page.locator('#app-toast')).toHaveText('登录失败，请稍后重试！');
-  expect(await page.evaluate(() => window.__appNav?.currentRoute)).toBe('/loginPage');
+  await expect(toast(page)).toHaveText('请求超时', { timeout: 8000 });
+  await expect(toast(page)).toHaveText('登录失败，请稍后重试！');
+  await expect(shownPage(page, '登录')).toBeVisible();
 });

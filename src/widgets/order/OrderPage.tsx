@@ -77,7 +77,7 @@ function OrderPageView({ args }: { args: RouteArgs | undefined }) {
     );
   }
   return (
-    <div className="order-page order-page--tab ion-page">
+    <div className="order-page order-page--tab ion-page" role="region" aria-label="订单">
       <div className="order-page__appbar" style={{ paddingTop: DeviceUtil._statusBarHeight }}>{tabBar}</div>
       <OrderListSection c={c} context={context} />
     </div>

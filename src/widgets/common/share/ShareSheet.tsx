@@ -36,7 +36,7 @@ function WatchedImage({ src, size }: { src: string; size: number }) {
   return (
     <span className="share-sheet__picture">
       {loading && <IonSpinner className="share-sheet__picture-state" name="crescent" />}
-      {failed && <IonIcon className="share-sheet__picture-state share-sheet__error" icon={alertCircleOutline} />}
+      {failed && <IonIcon className="share-sheet__picture-state share-sheet__error" icon={alertCircleOutline} aria-label="加载失败" />}
       <NetworkImage src={src} width={size} height={size} fit="contain" onSettled={(shown) => setSettled({ src, shown })} />
     </span>
   );

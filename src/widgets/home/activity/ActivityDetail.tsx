@@ -37,7 +37,7 @@ export function ActivityDetail() {
   });
 
   return (
-    <IonPage className="activity-detail">
+    <IonPage className="activity-detail" role="region" aria-label="活动详情">
       <AppBar title="活动详情" noBorder background="var(--app-accent)" foreground="#fff" backColor="#fff" />
       <IonContent className="activity-detail__content" forceOverscroll={false}>
         <DetailContent controller={controller} context={context} />

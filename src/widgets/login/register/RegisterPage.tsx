@@ -13,7 +13,7 @@ export function leaveRegisterPage(): void {
 /** The welcome page after a sign-up. The system back closes it alone. */
 export function RegisterPage() {
   return (
-    <IonPage className="register-page">
+    <IonPage className="register-page" role="region" aria-label="注册成功">
       <AppBar title="注册成功" onBack={leaveRegisterPage} noBorder background="#fff" foreground="#333" backColor="#333" />
       <IonContent>
         <div className="register-page__steps">
