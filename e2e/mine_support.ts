@@ -20,7 +20,7 @@ export async function startSignedIn(page: Page, userId: string, profile: Record<
 }
 
 // Still used by the one-tap cases, which move to the helpers in support.ts with their own change.
-export const currentRoute = (page: Page) => page.evaluate(() => window.__appNav?.currentRoute);
+const currentRoute = (page: Page) => page.evaluate(() => window.__appNav?.currentRoute);
 export const shown = (page: Page, className: string) => page.locator(`.ion-page:not(.ion-page-hidden).${className}`);
 export async function openRoute(page: Page, name: string) {
   await page.evaluate((route) => window.__appNav?.toNamed(route), name);

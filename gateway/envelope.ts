@@ -21,7 +21,7 @@ export function real(n: number): LosslessNumber {
   return new LosslessNumber(Number.isInteger(n) ? n.toFixed(1) : String(n));
 }
 
-export interface Status {
+interface Status {
   errorCode: string;
   replyCode: string;
   replyText: string;
@@ -37,12 +37,12 @@ export interface Reply {
   body: unknown;
 }
 
-export const APP_NAME = 'qm';
-export const SUCCESS_CODE = '200';
+const APP_NAME = 'qm';
+const SUCCESS_CODE = '200';
 // Business failures that are not about the login; the app only tells "501" apart.
-export const FAILURE_CODE = '500';
-export const LOGIN_EXPIRED_CODE = '501';
-export const LOGIN_EXPIRED_TEXT = '登录已过期，请重新登录';
+const FAILURE_CODE = '500';
+const LOGIN_EXPIRED_CODE = '501';
+const LOGIN_EXPIRED_TEXT = '登录已过期，请重新登录';
 
 function status(success: boolean, replyCode: string, replyText: string): Status {
   return {
@@ -117,7 +117,7 @@ export function numberParam(params: Params, key: string): number | undefined {
   return undefined;
 }
 
-export const DEFAULT_PAGE_SIZE = 10;
+const DEFAULT_PAGE_SIZE = 10;
 
 /**
  * One page of rows as list replies carry it: "dataList", then "page" ("count" the number of all rows,

@@ -119,7 +119,7 @@ export function defineSlice<T>(name: string, seed: () => T): (state: GatewayStat
   return (state) => state.sliceOf(name, seed);
 }
 
-export interface HandlerContext<U> {
+interface HandlerContext<U> {
   /** The whole request object, "context" included. */
   body: Params;
   context: RequestContext;

@@ -3,7 +3,7 @@ import { prepare } from '../support';
 import type { OneTapRow } from './types';
 
 /** Team head 10001 with a profile that fills the name and the Alipay account; 36.5 points. */
-export const HEAD = {
+const HEAD = {
   secure: {
     account_info: JSON.stringify({
       status: { success: true, replyText: '' },
@@ -14,7 +14,7 @@ export const HEAD = {
 };
 
 /** The withdrawal form on top of the navigator. */
-export const withdrawForm = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden) .withdraw-page__body').last();
+const withdrawForm = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden) .withdraw-page__body').last();
 
 /** Opens the withdrawal page from the Mine tab, once its balance has arrived, and types the amount. */
 export async function openWithdrawPage(page: Page, amount = '10') {

@@ -3,10 +3,10 @@ import { fail, ok, textParam } from '../envelope';
 import { blankUser, registerOperation, SESSION_EXPIRES_IN, type Session, type UserRecord } from '../state';
 
 // The scripted chat-app fake hands out codes of this form; anything else is a stranger's code.
-export const CHAT_CODE_PREFIX = 'wx-code-';
+const CHAT_CODE_PREFIX = 'wx-code-';
 const SIGN_UP_PHONE = /^\d{11}$/;
 
-export function loginRecord(user: UserRecord, session: Session, newUser: boolean) {
+function loginRecord(user: UserRecord, session: Session, newUser: boolean) {
   return {
     userId: user.userId,
     nickName: user.nickName,
@@ -23,7 +23,7 @@ export function loginRecord(user: UserRecord, session: Session, newUser: boolean
   };
 }
 
-export function profileOf(user: UserRecord) {
+function profileOf(user: UserRecord) {
   return {
     userId: user.userId,
     nickName: user.nickName,
@@ -77,7 +77,7 @@ registerOperation('AppUserSignUpOrSignIn', ({ body, state }) => {
 registerOperation('AppUserInfoInquiry', ({ user }) => ok(profileOf(user)), { auth: true });
 
 // The sign-out reply's status carries a "message" text beside "success".
-export const SIGN_OUT_MESSAGE = '退出成功';
+const SIGN_OUT_MESSAGE = '退出成功';
 
 registerOperation('AppUserSignOut', ({ request, state }) => {
   const token = request.headers.accesstoken;

@@ -18,14 +18,14 @@ const storeDetails = detailSchema.parse(
 type Promotion = ReturnType<typeof homePromotions.all>[number];
 
 /** Status of an order that holds a slot and waits for the proof. */
-export const ORDER_SEIZED = 1;
+const ORDER_SEIZED = 1;
 /** The statuses in which the user may still give the slot back. */
-export const CANCELLABLE_STATUSES: readonly number[] = [1, 2];
+const CANCELLABLE_STATUSES: readonly number[] = [1, 2];
 /** The proof is due this long after the seize, and never after the activity ends. */
-export const PROOF_WINDOW_MS = 5 * 3_600_000;
+const PROOF_WINDOW_MS = 5 * 3_600_000;
 const SHANGHAI_OFFSET_MS = 8 * 3_600_000;
 const DAY_MS = 86_400_000;
-export const FAULT_TYPES: readonly number[] = [1, 2, 4];
+const FAULT_TYPES: readonly number[] = [1, 2, 4];
 
 export interface ActivityOrder {
   orderId: string;
@@ -45,7 +45,7 @@ export interface ActivityOrder {
   cancelTime: number | null;
 }
 
-export interface FaultReport {
+interface FaultReport {
   storeId: number;
   type: number;
   userId: string;
@@ -54,7 +54,7 @@ export interface FaultReport {
 
 /** The orders made by seizing, for the order screens' operations too. */
 export const activityOrders = defineSlice('activityOrders', (): ActivityOrder[] => []);
-export const faultReports = defineSlice('faultReports', (): FaultReport[] => []);
+const faultReports = defineSlice('faultReports', (): FaultReport[] => []);
 const orderSequence = defineSlice('activityOrderSequence', () => ({ next: 1 }));
 
 function findPromotion(state: GatewayState, planId: string | undefined): Promotion | undefined {

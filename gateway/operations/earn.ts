@@ -13,9 +13,9 @@ const DAY_MS = 86_400_000;
 // The operator's days run on China Standard Time.
 const CST_OFFSET_MS = 8 * 3_600_000;
 /** Point records of today (type 1) or of earlier days (type 2). */
-export const TODAY_RECORDS = 1;
+const TODAY_RECORDS = 1;
 /** The only withdrawal channel: Alipay. */
-export const ALIPAY_CHANNEL = 2;
+const ALIPAY_CHANNEL = 2;
 
 const memberStatsSchema = z.object({ count: z.number(), orderCount: z.string() });
 const ruleSchema = z.object({

@@ -25,7 +25,7 @@ const placeSchema = z.object({
 type Place = z.infer<typeof placeSchema>;
 
 // A position this close to a known place gets its name; anywhere else the geocoder knows nothing.
-export const PLACE_RADIUS_M = 3000;
+const PLACE_RADIUS_M = 3000;
 
 // ---- promotions ----
 
@@ -75,9 +75,9 @@ interface Promotion {
 
 const HOUR_MS = 3_600_000;
 // Stores farther than this from the position sent are not listed.
-export const LIST_RADIUS_M = 10_000;
+const LIST_RADIUS_M = 10_000;
 // "🔥高返利": the rebate is at least this share of the order amount.
-export const HIGH_REBATE_SHARE = 0.4;
+const HIGH_REBATE_SHARE = 0.4;
 
 function seedPromotions(): Promotion[] {
   const { stores } = readFixture('promotions.json', z.object({ stores: z.array(storeSchema) }));

@@ -14,7 +14,6 @@ const feedbackSchema = z.object({
   // Decimal digits, kept exactly: order numbers reach 2^63-1.
   orderId: z.string().regex(/^-?\d+$/).nullable(),
 });
-export type FeedbackRecord = z.infer<typeof feedbackSchema>;
 
 const businessSchema = z.object({
   userId: z.string(),
@@ -25,7 +24,7 @@ const businessSchema = z.object({
   platform: z.number().int(),
   cityCode: z.string(),
 });
-export type BusinessRecord = z.infer<typeof businessSchema>;
+type BusinessRecord = z.infer<typeof businessSchema>;
 
 const fixtureSchema = z.object({
   pinCode: z.string().regex(/^\d{6}$/),

@@ -9,9 +9,9 @@ import { homePromotions } from './home';
 // The order screens: the user's orders by status, one order, and the workflow's steps.
 
 export const OrderStatus = { seized: 1, review: 2, reviewLocked: 4, finished: 8, rejected: 16, cancelled: 32 } as const;
-export const OperateType = { redPackage: 2, platformOrderId: 8, feedback: 16 } as const;
+const OperateType = { redPackage: 2, platformOrderId: 8, feedback: 16 } as const;
 /** Drawing the platform red packet gives this much more time for the proof. */
-export const RED_PACKAGE_EXTENSION_MS = 2 * 3_600_000;
+const RED_PACKAGE_EXTENSION_MS = 2 * 3_600_000;
 export const PROOF_NOT_UPLOADED_TEXT = '截图未上传成功，请重新上传';
 const MINUTE_MS = 60_000;
 const FEEDBACK_NOT_NEEDED = 1;

@@ -4,7 +4,7 @@ import { BackPress } from './backPress';
 import { Nav, type RouteEntry } from './navigation';
 import { RouteEntryContext } from './routeContext';
 
-export { RouteEntryContext };
+;
 
 /** The route entry of the page being rendered (its name, key and arguments). */
 export function useRouteEntry(): RouteEntry | undefined {

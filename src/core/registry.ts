@@ -7,7 +7,7 @@ export type ControllerClass<C extends Controller = Controller> = abstract new (.
  * How long a registered factory stays: `once` goes with the first controller it made;
  * `renewable` stays after that controller is disposed, so the next find makes a fresh one.
  */
-export type RegistrationLifetime = 'once' | 'renewable';
+type RegistrationLifetime = 'once' | 'renewable';
 
 interface Factory { make: () => Controller; lifetime: RegistrationLifetime; owner: string | undefined }
 interface Live { instance: Controller; owner: string | undefined }

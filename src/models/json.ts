@@ -144,13 +144,6 @@ export function shownNumber(v: WireNumber): string {
   return isInteger(v.value) ? v.value : realText(Number(v.value));
 }
 
-/** A server time (number or text of milliseconds) as a number; undefined when unreadable. */
-export function timeMs(v: number | string | undefined): number | undefined {
-  if (v === undefined || v === '') return undefined;
-  const n = typeof v === 'number' ? v : Number(v);
-  return Number.isFinite(n) ? n : undefined;
-}
-
 /** A real value for a request: written with its fraction part on the wire (12 goes out as 12.0). */
 export function wireReal(n: number): LosslessNumber {
   return new LosslessNumber(realText(n));

@@ -72,7 +72,7 @@ async function succeeded(request: () => Promise<unknown>): Promise<boolean> {
  * "authResponse" event, which the plugin keeps while no listener is attached; the other calls
  * settle when the chat app hands control back.
  */
-export function nativeChatApp(plugin: WechatPlugin): ChatAppPort {
+function nativeChatApp(plugin: WechatPlugin): ChatAppPort {
   return {
     register: (appId, universalLink) => succeeded(() => plugin.initialize({ appId, universalLink })),
     async isInstalled() {

@@ -41,7 +41,7 @@ function extensionOf(mimeType: string): string {
 }
 
 // The picker re-encodes what it returns; 100 is the least re-encoding it allows.
-export const PICK_QUALITY = 100;
+const PICK_QUALITY = 100;
 
 export const imagePicker: ImagePickerPort = {
   async pickImage({ maxWidth }) {

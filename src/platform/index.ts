@@ -22,8 +22,8 @@ import { viewCapture } from './viewCapture';
 import { webViewHost } from './webViewHost';
 
 export type * from './types';
-export type { GeoArea, GeocoderPort } from './geocoder';
-export type { ImageCachePort } from './imageCache';
+export type { GeoArea } from './geocoder';
+;
 export { preloadLocationCode } from './location';
 
 export interface Platform {

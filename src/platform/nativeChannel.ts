@@ -1,7 +1,7 @@
 import { App } from '@capacitor/app';
 import type { NativeChannelPort } from './types';
 
-export const APP_UTIL_CHANNEL = 'app_util_plugin';
+const APP_UTIL_CHANNEL = 'app_util_plugin';
 
 export const nativeChannel: NativeChannelPort = {
   async invokeMethod(channel, method) {

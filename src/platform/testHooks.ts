@@ -7,7 +7,7 @@ import { overridePlatform, platform } from './index';
 import type { ChatAuthResponse, PlatformName } from './types';
 
 /** What an end-to-end test may set (through an init script) before the app starts. */
-export interface E2EPlatformConfig {
+interface E2EPlatformConfig {
   platformName?: PlatformName;
   chatApp?: { installed?: boolean; authAnswer?: ChatAuthResponse };
   /** Replace the URL launcher, clipboard, gallery saver and native channel by recording fakes. */

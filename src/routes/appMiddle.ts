@@ -1,10 +1,10 @@
 import type { RouteArgs } from '../core/navigation';
 import { AccountSingleton } from '../widgets/common/AccountSingleton';
 
-export const LOGIN_ROUTE = '/loginPage';
+const LOGIN_ROUTE = '/loginPage';
 
 /** Names a guest may open; "/", "/errorPage" and "/guidePage" have no page of their own. */
-export const LOGIN_FREE_ROUTES: ReadonlySet<string> = new Set([
+const LOGIN_FREE_ROUTES: ReadonlySet<string> = new Set([
   '/', '/loginPage', '/lotteryPage', '/mainPage', '/homePage', '/activityDetailPage', '/orderPage', '/minePage',
   '/settingsPage', '/errorPage', '/guidePage', '/aboutUsPage', '/webViewPage', '/welcomePage',
 ]);

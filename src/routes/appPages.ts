@@ -11,10 +11,10 @@ import { LazyCode } from './lazyCode';
 import { earnPageCode, minePageCode, orderPageCode } from './tabPageCode';
 
 /** A page whose code is fetched when its route is first opened. */
-export class LazyPage extends LazyCode<ComponentType> {}
+class LazyPage extends LazyCode<ComponentType> {}
 
 /** A binding whose code (its controller, models and API) comes with its page's. */
-export class LazyBinding extends LazyCode<Binding> {}
+class LazyBinding extends LazyCode<Binding> {}
 
 export interface AppRoute {
   readonly name: string;

@@ -1,5 +1,5 @@
 /** Whether the engine honours `overscroll-behavior` (iOS WebKit only from 16). */
-export const overscrollBehaviorSupported = () => typeof CSS !== 'undefined' && CSS.supports('overscroll-behavior', 'none');
+const overscrollBehaviorSupported = () => typeof CSS !== 'undefined' && CSS.supports('overscroll-behavior', 'none');
 
 /**
  * Where `overscroll-behavior: none` is ignored, a drag past the scroller's top or bottom is not

@@ -46,7 +46,7 @@ export class ActivityDetailBodyModel extends modelFields<Infer<typeof ActivityDe
   }
 }
 
-export const ActivityDetailSchema = z.object({ status: J.of(StatusSchema), body: J.of(ActivityDetailBodySchema) });
+const ActivityDetailSchema = z.object({ status: J.of(StatusSchema), body: J.of(ActivityDetailBodySchema) });
 
 /** The reply of the detail inquiry. */
 export class ActivityDetailModel {

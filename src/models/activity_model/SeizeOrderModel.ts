@@ -16,7 +16,7 @@ export class SeizeOrderIdModel extends modelFields<Infer<typeof SeizeOrderIdSche
   }
 }
 
-export const SeizeOrderSchema = z.object({ status: J.of(StatusSchema), body: J.of(SeizeOrderIdSchema) });
+const SeizeOrderSchema = z.object({ status: J.of(StatusSchema), body: J.of(SeizeOrderIdSchema) });
 
 /** The reply of the seize. */
 export class SeizeOrderModel {

@@ -61,7 +61,7 @@ export class Status {
 /** The status keys of the replies that write "timestamp" between "duration" and "success". */
 export const LATE_TIMESTAMP_STATUS_KEYS = ['errorCode', 'replyCode', 'replyText', 'memo', 'appName', 'duration', 'timestamp', 'success'] as const;
 
-export const CommonModelSchema = z.object({ status: J.of(StatusSchema) });
+const CommonModelSchema = z.object({ status: J.of(StatusSchema) });
 
 /** A reply read for its status block alone. */
 export class CommonModel {

@@ -1,7 +1,7 @@
 import { J, readJson, writeJson, z, type Infer } from '../json';
 import { Status, UntimedStatusSchema } from '../common_model/CommonModel';
 
-export const ConfigBodySchema = z.object({
+const ConfigBodySchema = z.object({
   inputOrderTime: J.int(),
   uploadFeedbackTime: J.int(),
   redPackageTime: J.int(),
@@ -36,7 +36,7 @@ export type ConfigBody = Infer<typeof ConfigBodySchema>;
 /** The body keys in their wire order. */
 export const CONFIG_BODY_KEYS = Object.keys(ConfigBodySchema.def.shape) as Array<keyof ConfigBody>;
 
-export const ConfigModelSchema = z.object({ status: J.of(UntimedStatusSchema), body: J.of(ConfigBodySchema) });
+const ConfigModelSchema = z.object({ status: J.of(UntimedStatusSchema), body: J.of(ConfigBodySchema) });
 
 /** The server configuration reply. */
 export class ConfigModel {

@@ -1,6 +1,6 @@
 import { J, readJson, writeJson, z, type Infer } from '../json';
 
-export const DeviceSchema = z.object({
+const DeviceSchema = z.object({
   machine: J.text(),
   systemVersion: J.text(),
   identifierForVendor: J.text(),

@@ -26,7 +26,7 @@ export class EarnRuleItemModel extends modelFields<Infer<typeof EarnRuleItemSche
   }
 }
 
-export const EarnRuleModelSchema = z.object({
+const EarnRuleModelSchema = z.object({
   status: J.of(StatusSchema),
   body: J.object({ dataList: J.list(EarnRuleItemSchema) }),
 });

@@ -1,7 +1,7 @@
 import { J, readJson, writeJson, z, type Infer } from '../json';
 import { Status, StatusSchema } from './Status';
 
-export const HeadPointBodySchema = z.object({
+const HeadPointBodySchema = z.object({
   headPoints: J.real(),
   /** A whole number written in decimal digits. */
   memberCount: J.text(),
@@ -9,7 +9,7 @@ export const HeadPointBodySchema = z.object({
 export type HeadPointBody = Infer<typeof HeadPointBodySchema>;
 const BODY_KEYS = Object.keys(HeadPointBodySchema.def.shape);
 
-export const HeadPointModelSchema = z.object({ status: J.of(StatusSchema), body: J.of(HeadPointBodySchema) });
+const HeadPointModelSchema = z.object({ status: J.of(StatusSchema), body: J.of(HeadPointBodySchema) });
 
 /** The team head's totals. */
 export class HeadPointModel {

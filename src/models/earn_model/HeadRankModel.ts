@@ -20,7 +20,7 @@ export class UserRankItemModel extends modelFields<Infer<typeof UserRankItemSche
   }
 }
 
-export const HeadRankModelSchema = z.object({
+const HeadRankModelSchema = z.object({
   status: J.of(StatusSchema),
   body: J.object({ userRank: J.of(UserRankItemSchema), dataList: J.list(UserRankItemSchema) }),
 });

@@ -19,7 +19,7 @@ export class MemberItemModel extends modelFields<Infer<typeof MemberItemSchema>>
   }
 }
 
-export const MemberListModelSchema = z.object({
+const MemberListModelSchema = z.object({
   status: J.of(StatusSchema),
   body: J.object({ dataList: J.list(MemberItemSchema), page: J.of(PageSchema) }),
 });

@@ -20,7 +20,7 @@ export class RevenuePointItemModel extends modelFields<Infer<typeof RevenuePoint
   }
 }
 
-export const RevenuePointsModelSchema = z.object({
+const RevenuePointsModelSchema = z.object({
   status: J.of(StatusSchema),
   body: J.object({ dataList: J.list(RevenuePointItemSchema), page: J.of(PageSchema) }),
 });

@@ -1,7 +1,7 @@
 import { Status, StatusSchema } from '../common_model/CommonModel';
 import { J, readJson, writeJson, z, type Infer } from '../json';
 
-export const CrowdBodySchema = z.object({
+const CrowdBodySchema = z.object({
   groupId: J.text(),
   name: J.text(),
   owner: J.text(),
@@ -12,7 +12,7 @@ export const CrowdBodySchema = z.object({
 export type CrowdBodyModel = Infer<typeof CrowdBodySchema>;
 const BODY_KEYS = Object.keys(CrowdBodySchema.def.shape);
 
-export const CrowdModelSchema = z.object({ status: J.of(StatusSchema), body: J.of(CrowdBodySchema) });
+const CrowdModelSchema = z.object({ status: J.of(StatusSchema), body: J.of(CrowdBodySchema) });
 
 /** The welfare-group reply. */
 export class CrowdModel {

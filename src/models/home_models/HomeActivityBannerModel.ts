@@ -46,7 +46,7 @@ export class EntryPointList extends modelFields<Infer<typeof EntryPointListSchem
   }
 }
 
-export const BodySchema = z.object({
+const BodySchema = z.object({
   bannerList: J.list(BannerListSchema),
   entryPointList: J.list(EntryPointListSchema),
 });
@@ -63,7 +63,7 @@ export class Body {
   }
 }
 
-export const HomeActivityBannerModelSchema = z.object({
+const HomeActivityBannerModelSchema = z.object({
   status: J.of(UntimedStatusSchema),
   body: J.of(BodySchema),
 });

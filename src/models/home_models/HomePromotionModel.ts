@@ -42,7 +42,7 @@ export class HomePromotionItemModel extends modelFields<Infer<typeof HomePromoti
   }
 }
 
-export const HomePromotionBodySchema = z.object({
+const HomePromotionBodySchema = z.object({
   page: J.of(PageSchema),
   dataList: J.list(HomePromotionItemSchema),
 });
@@ -58,7 +58,7 @@ export class HomePromotionBodyModel {
   }
 }
 
-export const HomePromotionModelSchema = z.object({
+const HomePromotionModelSchema = z.object({
   status: J.of(UntimedStatusSchema),
   body: J.of(HomePromotionBodySchema),
 });

@@ -1,7 +1,7 @@
 import { Status, StatusSchema } from '../common_model/CommonModel';
 import { J, readJson, writeJson, z, type Infer } from '../json';
 
-export const LocationBodySchema = z.object({
+const LocationBodySchema = z.object({
   longitude: J.real(),
   latitude: J.real(),
   formattedAddress: J.text(),
@@ -18,7 +18,7 @@ export const LocationBodySchema = z.object({
 export type LocationBodyModel = Infer<typeof LocationBodySchema>;
 const BODY_KEYS = Object.keys(LocationBodySchema.def.shape);
 
-export const LocationModelSchema = z.object({ status: J.of(StatusSchema), body: J.of(LocationBodySchema) });
+const LocationModelSchema = z.object({ status: J.of(StatusSchema), body: J.of(LocationBodySchema) });
 
 /** The server's reverse geocoding reply. */
 export class LocationModel {

@@ -2,7 +2,7 @@ import type { Status } from '../common_model/CommonModel';
 import { J, readJson, writeJson, z, type Infer, modelFields } from '../json';
 import { readStatus, RecordStatusSchema, statusToJson } from './ReplyBlocks';
 
-export const MessageCenterItemSchema = z.object({
+const MessageCenterItemSchema = z.object({
   messageTitle: J.text(),
   /** 1 an order notice, 2 a service notice. */
   category: J.int(),
@@ -24,7 +24,7 @@ export class MessageCenterItemModel extends modelFields<MessageCenterItemData>()
   }
 }
 
-export const MessageCenterBodySchema = z.object({ dataList: J.list(MessageCenterItemSchema) });
+const MessageCenterBodySchema = z.object({ dataList: J.list(MessageCenterItemSchema) });
 
 export class MessageCenterBodyModel {
   constructor(readonly dataList: MessageCenterItemModel[] = []) {}
@@ -34,7 +34,7 @@ export class MessageCenterBodyModel {
   }
 }
 
-export const MessageCenterModelSchema = z.object({ status: J.of(RecordStatusSchema), body: J.of(MessageCenterBodySchema) });
+const MessageCenterModelSchema = z.object({ status: J.of(RecordStatusSchema), body: J.of(MessageCenterBodySchema) });
 
 /** The reply of the notification list inquiry. */
 export class MessageCenterModel {

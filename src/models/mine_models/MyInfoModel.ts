@@ -1,6 +1,6 @@
 import { J, readJson, writeJson, z, type Infer, modelFields } from '../json';
 
-export const MyInfoSchema = z.object({
+const MyInfoSchema = z.object({
   userId: J.textOrNumber(),
   nickName: J.text(),
   realName: J.text(),

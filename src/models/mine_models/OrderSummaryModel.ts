@@ -2,7 +2,7 @@ import type { Status } from '../common_model/CommonModel';
 import { J, readJson, writeJson, z, type Infer, modelFields } from '../json';
 import { readStatus, RecordStatusSchema, statusToJson } from './ReplyBlocks';
 
-export const WaitingUploadOrderSchema = z.object({
+const WaitingUploadOrderSchema = z.object({
   orderId: J.text(),
   storeId: J.text(),
   storeName: J.text(),
@@ -40,7 +40,7 @@ export class WaitingUploadOrder extends modelFields<WaitingUploadOrderData>() {
   }
 }
 
-export const OrderSummaryBodySchema = z.object({
+const OrderSummaryBodySchema = z.object({
   waitingUploadCount: J.text(),
   auditingCount: J.text(),
   waitingUploadOrder: J.of(WaitingUploadOrderSchema),
@@ -78,7 +78,7 @@ export class OrderSummaryBodyModel {
   }
 }
 
-export const OrderSummaryModelSchema = z.object({ status: J.of(RecordStatusSchema), body: J.of(OrderSummaryBodySchema) });
+const OrderSummaryModelSchema = z.object({ status: J.of(RecordStatusSchema), body: J.of(OrderSummaryBodySchema) });
 
 /** The reply of the order summary inquiry. */
 export class OrderSummaryModel {

@@ -2,7 +2,7 @@ import type { Status } from '../common_model/CommonModel';
 import { J, readJson, writeJson, z, type Infer, modelFields } from '../json';
 import { PageSchema, pageToJson, readStatus, RecordStatusSchema, statusToJson, type PageModel } from './ReplyBlocks';
 
-export const RevenueItemSchema = z.object({
+const RevenueItemSchema = z.object({
   pointsLogId: J.text(),
   icon: J.text(),
   count: J.real(),
@@ -27,7 +27,7 @@ export class RevenueItemModel extends modelFields<RevenueItemData>() {
   }
 }
 
-export const RevenueBodySchema = z.object({ page: J.of(PageSchema), dataList: J.list(RevenueItemSchema) });
+const RevenueBodySchema = z.object({ page: J.of(PageSchema), dataList: J.list(RevenueItemSchema) });
 
 export class RevenueBodyModel {
   constructor(readonly page: PageModel | undefined, readonly dataList: RevenueItemModel[] = []) {}
@@ -37,7 +37,7 @@ export class RevenueBodyModel {
   }
 }
 
-export const RevenueModelSchema = z.object({ status: J.of(RecordStatusSchema), body: J.of(RevenueBodySchema) });
+const RevenueModelSchema = z.object({ status: J.of(RecordStatusSchema), body: J.of(RevenueBodySchema) });
 
 /** The reply of the income record inquiry. */
 export class RevenueModel {

@@ -2,7 +2,7 @@ import type { Status } from '../common_model/CommonModel';
 import { J, readJson, writeJson, z, type Infer, modelFields } from '../json';
 import { readStatus, RecordStatusSchema } from './ReplyBlocks';
 
-export const UserPointSchema = z.object({
+const UserPointSchema = z.object({
   /** The balance that can be withdrawn. */
   currentPoints: J.real(),
   /** Everything earned so far. */
@@ -26,7 +26,7 @@ export class UserPointModel extends modelFields<UserPointData>() {
   }
 }
 
-export const UserPointReplySchema = z.object({ status: J.of(RecordStatusSchema), body: J.of(UserPointSchema) });
+const UserPointReplySchema = z.object({ status: J.of(RecordStatusSchema), body: J.of(UserPointSchema) });
 
 /** The reply of the points inquiry: its status block and the points in "body". */
 export class UserPointReplyModel {

@@ -2,7 +2,7 @@ import type { Status } from '../common_model/CommonModel';
 import { J, readJson, writeJson, z, type Infer, modelFields } from '../json';
 import { PageSchema, pageToJson, readStatus, RecordStatusSchema, statusToJson, type PageModel } from './ReplyBlocks';
 
-export const WithdrawItemSchema = z.object({
+const WithdrawItemSchema = z.object({
   withdrawId: J.text(),
   count: J.real(),
   /** 2 paid out, 4 failed, 8 cancelled; anything else is still pending. */
@@ -26,7 +26,7 @@ export class WithdrawItemModel extends modelFields<WithdrawItemData>() {
   }
 }
 
-export const WithdrawRecordsBodySchema = z.object({ page: J.of(PageSchema), dataList: J.list(WithdrawItemSchema) });
+const WithdrawRecordsBodySchema = z.object({ page: J.of(PageSchema), dataList: J.list(WithdrawItemSchema) });
 
 export class WithdrawRecordsBodyModel {
   constructor(readonly page: PageModel | undefined, readonly dataList: WithdrawItemModel[] = []) {}
@@ -36,7 +36,7 @@ export class WithdrawRecordsBodyModel {
   }
 }
 
-export const WithdrawRecordsModelSchema = z.object({ status: J.of(RecordStatusSchema), body: J.of(WithdrawRecordsBodySchema) });
+const WithdrawRecordsModelSchema = z.object({ status: J.of(RecordStatusSchema), body: J.of(WithdrawRecordsBodySchema) });
 
 /** The reply of the withdrawal record inquiry. */
 export class WithdrawRecordsModel {

@@ -3,7 +3,7 @@ import { PageSchema, pageToJson, type PageModel } from '../common_model/PageMode
 import { J, readJson, writeJson, z, type Infer, modelFields } from '../json';
 
 /** The order status codes, one bit each. */
-export const OrderStatus = {
+const OrderStatus = {
   /** Seized: waiting for the platform order number, then for the proof. */
   seized: 1,
   /** Under review; the proof can still be supplemented and the order cancelled. */
@@ -15,7 +15,7 @@ export const OrderStatus = {
   cancelled: 32,
 } as const;
 
-export const DQOrderItemSchema = z.object({
+const DQOrderItemSchema = z.object({
   orderId: J.text(),
   storeId: J.text(),
   storeName: J.text(),
@@ -53,7 +53,7 @@ export class DQOrderItemModel extends modelFields<ItemData>() {
   }
 }
 
-export const DQOrderBodySchema = z.object({
+const DQOrderBodySchema = z.object({
   page: J.of(PageSchema),
   dataList: J.list(DQOrderItemSchema),
 });
@@ -69,7 +69,7 @@ export class DQOrderBody {
   }
 }
 
-export const DQOrderModelSchema = z.object({
+const DQOrderModelSchema = z.object({
   status: J.of(UntimedStatusSchema),
   body: J.of(DQOrderBodySchema),
 });

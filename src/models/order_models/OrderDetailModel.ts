@@ -1,7 +1,7 @@
 import { Status, StatusSchema } from '../common_model/CommonModel';
 import { J, readJson, writeJson, z, type Infer, modelFields } from '../json';
 
-export const OrderDetailBodySchema = z.object({
+const OrderDetailBodySchema = z.object({
   orderId: J.text(),
   storeId: J.text(),
   storeName: J.text(),
@@ -53,7 +53,7 @@ export class OrderDetailBodyModel extends modelFields<BodyData>() {
   }
 }
 
-export const OrderDetailModelSchema = z.object({
+const OrderDetailModelSchema = z.object({
   status: J.of(StatusSchema),
   body: J.of(OrderDetailBodySchema),
 });

@@ -1,10 +1,10 @@
 import { J, readJson, z, type Infer } from '../json';
 import { Status, UntimedStatusSchema } from '../common_model/CommonModel';
 
-export const UploadImgBodySchema = z.object({ fileUrl: J.text() });
+const UploadImgBodySchema = z.object({ fileUrl: J.text() });
 export type UploadImgBody = Infer<typeof UploadImgBodySchema>;
 
-export const UploadImgModelSchema = z.object({ status: J.of(UntimedStatusSchema), body: J.of(UploadImgBodySchema) });
+const UploadImgModelSchema = z.object({ status: J.of(UntimedStatusSchema), body: J.of(UploadImgBodySchema) });
 
 /** The reply of the file upload. */
 export class UploadImgModel {

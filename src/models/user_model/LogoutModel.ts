@@ -1,9 +1,9 @@
 import { J, readJson, writeJson, z, type Infer } from '../json';
 
-export const LogoutStatusSchema = z.object({ success: J.bool(), message: J.text() });
+const LogoutStatusSchema = z.object({ success: J.bool(), message: J.text() });
 export type LogoutStatus = Infer<typeof LogoutStatusSchema>;
 
-export const LogoutModelSchema = z.object({ status: J.of(LogoutStatusSchema) });
+const LogoutModelSchema = z.object({ status: J.of(LogoutStatusSchema) });
 
 /** The sign-out reply. */
 export class LogoutModel {

@@ -1,8 +1,8 @@
 import { J, readJson, writeJson, z, type Infer } from '../json';
 
-export const UserStatusSchema = z.object({ success: J.bool(), replyText: J.text() });
+const UserStatusSchema = z.object({ success: J.bool(), replyText: J.text() });
 
-export const UserBodySchema = z.object({
+const UserBodySchema = z.object({
   userId: J.text(),
   nickName: J.text(),
   realName: J.text(),
@@ -23,7 +23,7 @@ export type UserBody = Infer<typeof UserBodySchema>;
 const USER_STATUS_KEYS = ['success', 'replyText'] as const;
 const USER_BODY_KEYS = Object.keys(UserBodySchema.def.shape);
 
-export const UserModelSchema = z.object({ status: J.of(UserStatusSchema), body: J.of(UserBodySchema) });
+const UserModelSchema = z.object({ status: J.of(UserStatusSchema), body: J.of(UserBodySchema) });
 
 /** The sign-in reply: the login record. Logged in while its body holds an access token. */
 export class UserModel {

@@ -1,4 +1,4 @@
-import type { AppExitPort, BackButtonPort, HapticsPort, NativeChannelPort, OrientationPort, ScreenMetrics, ScreenPort, StatusBarPort, WebViewHandle, WebViewHostPort } from '../types';
+import type { AppExitPort, HapticsPort, NativeChannelPort, OrientationPort, ScreenMetrics, ScreenPort, StatusBarPort, WebViewHandle, WebViewHostPort } from '../types';
 
 export class FakeNativeChannel implements NativeChannelPort {
   calls: Array<[string, string]> = [];
@@ -12,12 +12,6 @@ export class FakeSystem implements HapticsPort, StatusBarPort, OrientationPort, 
   async setTransparentDarkIcons() { this.calls.push('statusBar.transparentDark'); }
   async lockPortrait() { this.calls.push('orientation.portrait'); }
   async exit() { this.calls.push('exit'); }
-}
-
-export class FakeBackButton implements BackButtonPort {
-  private listeners = new Set<() => void>();
-  onBack(listener: () => void) { this.listeners.add(listener); return () => { this.listeners.delete(listener); }; }
-  press() { for (const l of [...this.listeners]) l(); }
 }
 
 export class FakeScreen implements ScreenPort {

@@ -1,7 +1,7 @@
 import assetUrl from '../../assets/geo/districts.bin?url';
 import type { GeoArea, GeoIndex } from './decode';
 
-export { EMPTY_AREA, type GeoArea } from './area';
+export type { GeoArea } from './area';
 
 /** Offline reverse geocoding: the area holding a position, all "" outside every known area. */
 export interface GeocoderPort {

@@ -1,7 +1,7 @@
 import { cacheKey, keysToEvict, type CacheRecord, type NewCacheRecord } from './policy';
 import type { ImageIndexPort, RemovedFile } from './protocol';
 
-export const IDB_NAME = 'image-cache-index';
+const IDB_NAME = 'image-cache-index';
 const STORE = 'cacheObject';
 const BY_KEY = 'key';
 

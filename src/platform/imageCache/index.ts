@@ -19,8 +19,8 @@ export interface ImageCachePort {
   clear(): Promise<void>;
 }
 
-export const IMAGE_CACHE_NAME = 'image-cache-v1';
-export const IMAGE_CACHE_BUDGET_BYTES = 100 * 1024 * 1024;
+const IMAGE_CACHE_NAME = 'image-cache-v1';
+const IMAGE_CACHE_BUDGET_BYTES = 100 * 1024 * 1024;
 /**
  * Cache Storage keys must be http(s) URLs; a fixed one keeps them valid whatever the page's
  * scheme is (capacitor://localhost on iOS).

@@ -11,7 +11,7 @@ export interface SqlConnection {
   run(statement: string, values?: SqlParam[]): Promise<unknown>;
 }
 
-export const SCHEMA = `
+const SCHEMA = `
 CREATE TABLE IF NOT EXISTS cacheObject (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   url TEXT NOT NULL,

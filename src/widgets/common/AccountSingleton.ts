@@ -29,7 +29,7 @@ export interface AccountPosition { latitude: number; longitude: number; accuracy
 
 /** The Mine feature names its controller type here (by module augmentation), so no import is needed. */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface MineControllerSlot {}
+interface MineControllerSlot {}
 type MineControllerOf = MineControllerSlot extends { controller: infer C } ? C : object;
 
 /** What the Mine feature hands the account state at start-up. */

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 
-export interface Padding { left: number; top: number; right: number; bottom: number }
-export interface BorderSide { color: string; width: number }
+interface Padding { left: number; top: number; right: number; bottom: number }
+interface BorderSide { color: string; width: number }
 
 export interface CustomTabIndicatorProps {
   borderSide: BorderSide;

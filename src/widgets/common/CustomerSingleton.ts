@@ -5,7 +5,7 @@ import { DateToolSingleton } from './DateToolSingleton';
 import { LaunchSingleton } from './LaunchSingleton';
 
 /** Within working hours the call starts this long after the tap. */
-export const CUSTOMER_CALL_DELAY_MS = 200;
+const CUSTOMER_CALL_DELAY_MS = 200;
 
 /** The built-in customer-service number, for when the configuration has none. */
 export const BUILT_IN_SERVICE_PHONE = (import.meta.env?.VITE_KF_PHONE as string | undefined) || '400-800-1234';

@@ -4,7 +4,7 @@ import { HttpUtil } from './network/HttpUtil';
 /** The configuration inquiry sends the bare envelope. */
 export type GlobalConfigRequest = Record<string, never>;
 
-export const GLOBAL_CONFIG_PATH = '/qm/v1/AppGlobalConfigInquiry';
+const GLOBAL_CONFIG_PATH = '/qm/v1/AppGlobalConfigInquiry';
 
 export class GlobalApi {
   /**

@@ -14,7 +14,7 @@ export const RELEASE_DELAY_MS = 2_000;
  * Shown pictures no view uses any more stay ready, the least recently used dropped first beyond
  * this many: a feed row that comes back after a while shows its logo without another load.
  */
-export const KEPT_UNUSED = 48;
+const KEPT_UNUSED = 48;
 
 const LOADING: ImageSource = { status: 'loading' };
 

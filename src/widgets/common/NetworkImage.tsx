@@ -2,7 +2,7 @@ import { useCallback, useState, useSyncExternalStore, type CSSProperties } from 
 import { imageSourceStore } from './ImageSourceStore';
 import './NetworkImage.css';
 
-export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
+type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
 
 export interface NetworkImageProps {
   /** The picture's URL; empty or absent shows the placeholder alone. */

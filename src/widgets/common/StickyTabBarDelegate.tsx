@@ -29,7 +29,7 @@ function StickyTabBarDelegateView({ minHeight, maxHeight, child, onOverlapChange
 }
 
 /** Rebuild only when a height or the child changes. */
-export function stickyHeaderEqual(prev: StickyTabBarDelegateProps, next: StickyTabBarDelegateProps): boolean {
+function stickyHeaderEqual(prev: StickyTabBarDelegateProps, next: StickyTabBarDelegateProps): boolean {
   return prev.maxHeight === next.maxHeight && prev.minHeight === next.minHeight && prev.child === next.child;
 }
 

@@ -1,5 +1,5 @@
 // Ionic's own overlays answer the system back at this priority; the page stack answers below it.
-export const OVERLAY_BACK_PRIORITY = 100;
+const OVERLAY_BACK_PRIORITY = 100;
 
 interface BackButtonDetail { register(priority: number, handler: () => void): void }
 

@@ -8,13 +8,13 @@ import { EasyLoading } from '../common/loading/EasyLoading';
 import { dropError } from '../../utils/dropError';
 import { SAVE_FAILED_PERMISSION_TEXT, SAVE_FAILED_TEXT, SAVE_SETTLE_MS, ShareSingleton } from '../common/share/ShareSingleton';
 
-export const SAVED_TEXT = '保存成功！';
+const SAVED_TEXT = '保存成功！';
 /** The poster picture handed to WeChat, in the app's temporary directory. */
 export const SHARE_QR_FILE = 'share_qr.png';
 const POSTER_SHARE_TITLE = 'title';
 const POSTER_SHARE_DESCRIPTION = 'decs';
-export const INVITE_SHARE_TITLE = '请你免费吃外卖霸王餐';
-export const INVITE_SHARE_DESCRIPTION = '每天限量1000份';
+const INVITE_SHARE_TITLE = '请你免费吃外卖霸王餐';
+const INVITE_SHARE_DESCRIPTION = '每天限量1000份';
 const THUMBNAIL_PATH = '/twn-qm/logo200x200.png';
 const SAVE_QUALITY = 80;
 
@@ -97,7 +97,7 @@ export function runSheetAction(action: SheetAction): void {
 }
 
 /** The invite link card to a chat or to moments; WeChat's answer is not awaited. */
-export function shareInviteWebPage(scene: ChatScene): void {
+function shareInviteWebPage(scene: ChatScene): void {
   void platform.chatApp.shareWebPage({
     url: inviteLink(),
     title: INVITE_SHARE_TITLE,
@@ -108,7 +108,7 @@ export function shareInviteWebPage(scene: ChatScene): void {
 }
 
 /** The poster as PNG bytes; nothing while no poster is shown or its pictures are not drawn yet. */
-export async function getCrowdImageData(): Promise<Blob | undefined> {
+async function getCrowdImageData(): Promise<Blob | undefined> {
   const key = ShareSingleton.repaintKey;
   if (!key.isPainted()) return undefined;
   try {
@@ -122,7 +122,7 @@ export async function getCrowdImageData(): Promise<Blob | undefined> {
 const settle = () => new Promise<void>((done) => setTimeout(done, SAVE_SETTLE_MS));
 
 /** "海报分享": the poster picture to a chat or to moments. */
-export async function saveImageToFile(scene: ChatScene): Promise<void> {
+async function saveImageToFile(scene: ChatScene): Promise<void> {
   EasyLoading.show();
   let png: Blob | undefined;
   try {
@@ -149,7 +149,7 @@ export async function saveImageToFile(scene: ChatScene): Promise<void> {
  * Hands the poster to the photo gallery; whether it was saved. A refused permission is told
  * here; the caller tells every failure.
  */
-export async function saveWxCrowdImage(bytes: Blob | undefined): Promise<boolean> {
+async function saveWxCrowdImage(bytes: Blob | undefined): Promise<boolean> {
   let granted = false;
   try { granted = await platform.gallerySaver.requestPermission(); } catch (error) { dropError(error, 'saveWxCrowdImage.permission'); }
   if (!granted) {

@@ -8,10 +8,10 @@ import { AccountSingleton } from '../common/AccountSingleton';
 import { RevenueDetailApi } from './RevenueDetailApi';
 
 /** Each tab asks for one page of this many records. */
-export const POINT_PAGE_SIZE = 100;
+const POINT_PAGE_SIZE = 100;
 
 /** The list's load-state marks; the page switches both gestures off, so they show nothing. */
-export class RefreshController {
+class RefreshController {
   hasMoreData = true;
   isRefreshing = false;
   loadComplete(): void { this.hasMoreData = true; }

@@ -4,7 +4,7 @@ const SCENE_TEXT: Readonly<Record<number, string>> = { 1: '注册奖励', 2: '�
 const TYPE_TEXT: Readonly<Record<number, string>> = { 1: '必定获得', 2: '随机不超过' };
 
 /** The invite card shows the first three rules. */
-export const REWARD_COLUMNS = 3;
+const REWARD_COLUMNS = 3;
 
 export interface RewardColumn { count: string; scene: string; type: string }
 

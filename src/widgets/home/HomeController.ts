@@ -27,11 +27,6 @@ import { popupMenuFoodItems, popupMenuHomePlatformItems } from './views/DropDown
 export const HomeTabIndex = { all: 'all', elm: 'elm', special: 'special', rebate: 'rebate' } as const;
 export type HomeTabIndex = (typeof HomeTabIndex)[keyof typeof HomeTabIndex];
 
-/** "HomeTabIndex.all" and so on. */
-export function homeTabIndexText(index: HomeTabIndex): string {
-  return `HomeTabIndex.${index}`;
-}
-
 export class HomeTabModel {
   constructor(readonly title: string, readonly icon: string, readonly index: HomeTabIndex) {}
 }
@@ -39,14 +34,14 @@ export class HomeTabModel {
 export interface GeoPosition { latitude: number; longitude: number }
 
 export const DEFAULT_POSITION: GeoPosition = Object.freeze({ latitude: 31.111179, longitude: 121.570735 });
-export const DEFAULT_CITY_CODE = '310115';
-export const DEFAULT_CITY_NAME = '上海市';
-export const DENIED_ADDRESS_NAME = '未获取到位置信息';
+const DEFAULT_CITY_CODE = '310115';
+const DEFAULT_CITY_NAME = '上海市';
+const DENIED_ADDRESS_NAME = '未获取到位置信息';
 
-export const NO_NETWORK_TEXT = '请打开网络授权，否则无法下单';
-export const LOCATE_FAILED_TEXT = '定位失败';
-export const LOCATION_ERROR_TEXT = '请打开定位使用app';
-export const CROWD_FAILED_TEXT = '群二维码获取失败!';
+const NO_NETWORK_TEXT = '请打开网络授权，否则无法下单';
+const LOCATE_FAILED_TEXT = '定位失败';
+const LOCATION_ERROR_TEXT = '请打开定位使用app';
+const CROWD_FAILED_TEXT = '群二维码获取失败!';
 
 const EMPTY_POSITION: GeoPosition = Object.freeze({ latitude: 0, longitude: 0 });
 const LIST_PAGE = Object.freeze({ pageNum: 1, pageSize: 10, count: 10, returnCount: true });

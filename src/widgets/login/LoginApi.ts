@@ -5,7 +5,7 @@ import type { Reply } from '../common/network/HttpManager';
 import { HttpUtil } from '../common/network/HttpUtil';
 import type { RequestKinds } from '../common/network/RequestKinds';
 
-export const SIGN_UP_OR_SIGN_IN_PATH = '/qm/v1/AppUserSignUpOrSignIn';
+const SIGN_UP_OR_SIGN_IN_PATH = '/qm/v1/AppUserSignUpOrSignIn';
 
 /** The area, position and device fields every sign-in carries, in their order. */
 export interface LoginFacts {

@@ -19,7 +19,7 @@ export const LOGIN_FOLLOW_UP_DELAY_MS = 500;
 const AUTH_SCOPE = 'snsapi_userinfo';
 const AUTH_STATE = 'wechat_sdk';
 
-export const LoginTexts = {
+const LoginTexts = {
   agreementRequired: '请阅读并同意《豆点用户隐私协议》',
   phoneRequired: '请先输入手机号',
   phoneInvalid: '请输入正确的手机号',

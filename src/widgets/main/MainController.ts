@@ -9,7 +9,7 @@ import { TabIndex } from './TabIndex';
 import { TabModel } from './TabModel';
 
 /** The position of the shell's page view; the user cannot swipe it. */
-export class PageController {
+class PageController {
   page = 0;
   jumpToPage(page: number) { this.page = page; }
 }

@@ -3,9 +3,9 @@ import { UserPointReplyModel } from '../../models/mine_models/UserPointModel';
 import { apiCall, type ApiResult } from '../common/network/ApiResult';
 import { HttpUtil } from '../common/network/HttpUtil';
 
-export const USER_INFO_INQUIRY_PATH = '/qm/v1/AppUserInfoInquiry';
-export const ORDER_SUMMARY_INQUIRY_PATH = '/qm/v1/AppOrderSummaryInfInquiry';
-export const USER_POINTS_INQUIRY_PATH = '/qm/v1/AppUserPointsInquiry';
+const USER_INFO_INQUIRY_PATH = '/qm/v1/AppUserInfoInquiry';
+const ORDER_SUMMARY_INQUIRY_PATH = '/qm/v1/AppOrderSummaryInfInquiry';
+const USER_POINTS_INQUIRY_PATH = '/qm/v1/AppUserPointsInquiry';
 
 /** Every Mine inquiry names the user alone. */
 export interface MineUserRequest { userId: string }

@@ -14,7 +14,7 @@ const item = (image: string, title: string, type: number) => new OrderStatusMode
 export const BLANK_ITEM_TYPE = 9;
 const blank = () => item('', '', BLANK_ITEM_TYPE);
 /** A pull from the top farther than this (design units) refreshes the tab. */
-export const MINE_PULL_DISTANCE = 90;
+const MINE_PULL_DISTANCE = 90;
 
 const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const userId = () => AccountSingleton.userModel?.body?.userId ?? '';

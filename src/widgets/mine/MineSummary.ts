@@ -2,10 +2,10 @@ import type { OrderSummaryBodyModel, WaitingUploadOrder } from '../../models/min
 import { AccountSingleton } from '../common/AccountSingleton';
 
 /** The reminder shows only while more than this many seconds are left. */
-export const REMINDER_MIN_SECONDS = 5;
+const REMINDER_MIN_SECONDS = 5;
 
 /** A count the server sends as decimal digits; anything else counts as 0. */
-export function countOf(text: string | undefined): number {
+function countOf(text: string | undefined): number {
   if (text === undefined || !/^\s*[+-]?\d+\s*$/.test(text)) return 0;
   return Number.parseInt(text, 10);
 }
@@ -31,7 +31,7 @@ export interface ProofReminder {
  * since that reply came: a deadline 6 s after the reply's time still has 6 s left until a full
  * second has gone by, rather than losing one to the milliseconds of the redraw. 0 without a server time.
  */
-export function secondsLeftTo(deadline: number): number {
+function secondsLeftTo(deadline: number): number {
   const text = AccountSingleton.serverTimestamp?.trim();
   const at = AccountSingleton.serverTimestampReceivedAt;
   if (text === undefined || at === undefined || !/^-?\d+$/.test(text)) return 0;
@@ -55,7 +55,7 @@ export function proofReminderOf(summary: OrderSummaryBodyModel | undefined): Pro
 }
 
 /** The phone with its fourth to seventh characters hidden. */
-export function maskedPhone(phone: string): string {
+function maskedPhone(phone: string): string {
   if (phone.length <= 3) return phone;
   return `${phone.slice(0, 3)}****${phone.slice(7)}`;
 }

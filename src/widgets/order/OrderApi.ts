@@ -4,10 +4,10 @@ import { OrderDetailModel } from '../../models/order_models/OrderDetailModel';
 import { apiCall, type ApiResult } from '../common/network/ApiResult';
 import { HttpUtil } from '../common/network/HttpUtil';
 
-export const ORDER_LIST_PATH = '/qm/v1/AppOrderListInquiry';
-export const CANCEL_ORDER_PATH = '/qm/v1/AppOrderCancel';
-export const ORDER_DETAIL_PATH = '/qm/v1/AppOrderInquiry';
-export const MODIFY_ORDER_PATH = '/qm/v1/AppOrderMaintenance';
+const ORDER_LIST_PATH = '/qm/v1/AppOrderListInquiry';
+const CANCEL_ORDER_PATH = '/qm/v1/AppOrderCancel';
+const ORDER_DETAIL_PATH = '/qm/v1/AppOrderInquiry';
+const MODIFY_ORDER_PATH = '/qm/v1/AppOrderMaintenance';
 
 export interface OrderListRequest {
   status: number;

@@ -24,7 +24,7 @@ export class SegmentTabModel {
 }
 
 /** A page of this many orders may have a successor. */
-export const ORDER_PAGE_SIZE = 10;
+const ORDER_PAGE_SIZE = 10;
 
 /** The tabs in bar order, with the status each asks for. */
 const TABS: ReadonlyArray<{ title: string; tab: SegmentTabIndex; status: number }> = [

@@ -14,14 +14,14 @@ import { OrderApi, type ModifyOrderRequest } from './OrderApi';
 import { openRedPackage } from './orderFlowActions';
 
 /** The workflow steps, as "operateType" sends them. */
-export const OperateType = { redPackage: 2, platformOrderId: 8, feedback: 16 } as const;
+const OperateType = { redPackage: 2, platformOrderId: 8, feedback: 16 } as const;
 
 /** From a step's success toast to its follow-up (mini program or submit result page). */
-export const STEP_FOLLOW_UP_DELAY_MS = 500;
+const STEP_FOLLOW_UP_DELAY_MS = 500;
 /** From the voucher dialog's "我要反馈" to the feedback page. */
-export const FEEDBACK_PAGE_DELAY_MS = 300;
+const FEEDBACK_PAGE_DELAY_MS = 300;
 /** A deadline closer than this (seconds, by the server's clock) refuses its step. */
-export const DEADLINE_MARGIN_S = 30;
+const DEADLINE_MARGIN_S = 30;
 // Without an order or a deadline there is nothing to refuse.
 const NO_DEADLINE_S = 1000;
 

@@ -5,7 +5,7 @@ import { AppBar } from '../common/AppBar';
 import './OrderPages.css';
 
 /** Back to the tab shell, as it was left, and let the lists reload. */
-export function backToHome(): void {
+function backToHome(): void {
   Nav.backToFirst();
   fireEvent('refresh_order_list_id');
 }

@@ -1,7 +1,7 @@
 import { DeviceUtil } from '../../utils/DeviceUtil';
 
 /** A release this much (design pixels) farther from the screen's corner than the press reloads. */
-export const PULL_REFRESH_DISTANCE = 90;
+const PULL_REFRESH_DISTANCE = 90;
 
 interface PullState { pullStartDistance: number }
 

@@ -17,7 +17,7 @@ let appletModel: readonly EntryModel[] | undefined;
 let copySearchModel: readonly EntryModel[] | undefined;
 
 /** The panel's design height for an entry method. */
-export function entrySheetHeight(enterMethod: number): number {
+function entrySheetHeight(enterMethod: number): number {
   return DeviceUtil.sx(enterMethod === BOTH ? 300 : 250);
 }
 

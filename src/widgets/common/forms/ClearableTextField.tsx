@@ -3,7 +3,7 @@ import type { FocusNode, FieldState } from './FieldState';
 import './ClearableTextField.css';
 
 /** Keeps the digits of `text`, at most `maxLength` of them. */
-export function digitsOnly(text: string, maxLength?: number): string {
+function digitsOnly(text: string, maxLength?: number): string {
   const digits = text.replace(/\D/g, '');
   return maxLength === undefined ? digits : digits.slice(0, maxLength);
 }

@@ -1,14 +1,14 @@
 import { domPresenter } from './EasyLoadingView';
 
 export type EasyLoadingStatus = 'show' | 'dismiss';
-export type EasyLoadingStyle = 'dark' | 'light' | 'custom';
+type EasyLoadingStyle = 'dark' | 'light' | 'custom';
 export type EasyLoadingMaskType = 'none' | 'clear' | 'black' | 'custom';
 export type EasyLoadingToastPosition = 'top' | 'center' | 'bottom';
 export type EasyLoadingAnimationStyle = 'opacity' | 'offset' | 'scale';
 export type EasyLoadingIndicatorType =
   | 'ring' | 'dualRing' | 'circle' | 'fadingCircle' | 'wave' | 'pulse' | 'cubeGrid' | 'threeBounce';
 
-export interface Padding { top: number; right: number; bottom: number; left: number }
+interface Padding { top: number; right: number; bottom: number; left: number }
 
 /** The overlay's global look and behaviour; every size in logical pixels, colours as CSS colours. */
 export interface EasyLoadingSettings {
@@ -38,7 +38,7 @@ export interface EasyLoadingSettings {
   dismissOnTap: boolean;
 }
 
-export type EasyLoadingContent =
+type EasyLoadingContent =
   | { kind: 'loading'; status?: string }
   | { kind: 'progress'; value: number; status?: string }
   | { kind: 'success' | 'error' | 'info'; status: string }
@@ -60,7 +60,7 @@ export interface ShowOptions { status?: string; maskType?: EasyLoadingMaskType; 
 export interface MessageOptions { duration?: number; maskType?: EasyLoadingMaskType; dismissOnTap?: boolean }
 export interface ToastOptions extends MessageOptions { toastPosition?: EasyLoadingToastPosition }
 
-export function defaultEasyLoadingSettings(): EasyLoadingSettings {
+function defaultEasyLoadingSettings(): EasyLoadingSettings {
   return {
     loadingStyle: 'dark',
     indicatorType: 'ring',

@@ -9,30 +9,20 @@ import { withKinds, type NumberKind } from './RequestKinds';
 import { ResponseInterceptor } from './ResponseInterceptor';
 import { transportHooks } from './TransportHooks';
 
-export const HttpMethod = {
-  get: 'get',
-  post: 'post',
-  put: 'put',
-  delete: 'delete',
-  patch: 'patch',
-  head: 'head',
-} as const;
-export type HttpMethod = (typeof HttpMethod)[keyof typeof HttpMethod];
-
 // The end-to-end test build may shorten it so that time-outs are tested quickly.
 const TEST_TIMEOUT_MS = import.meta.env.MODE === 'test-e2e' ? Number(import.meta.env.VITE_HTTP_TIMEOUT_MS) : NaN;
 const TIMEOUT_MS = Number.isFinite(TEST_TIMEOUT_MS) && TEST_TIMEOUT_MS > 0 ? TEST_TIMEOUT_MS : 30_000;
 
-export const HttpOptions = {
+const HttpOptions = {
   get baseUrl(): string { return Global.baseUrl; },
   connectTimeout: TIMEOUT_MS,
   sendTimeout: TIMEOUT_MS,
   receiveTimeout: TIMEOUT_MS,
 };
 
-export const UPLOAD_PATH = '/cos/v1/FileUpload';
+const UPLOAD_PATH = '/cos/v1/FileUpload';
 /** The overlay stays this long after an upload's reply or failure. */
-export const UPLOAD_DISMISS_DELAY_MS = 200;
+const UPLOAD_DISMISS_DELAY_MS = 200;
 
 /** A file part of a multipart upload. */
 export class MultipartFile {

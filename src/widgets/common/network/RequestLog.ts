@@ -54,7 +54,7 @@ export function redact(value: unknown): unknown {
 }
 
 /** The request headers without the access token. */
-export function printableHeaders(headers: unknown): Record<string, unknown> {
+function printableHeaders(headers: unknown): Record<string, unknown> {
   const plain = headers && typeof (headers as { toJSON?: unknown }).toJSON === 'function'
     ? (headers as { toJSON(): Record<string, unknown> }).toJSON()
     : (headers as Record<string, unknown> | undefined) ?? {};

@@ -1,5 +1,5 @@
 /** Who is signed in, as the transport needs it; handed over at start-up. */
-export interface TransportSession {
+interface TransportSession {
   /** The access token to send, undefined while logged out. */
   token(): string | undefined;
   /** The signed-in user's id, or "". */

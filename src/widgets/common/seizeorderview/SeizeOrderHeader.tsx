@@ -4,7 +4,7 @@ import { px } from '@/utils/DeviceUtil';
 import { NetworkImage } from '../NetworkImage';
 
 /** The sheet names every platform but Eleme and Douyin "美团". */
-export function seizePlatformOf(platform: number | undefined): { icon: string; name: string } {
+function seizePlatformOf(platform: number | undefined): { icon: string; name: string } {
   if (platform === 2) return { icon: 'assets/home/home_refer_elm.png', name: '饿了么' };
   if (platform === 4) return { icon: 'assets/home/home_refer_elm.png', name: '抖音' };
   return { icon: 'assets/home/home_refer_mt.png', name: '美团' };

@@ -13,7 +13,7 @@ import { ShareSingleton, type ShareSheetRequest, type ViewContext } from './Shar
 import './ShareSheet.css';
 
 // The sheet slides in and out in this time.
-export const SHEET_SLIDE_MS = 250;
+const SHEET_SLIDE_MS = 250;
 // A drag down farther than this closes the sheet.
 const DRAG_CLOSE_PX = 120;
 

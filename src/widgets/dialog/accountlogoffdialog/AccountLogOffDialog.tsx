@@ -2,7 +2,7 @@ import type { ViewContext } from '../ViewContext';
 import { presentOverlay, type OverlayHandle } from '../presentOverlay';
 import './AccountLogOffDialog.css';
 
-export const AccountLogOffTexts = {
+const AccountLogOffTexts = {
   question: '注销账号后，信息将不能恢复，确定注销吗？',
   confirm: '确定注销',
   cancel: '我再想想',

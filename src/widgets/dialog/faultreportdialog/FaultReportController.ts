@@ -12,7 +12,7 @@ export const FAULT_ROWS: readonly { text: string; code: number }[] = [
   { text: '店铺小程序跳转失败', code: 4 },
 ];
 
-export const FAULT_REPORTED_TEXT = '故障上报成功';
+const FAULT_REPORTED_TEXT = '故障上报成功';
 
 /** A store id as the report sends it: a decimal integer, or 0 (no store) for anything else. */
 export function storeIdOf(text: string | undefined): number {

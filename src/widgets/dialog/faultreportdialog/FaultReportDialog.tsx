@@ -4,7 +4,7 @@ import { presentOverlay, type OverlayHandle } from '../presentOverlay';
 import { FAULT_ROWS, FaultReportController } from './FaultReportController';
 import './FaultReportDialog.css';
 
-export { FAULT_ROWS, storeIdOf } from './FaultReportController';
+;
 
 /** Tells the operator that the store could not be reached. */
 export class FaultReportDialog {

@@ -22,7 +22,7 @@ export function EarnAvatar({ uri }: { uri: string | undefined }) {
 }
 
 /** The place mark of a ranking row: medals for the first three positions, then a badge with the place. */
-export function PlaceMark({ position }: { position: number }) {
+function PlaceMark({ position }: { position: number }) {
   const medal = PLACE_MARKS[position];
   if (medal) return <img className="earn-place" src={medal} alt={`第${position + 1}名`} />;
   return (

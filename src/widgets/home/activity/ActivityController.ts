@@ -14,13 +14,13 @@ import { OrderApi } from '../../order/OrderApi';
 import { HomeApi } from '../homeapi/HomeApi';
 
 /** From the reload's reply after a seize to the platform's red-packet mini program. */
-export const RED_PACKAGE_DELAY_MS = 800;
+const RED_PACKAGE_DELAY_MS = 800;
 /** From the seize reply to the order workflow page. */
-export const ORDER_FLOW_DELAY_MS = 1000;
+const ORDER_FLOW_DELAY_MS = 1000;
 
 const SEIZE_FAILED_TEXT = '抢单失败';
-export const NETWORK_FAILED_TEXT = '网络异常，请稍后重试';
-export const UNREADABLE_TEXT = '数据解析失败';
+const NETWORK_FAILED_TEXT = '网络异常，请稍后重试';
+const UNREADABLE_TEXT = '数据解析失败';
 
 /** A failure the seize and the cancel toast by its description; a stale reply is dropped unseen. */
 function toastFailure(error: unknown, where: string): void {

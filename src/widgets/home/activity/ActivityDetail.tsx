@@ -150,7 +150,7 @@ function buildBottomSeizeOrderView(controller: ActivityController, context: View
 }
 
 /** The share sheet: a chat, moments, or the link to the clipboard. */
-export function showShareActivity(controller: ActivityController, context: ViewContext): void {
+function showShareActivity(controller: ActivityController, context: ViewContext): void {
   presentOverlay(context, (handle) => buildShareBottomView(controller, context, handle), {
     kind: 'sheet',
     className: 'activity-share-modal',

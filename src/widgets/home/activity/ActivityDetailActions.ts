@@ -13,21 +13,21 @@ import type { ActivityController } from './ActivityController';
 // What the detail page does with its buttons and sheets, apart from drawing them.
 
 /** From the sheet's confirm of a guest to the login page. */
-export const LOGIN_GATE_DELAY_MS = 400;
+const LOGIN_GATE_DELAY_MS = 400;
 /** From the bind-phone toast to the bind-phone page. */
-export const BIND_PHONE_DELAY_MS = 300;
+const BIND_PHONE_DELAY_MS = 300;
 /** From the sheet's confirm to the seize request. */
-export const SEIZE_REQUEST_DELAY_MS = 300;
+const SEIZE_REQUEST_DELAY_MS = 300;
 /** From the store-entry sheet's "失败上报" to the fault report. */
-export const FAULT_REPORT_DELAY_MS = 300;
+const FAULT_REPORT_DELAY_MS = 300;
 
-export const COPIED_TEXT = '已经为您复制到剪切板';
-export const SOLD_OUT_TEXT = '抱歉，已经抢光了!';
-export const BIND_PHONE_TEXT = '请先绑定手机号';
+const COPIED_TEXT = '已经为您复制到剪切板';
+const SOLD_OUT_TEXT = '抱歉，已经抢光了!';
+const BIND_PHONE_TEXT = '请先绑定手机号';
 const DEFAULT_SHARE_TITLE = '豆点优选';
 const SHARE_LOGO = 'assets/mine/mine_logo.png';
 /** What the store-entry sheet offers when the activity does not say. */
-export const BOTH_ENTRY_METHODS = 4;
+const BOTH_ENTRY_METHODS = 4;
 
 /** The store-entry sheet's options for this detail. */
 export function enterMethodOf(detail: ActivityDetailBodyModel | undefined): number {
@@ -122,7 +122,7 @@ function numberText(n: number | undefined): string {
 }
 
 /** The text under the shared link's title. */
-export function shareDescription(detail: ActivityDetailBodyModel): string {
+function shareDescription(detail: ActivityDetailBodyModel): string {
   return `满${numberText(detail.orderPrice)}补贴${numberText(detail.rebatePrice)}，仅限${detail.quota ?? '0'}份,务必先查看是否可配送再报名参加活动。`;
 }
 

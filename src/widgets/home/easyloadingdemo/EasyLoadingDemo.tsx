@@ -48,7 +48,7 @@ function applyDemoLook() {
   });
 }
 
-export function MyHomePage({ title }: { title: string }) {
+function MyHomePage({ title }: { title: string }) {
   const progress = useRef(0);
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const started = useRef(false);

@@ -4,9 +4,9 @@ import { LaunchSingleton } from '../../common/LaunchSingleton';
 import './EmpowerDialog.css';
 
 /** The operator's production mobile web site; the agreements do not follow the gateway setting. */
-export const AGREEMENT_HOST = 'm.doudian.example';
-export const SERVICE_URL = `https://${AGREEMENT_HOST}/service`;
-export const PRIVACY_URL = `https://${AGREEMENT_HOST}/privacy`;
+const AGREEMENT_HOST = 'm.doudian.example';
+const SERVICE_URL = `https://${AGREEMENT_HOST}/service`;
+const PRIVACY_URL = `https://${AGREEMENT_HOST}/privacy`;
 
 const AGREE_DELAY_MS = 200;
 

@@ -5,10 +5,10 @@ import { takeSystemBack } from '../../common/systemBack';
 import { popupMenuFoodItems, popupMenuHomePlatformItems } from './DropDownMenuItem';
 import './DropDownView.css';
 
-export { DropDownMenuItem, popupMenuFoodItems, popupMenuHomePlatformItems } from './DropDownMenuItem';
+;
 
 // The menu unrolls, and the page dims, in this time; closing takes as long.
-export const MENU_SLIDE_MS = 300;
+const MENU_SLIDE_MS = 300;
 
 export interface DropDownMenuProps {
   /** The meal-time rows; otherwise the platform rows. */

@@ -7,7 +7,7 @@ import { HomeController } from '../HomeController';
 import { HomeGroupCard } from './HomeGroupCard';
 
 // The Home list asks for one page of ten; a feed longer than this is windowed.
-export const PLAIN_FEED_MAX = 20;
+const PLAIN_FEED_MAX = 20;
 // More than a phone screen shows under the page's header.
 const FIRST_FRAME_ROWS = 4;
 // A short list gets room below it so that it can still be scrolled.

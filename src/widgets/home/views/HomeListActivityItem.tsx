@@ -4,21 +4,16 @@ import { px } from '@/utils/DeviceUtil';
 import { AppToast } from '../../common/AppToast';
 import { NetworkImage } from '../../common/NetworkImage';
 import { currentOrderStatus, secondsToServerMoment, tapActivity } from './activityTap';
-import { distanceText, HomeOrderStatus, isAnyActivityAvailable, rebateText, storeButtonLook, timeWindowText } from './HomeOrderStatus';
+import { distanceText, HomeOrderStatus, rebateText, storeButtonLook, timeWindowText } from './HomeOrderStatus';
 import { FeedbackBadge, PlatformRow, RemainBar, RemainText } from './HomeListItem';
 import './HomeCards.css';
 
-export const CHOOSE_ACTIVITY_TEXT = '您需要选择一个活动';
+const CHOOSE_ACTIVITY_TEXT = '您需要选择一个活动';
 
 function stateText(status: HomeOrderStatus): string {
   if (status === HomeOrderStatus.notStart) return '未开始  ';
   if (status === HomeOrderStatus.isEnded) return '已结束  ';
   return '';
-}
-
-/** Whether any activity of the store can be taken now. */
-export function isCurrentActivityItemsAvailable(group: HomePromotionDatasModel): boolean {
-  return isAnyActivityAvailable(group, secondsToServerMoment);
 }
 
 function ActivityRow({ row, index }: { row: HomePromotionItemModel; index: number }) {

@@ -9,7 +9,7 @@ export enum HomeOrderStatus {
 }
 
 // An activity counts as ended this long before its end time.
-export const ENDING_MARGIN_SECONDS = 30;
+const ENDING_MARGIN_SECONDS = 30;
 
 /** Whole seconds from the server's time to a moment (ms since the epoch). */
 export type SecondsToMoment = (moment: number) => number;
@@ -23,7 +23,7 @@ export function orderStatusOf(item: HomePromotionItemModel, secondsTo: SecondsTo
 }
 
 /** Whether any activity of a store can be taken. */
-export function isAnyActivityAvailable(group: HomePromotionDatasModel, secondsTo: SecondsToMoment): boolean {
+function isAnyActivityAvailable(group: HomePromotionDatasModel, secondsTo: SecondsToMoment): boolean {
   return group.dataList.some((row) => orderStatusOf(row, secondsTo) === HomeOrderStatus.available);
 }
 

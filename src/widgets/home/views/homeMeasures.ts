@@ -1,6 +1,6 @@
 import { DeviceUtil } from '@/utils/DeviceUtil';
 
-export const NAV_BAR_HEIGHT = 44;
+const NAV_BAR_HEIGHT = 44;
 export const DOCKED_BAR_HEIGHT = 40;
 const MENU_GAP = 55;
 

@@ -17,7 +17,7 @@ export const CLOSE_AFTER_SUCCESS_MS = 1000;
 /** Typing into the amount field stops at this many characters. */
 export const AMOUNT_MAX_LENGTH = 5;
 /** Alipay is the only channel the page offers. */
-export const ALIPAY_CHANNEL = 2;
+const ALIPAY_CHANNEL = 2;
 /**
  * After an application whose reply never came, the server may still be booking it: the balance
  * is read again this long after the failure, and only then may the user apply again.
@@ -39,7 +39,7 @@ export function isAmountDraft(text: string): boolean {
   return DECIMAL_DRAFT.test(text);
 }
 
-export const WithdrawTexts = {
+const WithdrawTexts = {
   realNameMissing: '请输入真实姓名',
   accountMissing: '请输入支付宝账号',
   amountMissing: '请输入提现金额',

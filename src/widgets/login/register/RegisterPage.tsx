@@ -5,7 +5,7 @@ import { AppBar } from '../../common/AppBar';
 import './RegisterPage.css';
 
 /** Back to the tab shell, taking the login page underneath with it; the lists reload for the new user. */
-export function leaveRegisterPage(): void {
+function leaveRegisterPage(): void {
   Nav.backToFirst();
   fireEvent('refresh_order_list_id');
 }

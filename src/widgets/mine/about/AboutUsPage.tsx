@@ -7,7 +7,7 @@ import { versionText } from '../settings/SettingsController';
 import './AboutUsPage.css';
 
 /** The address of an about row, read from the configuration at each tap. */
-export function aboutAddress(type: number): string | undefined {
+function aboutAddress(type: number): string | undefined {
   const body = LaunchSingleton.configModel?.body;
   if (!body) return undefined;
   if (type === 0) return body.privacy;

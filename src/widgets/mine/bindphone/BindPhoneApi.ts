@@ -3,8 +3,8 @@ import type { ApiResult } from '../../common/network/ApiResult';
 import { HttpUtil } from '../../common/network/HttpUtil';
 import { sendCommon } from '../forms/sendCommon';
 
-export const PIN_CODE_APPLY_PATH = '/qm/v1/AppPinCodeApply';
-export const BIND_PHONE_PATH = '/qm/v1/AppBindPhone';
+const PIN_CODE_APPLY_PATH = '/qm/v1/AppPinCodeApply';
+const BIND_PHONE_PATH = '/qm/v1/AppBindPhone';
 
 export interface PinCodeApplyRequest { phone: string }
 export interface BindPhoneRequest { phone: string; pinCode: string; userId: string }

@@ -4,7 +4,7 @@ import type { ApiResult } from '../../common/network/ApiResult';
 import { HttpUtil } from '../../common/network/HttpUtil';
 import { sendCommon } from '../forms/sendCommon';
 
-export const USER_FEEDBACK_PATH = '/qm/v1/AppUserFeedback';
+const USER_FEEDBACK_PATH = '/qm/v1/AppUserFeedback';
 
 export interface UserFeedbackRequest {
   phone: string;

@@ -19,10 +19,10 @@ import { FeedBackApi, type UserFeedbackRequest } from './FeedBackApi';
 export const FEEDBACK_SENT_CLOSE_DELAY_MS = 500;
 export const MAX_FEEDBACK_PHOTOS = 8;
 /** The types that ask for the order concerned. */
-export const ORDER_FEEDBACK_TYPES: ReadonlySet<number> = new Set([1, 2, 4, 16]);
+const ORDER_FEEDBACK_TYPES: ReadonlySet<number> = new Set([1, 2, 4, 16]);
 export const ORDER_NUMBER_ROW_TYPE = 1;
 
-export const FeedBackTexts = {
+const FeedBackTexts = {
   sent: '反馈成功!',
 } as const;
 
@@ -34,7 +34,7 @@ const INT64_MAX = 2n ** 63n - 1n;
  * does not fit a signed 64-bit integer. Beyond 2^53 it goes out as its exact digits; below, a plain
  * number writes the same digits.
  */
-export function orderIdOf(text: string): number | ReturnType<typeof wireInt> | undefined {
+function orderIdOf(text: string): number | ReturnType<typeof wireInt> | undefined {
   if (!/^[+-]?\d+$/.test(text)) return undefined;
   const value = BigInt(text);
   if (value < INT64_MIN || value > INT64_MAX) return undefined;

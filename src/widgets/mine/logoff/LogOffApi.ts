@@ -3,7 +3,7 @@ import type { ApiResult } from '../../common/network/ApiResult';
 import { HttpUtil } from '../../common/network/HttpUtil';
 import { sendCommon } from '../forms/sendCommon';
 
-export const USER_SIGN_OFF_PATH = '/qm/v1/AppUserSignOff';
+const USER_SIGN_OFF_PATH = '/qm/v1/AppUserSignOff';
 
 export interface SignOffRequest { pinCode: string; userId: string }
 

@@ -18,7 +18,7 @@ import { LogOffApi } from './LogOffApi';
 export const LOG_OFF_SUCCESS_DELAY_MS = 1000;
 export const PIN_CODE_LENGTH = 6;
 
-export const LogOffTexts = {
+const LogOffTexts = {
   noPhone: '验证码发送失败',
   pinFailed: BindPhoneTexts.pinFailed,
   codeRequired: '请输入验证码',
@@ -29,7 +29,7 @@ export const LogOffTexts = {
 } as const;
 
 /** The customer-help web page of "点击联系客服" (a build setting). */
-export const CUSTOMER_HELP_URL = (import.meta.env?.VITE_CUSTOMER_HELP_URL as string | undefined) ?? 'https://m.doudian.example/help/contact';
+const CUSTOMER_HELP_URL = (import.meta.env?.VITE_CUSTOMER_HELP_URL as string | undefined) ?? 'https://m.doudian.example/help/contact';
 
 /** Closes the account after an SMS code sent to the profile's phone. */
 export class LogOffController extends Controller {

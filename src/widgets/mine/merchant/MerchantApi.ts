@@ -3,7 +3,7 @@ import type { ApiResult } from '../../common/network/ApiResult';
 import { HttpUtil } from '../../common/network/HttpUtil';
 import { sendCommon } from '../forms/sendCommon';
 
-export const BUSINESS_REGISTER_PATH = '/qm/v1/AppBusinessRegister';
+const BUSINESS_REGISTER_PATH = '/qm/v1/AppBusinessRegister';
 
 export interface BusinessRegisterRequest {
   address: string;

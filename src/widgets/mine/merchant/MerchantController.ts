@@ -14,9 +14,9 @@ import { MerchantApi } from './MerchantApi';
 /** After a successful sign-up the page closes this long later. */
 export const MERCHANT_SENT_CLOSE_DELAY_MS = 300;
 /** The delivery platform every sign-up names. */
-export const MERCHANT_PLATFORM = 1;
+const MERCHANT_PLATFORM = 1;
 
-export const MerchantTexts = {
+const MerchantTexts = {
   nameRequired: '请输入门店名称',
   addressRequired: '请输入门店地址',
   contactRequired: '请输入联系人',

@@ -3,7 +3,7 @@ import type { PageRequest } from '@/models/mine_models/ReplyBlocks';
 import { apiCall, type ApiResult } from '../../common/network/ApiResult';
 import { HttpUtil } from '../../common/network/HttpUtil';
 
-export const NOTIFICATION_LIST_INQUIRY_PATH = '/qm/v1/AppNotificationCenterListInquiry';
+const NOTIFICATION_LIST_INQUIRY_PATH = '/qm/v1/AppNotificationCenterListInquiry';
 
 export interface NotificationListRequest { category: number; page: PageRequest; userId: string }
 

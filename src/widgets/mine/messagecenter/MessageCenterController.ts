@@ -8,7 +8,7 @@ import { RecordPager } from '../RecordPager';
 import { replyModelOf } from '../replyModel';
 import { MessageCenterApi } from './MessageCenterApi';
 
-export const MESSAGE_PAGE_SIZE = 10;
+const MESSAGE_PAGE_SIZE = 10;
 // Every category is asked for; rows come back as 1 (orders) or 2 (service).
 const ALL_CATEGORIES = 0;
 

@@ -4,8 +4,8 @@ import { WithdrawRecordsModel } from '@/models/mine_models/WithdrawRecordsModel'
 import { apiCall, type ApiResult } from '../../common/network/ApiResult';
 import { HttpUtil } from '../../common/network/HttpUtil';
 
-export const USER_POINTS_LIST_INQUIRY_PATH = '/qm/v1/AppUserPointsListInquiry';
-export const USER_WITHDRAW_LIST_INQUIRY_PATH = '/qm/v1/AppUserPointsWithdrawListInquiry';
+const USER_POINTS_LIST_INQUIRY_PATH = '/qm/v1/AppUserPointsListInquiry';
+const USER_WITHDRAW_LIST_INQUIRY_PATH = '/qm/v1/AppUserPointsWithdrawListInquiry';
 
 export interface RecordListRequest { page: PageRequest; userId: string }
 

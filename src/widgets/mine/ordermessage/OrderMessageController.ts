@@ -10,7 +10,7 @@ import { RecordPager } from '../RecordPager';
 import { replyModelOf } from '../replyModel';
 import { OrderMessageApi, type RecordListRequest } from './OrderMessageApi';
 
-export const RECORD_PAGE_SIZE = 10;
+const RECORD_PAGE_SIZE = 10;
 
 function params(pageNum: number): RecordListRequest {
   return { page: requestPage(pageNum, RECORD_PAGE_SIZE), userId: AccountSingleton.userModel?.body?.userId ?? '' };

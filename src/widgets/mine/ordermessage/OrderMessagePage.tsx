@@ -18,7 +18,7 @@ const ACCENT = '#FF7A00';
 const INDICATOR_WIDTH = () => DeviceUtil.sx(20);
 
 /** The amount of a record: "0.0" without one; grey when positive, the accent colour otherwise. */
-export function amountOf(count: number | undefined): { text: string; className: string } {
+function amountOf(count: number | undefined): { text: string; className: string } {
   const tone = count !== undefined && count > 0 ? 'grey' : 'accent';
   return { text: realText(count ?? 0), className: `mine-record-card__amount mine-record-card__amount--${tone}` };
 }

@@ -3,7 +3,7 @@ import type { ApiResult } from '../../common/network/ApiResult';
 import { HttpUtil } from '../../common/network/HttpUtil';
 import { sendCommon } from '../forms/sendCommon';
 
-export const USER_INFO_MAINTENANCE_PATH = '/qm/v1/AppUserInfoMaintenance';
+const USER_INFO_MAINTENANCE_PATH = '/qm/v1/AppUserInfoMaintenance';
 
 export interface UserInfoMaintenanceRequest { realName: string; alipayId: string; userId: string }
 

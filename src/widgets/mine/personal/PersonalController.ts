@@ -14,14 +14,14 @@ import { PersonalApi } from './PersonalApi';
 /** After a successful save the page closes this long later. */
 export const PERSONAL_SAVED_CLOSE_DELAY_MS = 1000;
 
-export const PersonalTexts = {
+const PersonalTexts = {
   notEdited: '您还没有编辑个人信息！',
   saved: '信息修改成功！',
   saveFailed: '修改失败，请稍后重试！',
 } as const;
 
 export const REAL_NAME_ROW_TYPE = 0;
-export const ALIPAY_ROW_TYPE = 1;
+const ALIPAY_ROW_TYPE = 1;
 
 /** Edits the real name and the Alipay account that withdrawals use. */
 export class PersonalController extends Controller {

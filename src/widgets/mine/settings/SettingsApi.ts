@@ -3,7 +3,7 @@ import { LogoutModel } from '@/models/user_model/LogoutModel';
 import { apiCall, type ApiResult } from '../../common/network/ApiResult';
 import { HttpUtil } from '../../common/network/HttpUtil';
 
-export const SIGN_OUT_PATH = '/qm/v1/AppUserSignOut';
+const SIGN_OUT_PATH = '/qm/v1/AppUserSignOut';
 
 /** The sign-out names the device and the user. */
 export interface LogoutRequest {

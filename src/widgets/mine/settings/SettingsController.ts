@@ -13,7 +13,6 @@ import { SettingsApi } from './SettingsApi';
 
 /** After a successful sign-out the page closes this long later. */
 export const LOGOUT_CLOSE_DELAY_MS = 1000;
-export const SETTINGS_ROUTE = '/settingsPage';
 
 export const SettingsType = { clearCache: 0, bindPhone: 1, logOff: 2, version: 4, personal: 5 } as const;
 

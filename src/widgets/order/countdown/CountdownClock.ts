@@ -2,7 +2,7 @@
 export const COUNTDOWN_TICK_MS = 1000;
 
 /** One group's digits: a leading "0" below 10, in full above. */
-export function formatTime(n: number): string {
+function formatTime(n: number): string {
   return n < 10 ? `0${n}` : String(n);
 }
 

@@ -12,7 +12,7 @@ import { copyStoreName, enterMethodOf, pickStoreEntry, reportFaultLater } from '
 let copyItem: OrderStatusModel | undefined;
 let deliveryItem: OrderStatusModel | undefined;
 
-export const ActivityHeaderItems = {
+const ActivityHeaderItems = {
   get copyItemModel(): OrderStatusModel {
     return (copyItem ??= new OrderStatusModel('assets/activity/activity_copy.png', '复制关键字', 2, 1, 0));
   },

@@ -4,7 +4,7 @@ const MEITUAN_ICON = 'assets/home/home_refer_mt.png';
 const ELEME_ICON = 'assets/home/home_refer_elm.png';
 
 /** The requirement block labels only Meituan, Eleme and Douyin (Douyin with the Eleme icon). */
-export function requirementPlatformOf(platform: number | undefined): { icon: string; label: string } {
+function requirementPlatformOf(platform: number | undefined): { icon: string; label: string } {
   if (platform === 1) return { icon: MEITUAN_ICON, label: '美团' };
   if (platform === 2) return { icon: ELEME_ICON, label: '饿了么' };
   if (platform === 4) return { icon: ELEME_ICON, label: '抖音' };

@@ -5,7 +5,7 @@ const SLOTS_PER_ROW = 4;
 const MAX_ROWS = 2;
 
 /** Slot i with n photos held. */
-export function photoSlot(index: number, count: number): PhotoSlot {
+function photoSlot(index: number, count: number): PhotoSlot {
   if (index < count) return { kind: 'photo', index };
   if (index === count) return { kind: 'add' };
   return { kind: 'empty' };
