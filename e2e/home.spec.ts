@@ -1,7 +1,7 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { BrowserContext, Page } from '@playwright/test';
-import { expect, loadingOverlay, openRoute, prepare, shownPage, tabBar, tapBack, test, toast, type Gateway } from './support';
+import { appNav, expect, loadingOverlay, prepare, shownPage, tabBar, tapBack, test, toast, type Gateway } from './support';
 
 const LIST = 'AppPromotionListInquiry';
 const GEOCODER = 'GeoCoderInquiry';
@@ -348,7 +348,7 @@ test('the loading demo draws each indicator type as its own animation', async ({
   });
   await page.goto('/');
   await expect(page.getByRole('tab', { name: '全程霸王餐' })).toBeVisible();
-  await openRoute(page, '/easyLoadDemo');
+  await appNav(page).open('/easyLoadDemo');
   const overlay = loadingOverlay(page);
   const types = page.getByRole('group', { name: 'IndicatorType(total: 23)' });
   const drawn: Record<string, unknown> = {};

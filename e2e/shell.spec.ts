@@ -1,8 +1,9 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { NativeShell } from './nativeShell';
-import { expect, prepare, test } from './support';
+import { tapThrough } from './mine_support';
+import { appNav, expect, loadingOverlay, prepare, settled, shownPage, tab, tabBar, test } from './support';
 
 const AGREEMENT_PAGES = 'https://m.doudian.example/**';
 const LOGGED_IN = {
@@ -14,9 +15,8 @@ const LOGGED_IN = {
 
 const events = (page: Page) => page.evaluate(() => window.__appEvents ?? []);
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
-const currentRoute = (page: Page) => page.evaluate(() => window.__appNav?.currentRoute);
-const openRoute = (page: Page, name: string, args?: Record<string, unknown>) =>
-  page.evaluate(([n, a]) => window.__appNav?.toNamed(n as string, a as Record<string, unknown> | undefined), [name, args] as const);
+const openRoute = (page: Page, name: string, args?: Record<string, unknown>) => appNav(page).open(name, args);
+const titleOf = (page: Page, title: string) => shownPage(page, title).getByRole('banner');
 /** The system back, once Ionic listens for it (it starts a moment after the first frame). */
 async function pressBack(page: Page) {
   await expect.poll(() => page.evaluate(() => {
@@ -30,13 +30,7 @@ async function pressBack(page: Page) {
 }
 const routesInNav = (page: Page) => page.locator('ion-nav > .ion-page');
 
-/** Waits until a page slid in has come to rest at the left edge. */
-async function settled(target: Locator) {
-  await expect.poll(async () => (await target.boundingBox())?.x ?? -1).toBe(0);
-}
 
-const tabBar = (page: Page) => page.getByRole('tablist', { name: '底部导航' });
-const tab = (page: Page, title: string) => tabBar(page).getByRole('tab', { name: title, exact: true });
 
 /** Serves the agreement pages of the mobile web site, with a link to a second page. */
 async function serveAgreements(page: Page) {
@@ -100,12 +94,12 @@ test.describe('the first start', () => {
     await expect.poll(async () => (await gateway.journal('AppGlobalConfigInquiry')).length).toBe(1);
     // The shell took the welcome page's place: it is the only route.
     await expect(routesInNav(page)).toHaveCount(1);
-    expect(await currentRoute(page)).toBe('/mainPage');
+    await expect(tabBar(page)).toBeVisible();
 
     // A later start goes straight to the shell.
     await page.reload();
     await expect(tab(page, '首页')).toBeVisible();
-    expect(await currentRoute(page)).toBe('/mainPage');
+    await expect(routesInNav(page)).toHaveCount(1);
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 
@@ -154,7 +148,7 @@ test.describe('the first start', () => {
     await dialog.getByRole('link', { name: '《隐私政策》' }).click();
     await expect(tab(page, '首页')).toBeVisible();
     await expect(routesInNav(page)).toHaveCount(1);
-    expect(await currentRoute(page)).toBe('/mainPage');
+    await expect(tabBar(page)).toBeVisible();
     await expect(page.locator('iframe')).toHaveCount(0);
     // Back on Home leaves the app instead of uncovering a blank page.
     await pressBack(page);
@@ -191,22 +185,22 @@ test.describe('the tab shell', () => {
     await pressBack(page);
     await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
     await expect.poll(() => events(page)).toContain('refresh_home_list_id');
-    expect(await currentRoute(page)).toBe('/mainPage');
+    await expect(routesInNav(page)).toHaveCount(1);
   });
 
   test('only the shown tab page exists, made anew each time its tab is shown', async ({ page }) => {
     await prepare(page, { secure: LOGGED_IN });
     await page.goto('/');
-    const pages = page.locator('.main-page__tab');
+    const pages = page.getByTestId('tab-page');
     await expect(pages).toHaveCount(1);
-    await page.evaluate(() => document.querySelector('.main-page__tab')?.setAttribute('data-seen', '1'));
+    await pages.evaluate((el) => el.setAttribute('data-seen', '1'));
     for (const [title, name] of [['订单', 'order'], ['我的', 'mine'], ['首页', 'home']] as const) {
       await tab(page, title).click();
       await expect(pages).toHaveCount(1);
       await expect(pages).toHaveAttribute('data-tab', name);
     }
     // Home again is a new page, not the one shown first.
-    await expect(page.locator('.main-page__tab[data-seen]')).toHaveCount(0);
+    await expect(pages).not.toHaveAttribute('data-seen');
   });
 
   test('shows Earn only while the server switch is on, each item an equal share of the bar', async ({ page, gateway }) => {
@@ -226,7 +220,7 @@ test.describe('the tab shell', () => {
     await prepare(page);
     await page.goto('/');
     await tab(page, '赚钱').click();
-    await expect.poll(() => currentRoute(page)).toBe('/loginPage');
+    await expect(shownPage(page, '登录')).toBeVisible();
     await expect.poll(() => events(page)).toContain('refresh_earn_money_id');
   });
 
@@ -237,7 +231,7 @@ test.describe('the tab shell', () => {
     await pressBack(page);
     await expect.poll(() => page.evaluate(() => (window.__app?.platform.nativeChannel as unknown as { calls: unknown[] }).calls))
       .toEqual([['app_util_plugin', 'navigateToSystemHome']]);
-    expect(await currentRoute(page)).toBe('/mainPage');
+    await expect(routesInNav(page)).toHaveCount(1);
   });
 
   test('Back on Home does nothing on iOS', async ({ page }) => {
@@ -258,7 +252,12 @@ test.describe('the tab bar on a tablet', () => {
     await page.goto('/');
     const bar = await tabBar(page).boundingBox();
     expect(bar?.height).toBeGreaterThan(56);
-    const bottoms = await tabBar(page).locator('.main-page__title').evaluateAll((titles) => titles.map((t) => t.getBoundingClientRect().bottom));
+    const titles = await tabBar(page).getByRole('tab').allInnerTexts();
+    const bottoms = await Promise.all(titles.map(async (title) => {
+      const box = await tabBar(page).getByText(title.trim(), { exact: true }).boundingBox();
+      return (box?.y ?? Infinity) + (box?.height ?? 0);
+    }));
+    expect(bottoms.length).toBeGreaterThanOrEqual(3);
     for (const bottom of bottoms) expect(bottom).toBeLessThanOrEqual((bar?.y ?? 0) + (bar?.height ?? 0));
   });
 });
@@ -277,9 +276,9 @@ test.describe('the route table', () => {
     await expect(tab(page, '首页')).toBeVisible();
     for (const [name, shown] of GUEST) {
       await openRoute(page, name, { orderId: '1' });
-      await expect.poll(() => currentRoute(page), name).toBe(shown ? name : '/loginPage');
+      await expect.poll(() => appNav(page).current(), name).toBe(shown ? name : '/loginPage');
       await expect(routesInNav(page)).toHaveCount(2);
-      await page.evaluate(() => window.__appNav?.backToFirst());
+      await appNav(page).popAll();
       await expect(routesInNav(page)).toHaveCount(1);
     }
   });
@@ -290,8 +289,8 @@ test.describe('the route table', () => {
     await expect(tab(page, '首页')).toBeVisible();
     for (const [name] of GUEST) {
       await openRoute(page, name);
-      await expect.poll(() => currentRoute(page), name).toBe(name);
-      await page.evaluate(() => window.__appNav?.backToFirst());
+      await expect.poll(() => appNav(page).current(), name).toBe(name);
+      await appNav(page).popAll();
       await expect(routesInNav(page)).toHaveCount(1);
     }
     for (const name of ['/', '/errorPage', '/guidePage', '/unknownPage']) {
@@ -325,12 +324,12 @@ test.describe('the web view page', () => {
     const frame = page.frameLocator('iframe');
     await expect(frame.getByText('协议正文 /service')).toBeVisible();
     await settled(page.locator('iframe'));
-    await expect(page.locator('ion-title', { hasText: '用户服务协议' })).toBeVisible();
+    await expect(titleOf(page, '用户服务协议')).toContainText('用户服务协议');
     await page.screenshot({ path: 'test-results/shell-web-view.png' });
 
     await frame.getByRole('link', { name: '下一页' }).click();
     await expect(frame.getByText('第二页')).toBeVisible();
-    await expect(page.locator('ion-title', { hasText: '用户服务协议' })).toBeVisible();
+    await expect(titleOf(page, '用户服务协议')).toContainText('用户服务协议');
   });
 
   test('Back closes the page when it has no history of its own, and a new opening shows the new address', async ({ page }) => {
@@ -344,7 +343,7 @@ test.describe('the web view page', () => {
     await expect(routesInNav(page)).toHaveCount(1);
     await openRoute(page, '/webViewPage', { title: '隐私政策', url: 'https://m.doudian.example/privacy' });
     await expect(page.frameLocator('iframe').getByText('协议正文 /privacy')).toBeVisible();
-    await expect(page.locator('ion-title', { hasText: '隐私政策' })).toBeVisible();
+    await expect(titleOf(page, '隐私政策')).toContainText('隐私政策');
   });
 
   for (const where of ['browser', 'android shell'] as const) {
@@ -377,8 +376,8 @@ test.describe('the web view page', () => {
         await shows(2);
         await systemBack();
         await shows(1);
-        expect(await currentRoute(page)).toBe('/webViewPage');
-        await expect(page.locator('ion-title', { hasText: '活动' })).toBeVisible();
+        await expect(titleOf(page, '活动')).toContainText('活动');
+        await expect(routesInNav(page)).toHaveCount(2);
 
         await systemBack();
         await expect(routesInNav(page)).toHaveCount(1);
@@ -398,7 +397,7 @@ test.describe('the web view page', () => {
       await expect(page.getByText('404', { exact: true })).toBeVisible();
       await expect(page.locator('iframe')).toHaveCount(0);
       if (url === '') {
-        await settled(page.locator('.web-view-page__not-found'));
+        await settled(shownPage(page, '链接'));
         await page.screenshot({ path: 'test-results/shell-web-view-404.png' });
       }
       await page.getByRole('button', { name: '返回' }).click();
@@ -437,14 +436,14 @@ test.describe('a page in the web view never reaches the app', () => {
 
     await openRoute(page, '/webViewPage', { title: '活动', url: 'https://evil.example/page' });
     const frame = page.frameLocator('iframe');
-    await expect(frame.locator('#out')).toHaveText(/^token=blocked title=blocked top=/);
+    await expect(frame.getByText(/^token=blocked title=blocked top=/)).toBeVisible();
     // The frame follows a link onto the app's own origin: still nothing, and the top stays.
     await frame.getByRole('link', { name: '去看看' }).click();
-    await expect(frame.locator('#out')).toHaveText(/^token=blocked title=blocked top=/);
+    await expect(frame.getByText(/^token=blocked title=blocked top=/)).toBeVisible();
     expect(await page.title()).toBe('豆点优选');
     expect(page.url()).toBe(`${baseURL}/`);
-    expect(await currentRoute(page)).toBe('/webViewPage');
-    await expect(page.locator('ion-title', { hasText: '活动' })).toBeVisible();
+    await expect(titleOf(page, '活动')).toContainText('活动');
+    await expect(routesInNav(page)).toHaveCount(2);
   });
 });
 
@@ -470,7 +469,7 @@ test.describe('a sideways swipe never leaves the app', () => {
   async function expectStays(page: Page, where: string) {
     await page.waitForTimeout(NAVIGATION_GRACE_MS);
     expect(page.url(), where).not.toBe('about:blank');
-    await expect(page.locator('ion-nav > .ion-page'), where).not.toHaveCount(0);
+    await expect(routesInNav(page), where).not.toHaveCount(0);
   }
 
   // Each from a fresh start: a swipe the browser once refused to take as navigation is not retried.
@@ -492,13 +491,14 @@ test.describe('a sideways swipe never leaves the app', () => {
     await prepare(page, { secure: LOGGED_IN });
     await page.goto('/');
     await expect(tab(page, '首页')).toBeVisible();
-    await openRoute(page, '/feedBackPage');
-    await expect.poll(() => currentRoute(page)).toBe('/feedBackPage');
-    await settled(page.locator('ion-nav > .ion-page').last());
+    await tapThrough(page, [['我的', '投诉建议']], '投诉建议');
+    const feedback = shownPage(page, '投诉建议');
+    await settled(feedback);
     for (const y of [200, 400]) {
       await swipeSideways(page, y);
       await expectStays(page, `feedback at ${y}`);
-      expect(await currentRoute(page)).toBe('/feedBackPage');
+      await expect(feedback).toBeVisible();
+      await expect(routesInNav(page)).toHaveCount(2);
     }
   });
 });
@@ -513,7 +513,7 @@ test.describe('inside the app', () => {
     // The feed's own loading ring has come and gone: the demo has the one overlay to itself.
     await expect(page.getByTestId('home-card').first()).toBeVisible();
 
-    const overlay = page.locator('#easy-loading');
+    const overlay = loadingOverlay(page);
     await openRoute(page, '/easyLoadDemo');
     await expect(overlay).toContainText('Use in initState');
     await page.getByRole('button', { name: 'show', exact: true }).click();

@@ -1,4 +1,4 @@
-import { expect, openRoute, prepare, shownPage, tabBar, test } from './support';
+import { appNav, expect, prepare, shownPage, tabBar, test } from './support';
 
 test('the app starts and reaches the gateway through its HTTP path', async ({ page, gateway }) => {
   await prepare(page);
@@ -16,12 +16,11 @@ test('a route popped and opened again at once shows the new order, never the clo
   });
   await page.goto('/');
   await expect(tabBar(page)).toBeVisible();
-  await openRoute(page, '/orderFlowPage', { orderId: 'DD90000001' });
+  await appNav(page).open('/orderFlowPage', { orderId: 'DD90000001' });
   const flow = shownPage(page, '下单流程');
   await expect(flow.getByText('老街馄饨铺(周浦店)')).toBeVisible();
 
-  // Both in one task, faster than any two taps.
-  await openRoute(page, '/orderFlowPage', { orderId: 'DD90000002' }, { popAllFirst: true });
+  await appNav(page).popAllThenOpen('/orderFlowPage', { orderId: 'DD90000002' });
   await expect(flow.getByText('湘味小炒')).toBeVisible();
   await expect(flow.getByText('老街馄饨铺(周浦店)')).toHaveCount(0);
   const asked = (await gateway.journal('AppOrderInquiry')).map((e) => (e.body as { orderId?: unknown }).orderId);

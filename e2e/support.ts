@@ -108,17 +108,23 @@ export async function tapBack(page: Page, title: string) {
 }
 
 /**
- * Opens a route through the app's navigator, as a link from outside the app would. Only for what
- * no tap reaches: the developer's demo page, the route guard's answer to a route, a web page by
- * its address, a given order's record, and a pop to the tab shell and a push in the same task
- * (`popAllFirst`). Returns whether the navigator took the route.
+ * The app's navigator, by route name, as a link from outside the app would drive it. Only for what
+ * no tap reaches or no screen shows: the developer's demo page, the route table and its guard, a
+ * web page by its address, a given order's record, and a pop and a push in one task.
  */
-export function openRoute(page: Page, name: string, args?: Record<string, unknown>, options: { popAllFirst?: boolean } = {}): Promise<boolean | undefined> {
-  return page.evaluate(([n, a, popAllFirst]) => {
-    if (popAllFirst) window.__appNav?.backToFirst();
+export const appNav = (page: Page) => ({
+  /** Whether the navigator took the route. */
+  open: (name: string, args?: Record<string, unknown>) =>
+    page.evaluate(([n, a]) => window.__appNav?.toNamed(n as string, a as Record<string, unknown> | undefined), [name, args] as const),
+  /** Back to the tab shell and on to the route in the same task, faster than any two taps. */
+  popAllThenOpen: (name: string, args?: Record<string, unknown>) => page.evaluate(([n, a]) => {
+    window.__appNav?.backToFirst();
     return window.__appNav?.toNamed(n as string, a as Record<string, unknown> | undefined);
-  }, [name, args, options.popAllFirst === true] as const);
-}
+  }, [name, args] as const),
+  popAll: () => page.evaluate(() => window.__appNav?.backToFirst()),
+  /** The route on top, for the route table's cases, where the route's name is what is checked. */
+  current: () => page.evaluate(() => window.__appNav?.currentRoute),
+});
 
 /**
  * A button of the dialog or sheet on top. The dialog role sits in the overlay's shadow root, which

@@ -27,7 +27,7 @@ export function MainPage() {
     <IonPage className="main-page">
       <div className="main-page__pages">
         {shown && Page && (
-          <div key={shown.tabIndex} className="main-page__tab" data-tab={shown.tabIndex}>
+          <div key={shown.tabIndex} className="main-page__tab" data-tab={shown.tabIndex} data-testid="tab-page">
             <Page />
           </div>
         )}
