@@ -201,10 +201,12 @@ async function runEngine(key) {
   if (missing.length > 0) throw new Error(`${engine.name}: missing ${missing.join(', ')} (apt-get install cog wpewebkit-driver webkit2gtk-driver xvfb)`);
   const env = {};
   if (engine.display) {
-    const display = `:${90 + Math.floor(Math.random() * 400)}`;
-    start('/usr/bin/Xvfb', [display, '-screen', '0', '1280x1024x24', '-nolisten', 'tcp']);
-    env.DISPLAY = display;
-    await sleep(500);
+    // Xvfb picks a free display and writes its number once it is ready.
+    const xvfb = spawn('/usr/bin/Xvfb', ['-displayfd', '3', '-screen', '0', '1280x1024x24', '-nolisten', 'tcp'], { stdio: ['ignore', 'ignore', 'pipe', 'pipe'], detached: true });
+    children.push(xvfb);
+    let written = '';
+    xvfb.stdio[3].on('data', (chunk) => { written += chunk; });
+    env.DISPLAY = `:${await waitFor('Xvfb', () => /\d+\n/.test(written) && written.trim())}`;
   }
   const port = await freePort();
   const driver = start(engine.driver, [`--port=${port}`, '--host=127.0.0.1'], env);
