@@ -19,13 +19,6 @@ export async function startSignedIn(page: Page, userId: string, profile: Record<
   await expect(tabBar(page)).toBeVisible();
 }
 
-// Still used by the one-tap cases, which move to the helpers in support.ts with their own change.
-const currentRoute = (page: Page) => page.evaluate(() => window.__appNav?.currentRoute);
-export const shown = (page: Page, className: string) => page.locator(`.ion-page:not(.ion-page-hidden).${className}`);
-export async function openRoute(page: Page, name: string) {
-  await page.evaluate((route) => window.__appNav?.toNamed(route), name);
-  await expect.poll(() => currentRoute(page)).toBe(name);
-}
 
 /** Opens the Mine tab from the tab shell. */
 export async function openMine(page: Page) {

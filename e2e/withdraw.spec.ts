@@ -1,22 +1,19 @@
-import type { Page } from '@playwright/test';
 import { openWithdrawPage } from './one_tap/earn';
-import { expect, test } from './support';
+import { expect, loadingOverlay as overlay, shownPage, test, toast } from './support';
 
 const FAILED = '提现失败，请稍后重试！';
-const toast = (page: Page) => page.locator('#app-toast');
-const overlay = (page: Page) => page.locator('#easy-loading');
-const currentRoute = (page: Page) => page.evaluate(() => window.__appNav?.currentRoute);
 
 test.describe('the withdrawal under scripted faults', () => {
+  // `route`: the title of the page shown once the fault has played out.
   const cases: { title: string; reply: Record<string, unknown>; shows: string; route: string; balance?: string }[] = [
-    { title: 'HTTP 401', reply: { kind: 'http', status: 401 }, shows: FAILED, route: '/loginPage' },
-    { title: 'HTTP 500', reply: { kind: 'http', status: 500 }, shows: FAILED, route: '/withdrawPage' },
-    { title: 'HTTP 504', reply: { kind: 'http', status: 504 }, shows: FAILED, route: '/withdrawPage' },
-    { title: 'reply code "501"', reply: { kind: 'code501' }, shows: '登录已过期，请重新登录', route: '/loginPage' },
-    { title: 'a refusal with its text', reply: { kind: 'fail', replyText: '今日提现次数已用完，请明天再来' }, shows: '今日提现次数已用完，请明天再来', route: '/withdrawPage' },
-    { title: 'a refusal without text', reply: { kind: 'raw', json: { status: { success: false }, body: null } }, shows: FAILED, route: '/withdrawPage' },
-    { title: 'a time-out', reply: { kind: 'delay', ms: 6_000 }, shows: FAILED, route: '/withdrawPage', balance: '24.0' },
-    { title: 'a body of the wrong JSON kind', reply: { kind: 'raw', json: ['申请提现成功！'] }, shows: FAILED, route: '/withdrawPage' },
+    { title: 'HTTP 401', reply: { kind: 'http', status: 401 }, shows: FAILED, route: '登录' },
+    { title: 'HTTP 500', reply: { kind: 'http', status: 500 }, shows: FAILED, route: '提现' },
+    { title: 'HTTP 504', reply: { kind: 'http', status: 504 }, shows: FAILED, route: '提现' },
+    { title: 'reply code "501"', reply: { kind: 'code501' }, shows: '登录已过期，请重新登录', route: '登录' },
+    { title: 'a refusal with its text', reply: { kind: 'fail', replyText: '今日提现次数已用完，请明天再来' }, shows: '今日提现次数已用完，请明天再来', route: '提现' },
+    { title: 'a refusal without text', reply: { kind: 'raw', json: { status: { success: false }, body: null } }, shows: FAILED, route: '提现' },
+    { title: 'a time-out', reply: { kind: 'delay', ms: 6_000 }, shows: FAILED, route: '提现', balance: '24.0' },
+    { title: 'a body of the wrong JSON kind', reply: { kind: 'raw', json: ['申请提现成功！'] }, shows: FAILED, route: '提现' },
   ];
   for (const { title, reply, shows, route, balance = '36.5' } of cases) {
     test(title, async ({ page, gateway }) => {
@@ -26,14 +23,14 @@ test.describe('the withdrawal under scripted faults', () => {
       await form.getByRole('button', { name: '立即申请' }).click();
       await expect(toast(page)).toHaveText(shows, { timeout: 12_000 });
       await expect(overlay(page)).toHaveCount(0);
-      await expect.poll(() => currentRoute(page)).toBe(route);
-      // The form under a login page keeps what was typed as well.
-      const typed = page.locator('.withdraw-page__body').last();
+      await expect(shownPage(page, route)).toBeVisible();
+      // The form under a login page keeps what was typed as well: found there too, though not shown.
+      const typed = page.getByRole('region', { name: '提现', includeHidden: true }).last();
       await expect(typed.getByLabel('提现金额')).toHaveValue('12.5');
       await expect(typed.getByLabel('真实姓名*')).toHaveValue('王 小明');
       expect(await gateway.journal('AppUserWitthdraw')).toHaveLength(1);
       // A reply that never came may have been booked all the same: the balance is read again.
-      if (route === '/withdrawPage') await expect(typed).toContainText(`您有 ${balance} 豆点`, { timeout: 12_000 });
+      if (route === '提现') await expect(typed).toContainText(`您有 ${balance} 豆点`, { timeout: 12_000 });
     });
   }
 });

@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { prepare } from '../support';
+import { prepare, shownPage, tab } from '../support';
 import type { OneTapRow } from './types';
 
 /** Team head 10001 with a profile that fills the name and the Alipay account; 36.5 points. */
@@ -14,15 +14,15 @@ const HEAD = {
 };
 
 /** The withdrawal form on top of the navigator. */
-const withdrawForm = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden) .withdraw-page__body').last();
+const withdrawForm = (page: Page) => shownPage(page, '提现').last();
 
 /** Opens the withdrawal page from the Mine tab, once its balance has arrived, and types the amount. */
 export async function openWithdrawPage(page: Page, amount = '10') {
   await prepare(page, HEAD);
   await page.goto('/');
-  await page.getByRole('tablist', { name: '底部导航' }).getByRole('tab', { name: '我的', exact: true }).click();
+  await tab(page, '我的').click();
   await expect(page.getByTestId('mine-current-points')).toHaveText('36.5');
-  await page.locator('.mine-page').getByRole('button', { name: '提现' }).click();
+  await shownPage(page, '我的').getByRole('button', { name: '提现' }).click();
   const form = withdrawForm(page);
   await expect(form.getByLabel('真实姓名*')).toHaveValue('王小明');
   await form.getByLabel('提现金额').fill(amount);

@@ -1,6 +1,6 @@
 import { solidPng } from '../images';
 import { expect, type Page } from '@playwright/test';
-import { prepare } from '../support';
+import { prepare, shownPage } from '../support';
 import type { OneTapRow } from './types';
 
 const SIGNED_IN = {
@@ -26,7 +26,7 @@ async function openOrderTab(page: Page) {
 async function openWorkflow(page: Page, orderId: string, button: string) {
   await openOrderTab(page);
   await cards(page).filter({ hasText: orderId }).getByRole('button', { name: button }).click();
-  await expect(page.locator('.order-flow').getByText('下单流程')).toBeVisible();
+  await expect(shownPage(page, '下单流程').getByRole('banner').getByText('下单流程')).toBeVisible();
   await expect(page.getByTestId('flow-step-1').getByText('1.领券下单，回填单号')).toBeVisible();
 }
 
