@@ -8,6 +8,7 @@ import { BlankView, emptyListBlank } from '../common/BlankView';
 import { CustomTabIndicator } from '../common/CustomTabIndicator';
 import { NetworkImage } from '../common/NetworkImage';
 import { timeStampToFormattedDate } from '../common/RecordDate';
+import { TabStrip } from '../common/TabStrip';
 import { RevenueDetailController } from './RevenueDetailController';
 import { EarnTitleBar } from './views/EarnViews';
 import './RevenueDetailPage.css';
@@ -20,24 +21,21 @@ export function RevenueDetailPage() {
     <IonPage className="revenue-page" role="region" aria-label="收益明细">
       <EarnTitleBar title="收益明细" />
       <IonContent className="revenue-page__content">
-        <div className="revenue-page__tabs" role="tablist">
-          {c.tabModels.map((model, index) => {
-            const selected = index === tab;
-            return (
-              <button
-                key={model.title}
-                type="button"
-                role="tab"
-                aria-selected={selected}
-                className={selected ? 'revenue-page__tab revenue-page__tab--selected' : 'revenue-page__tab'}
-                onClick={() => { setTab(index); c.segmentChangedWithIndex(index); }}
-              >
-                {model.title}
-                {selected && <CustomTabIndicator borderSide={{ color: 'var(--app-accent, #ff7a00)', width: 3 }} width={20} />}
-              </button>
-            );
-          })}
-        </div>
+        <TabStrip
+          items={c.tabModels}
+          selected={tab}
+          onChoose={(index) => { setTab(index); c.segmentChangedWithIndex(index); }}
+          className="revenue-page__tabs"
+          tabClassName="revenue-page__tab"
+          keyOf={(model) => model.title}
+        >
+          {(model, selected) => (
+            <>
+              {model.title}
+              {selected && <CustomTabIndicator borderSide={{ color: 'var(--app-accent, #ff7a00)', width: 3 }} width={20} />}
+            </>
+          )}
+        </TabStrip>
         <RevenueListView c={c} />
       </IonContent>
     </IonPage>

@@ -4,6 +4,7 @@ import { px } from '@/utils/DeviceUtil';
 import { AppBar } from '../../common/AppBar';
 import { CustomTabIndicator } from '../../common/CustomTabIndicator';
 import { NetworkImage } from '../../common/NetworkImage';
+import { TabStrip } from '../../common/TabStrip';
 import './EarnViews.css';
 
 const AVATAR_PLACEHOLDER = 'assets/mine/mine_logo.png';
@@ -48,23 +49,13 @@ export function ChartItemDetail({ entry, position }: { entry: UserRankItemModel;
 /** The three period tabs; a tap reports its position, also for the tab already selected. */
 export function PeriodTabBar({ tabs, selected, onTap }: { tabs: readonly RevenueTabModel[]; selected: number; onTap: (position: number) => void }) {
   return (
-    <div className="earn-periods" role="tablist">
-      {tabs.map((tab, position) => {
-        const isSelected = position === selected;
-        return (
-          <button
-            key={tab.title}
-            type="button"
-            role="tab"
-            aria-selected={isSelected}
-            className={isSelected ? 'earn-periods__tab earn-periods__tab--selected' : 'earn-periods__tab'}
-            onClick={() => onTap(position)}
-          >
-            {tab.title}
-            {isSelected && <CustomTabIndicator borderSide={{ color: '#ffffff', width: 3 }} width={20} />}
-          </button>
-        );
-      })}
-    </div>
+    <TabStrip items={tabs} selected={selected} onChoose={onTap} className="earn-periods" tabClassName="earn-periods__tab" keyOf={(tab) => tab.title}>
+      {(tab, isSelected) => (
+        <>
+          {tab.title}
+          {isSelected && <CustomTabIndicator borderSide={{ color: '#ffffff', width: 3 }} width={20} />}
+        </>
+      )}
+    </TabStrip>
   );
 }

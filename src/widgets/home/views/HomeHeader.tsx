@@ -3,6 +3,7 @@ import type { EntryPointList } from '@/models/home_models/HomeActivityBannerMode
 import { DeviceUtil } from '@/utils/DeviceUtil';
 import { NetworkImage } from '../../common/NetworkImage';
 import type { ViewContext } from '../../common/share/ShareSingleton';
+import { TabStrip } from '../../common/TabStrip';
 import { HomeController } from '../HomeController';
 import type { HomeMeasures } from './homeMeasures';
 
@@ -59,23 +60,20 @@ function Marker({ marker }: { marker: string | undefined }) {
 export function HomeTabRow({ c }: { c: HomeController }) {
   useUpdate(c, HomeController.updateSegmentTab);
   return (
-    <div className="home-tabs" role="tablist">
-      {c.tabModels.map((tab, i) => {
-        const selected = tab.index === c.shownTab;
-        return (
-          <button
-            key={tab.index}
-            type="button"
-            role="tab"
-            aria-selected={selected}
-            className={selected ? 'home-tab home-tab--selected' : 'home-tab'}
-            onClick={() => c.refreshSegmentTabChanged(i)}
-          >
-            {selected && <img src={tab.icon} alt="" />}
-            <span>{tab.title}</span>
-          </button>
-        );
-      })}
-    </div>
+    <TabStrip
+      items={c.tabModels}
+      selected={c.tabModels.findIndex((tab) => tab.index === c.shownTab)}
+      onChoose={(i) => c.refreshSegmentTabChanged(i)}
+      className="home-tabs"
+      tabClassName="home-tab"
+      keyOf={(tab) => tab.index}
+    >
+      {(tab, selected) => (
+        <>
+          {selected && <img src={tab.icon} alt="" />}
+          <span>{tab.title}</span>
+        </>
+      )}
+    </TabStrip>
   );
 }

@@ -1,6 +1,7 @@
 import { useUpdate } from '@/core/hooks';
 import { DeviceUtil } from '@/utils/DeviceUtil';
 import { CustomTabIndicator } from '../../common/CustomTabIndicator';
+import { TabStrip } from '../../common/TabStrip';
 import { OrderController } from '../OrderController';
 
 const ACCENT = '#ff7a00';
@@ -10,23 +11,13 @@ export function OrderTabBar({ c, onChoose }: { c: OrderController; onChoose: (i:
   useUpdate(c, OrderController.updateTabBarId);
   const selected = c.tabModels.findIndex((t) => t.tabIndex === c.currentTab);
   return (
-    <div className="order-tabs" role="tablist">
-      {c.tabModels.map((tab, i) => {
-        const on = i === selected;
-        return (
-          <button
-            key={tab.tabIndex}
-            type="button"
-            role="tab"
-            aria-selected={on}
-            className={on ? 'order-tab order-tab--selected' : 'order-tab'}
-            onClick={() => onChoose(i)}
-          >
-            {tab.title}
-            {on && <CustomTabIndicator borderSide={{ color: ACCENT, width: DeviceUtil.sx(3) }} width={DeviceUtil.sx(20)} insets={{ left: 0, top: 0, right: 0, bottom: 4 }} />}
-          </button>
-        );
-      })}
-    </div>
+    <TabStrip items={c.tabModels} selected={selected} onChoose={onChoose} className="order-tabs" tabClassName="order-tab" keyOf={(tab) => tab.tabIndex}>
+      {(tab, on) => (
+        <>
+          {tab.title}
+          {on && <CustomTabIndicator borderSide={{ color: ACCENT, width: DeviceUtil.sx(3) }} width={DeviceUtil.sx(20)} insets={{ left: 0, top: 0, right: 0, bottom: 4 }} />}
+        </>
+      )}
+    </TabStrip>
   );
 }
