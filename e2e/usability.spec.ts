@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, prepare, test } from './support';
+import { appNav, expect, loadingOverlay, prepare, tab, test } from './support';
 
 const LOGGED_IN = {
   account_info: JSON.stringify({
@@ -17,14 +17,13 @@ interface Screen {
   open(page: Page): Promise<void>;
 }
 
-const openRoute = (page: Page, name: string, args?: Record<string, unknown>) =>
-  page.evaluate(([n, a]) => window.__appNav?.toNamed(n as string, a as Record<string, unknown> | undefined), [name, args] as const);
 const chooseTab = (title: string) => async (page: Page) => {
-  await page.getByRole('tablist', { name: '底部导航' }).getByRole('tab', { name: title, exact: true }).click();
+  await tab(page, title).click();
 };
+// The scan is a table of every screen by its route, with the arguments each one takes.
 const route = (name: string, args?: Record<string, unknown>) => async (page: Page) => {
-  await openRoute(page, name, args);
-  await expect.poll(() => page.evaluate(() => window.__appNav?.currentRoute)).toBe(name);
+  await appNav(page).open(name, args);
+  await expect.poll(() => appNav(page).current()).toBe(name);
 };
 
 const SCREENS: readonly Screen[] = [
@@ -44,7 +43,7 @@ const SCREENS: readonly Screen[] = [
     open: async (page) => {
       await chooseTab('赚钱')(page);
       await page.getByRole('tab', { name: '排行榜' }).click();
-      await page.locator('.earn-periods').scrollIntoViewIfNeeded();
+      await page.getByRole('tab', { name: '总排行' }).scrollIntoViewIfNeeded();
     },
   },
   { name: 'mine', open: chooseTab('我的') },
@@ -82,7 +81,7 @@ async function show(page: Page, screen: Screen) {
     const top = pages[pages.length - 1];
     return top ? Math.round(top.getBoundingClientRect().x) : -1;
   })).toBe(0);
-  await expect(page.locator('#easy-loading')).toHaveCount(0);
+  await expect(loadingOverlay(page)).toHaveCount(0);
 }
 
 /** Tappable elements whose hit area (probed from the centre) is under 24 by 24. */
