@@ -8,10 +8,10 @@ import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
 
-const previewPort = Number(process.env.PREVIEW_PORT ?? 4318);
-const gatewayPort = Number(process.env.GATEWAY_PORT ?? 3318);
-const appUrl = `http://127.0.0.1:${previewPort}/`;
-const gatewayUrl = `http://127.0.0.1:${gatewayPort}`;
+// Ports of its own (WEBKIT_PREVIEW_PORT / WEBKIT_GATEWAY_PORT, else free ones): the Playwright run just
+// before may still be closing its servers on PREVIEW_PORT and GATEWAY_PORT.
+let appUrl = '';
+let gatewayUrl = '';
 const shots = 'test-results/webkit';
 const STEP_TIMEOUT_MS = 20_000;
 
@@ -64,6 +64,11 @@ async function freePort() {
   });
 }
 
+/** A failure that no further waiting mends. */
+class Fatal extends Error {
+  constructor(cause) { super(cause.message, { cause }); }
+}
+
 async function waitFor(what, probe, timeoutMs = STEP_TIMEOUT_MS) {
   const until = Date.now() + timeoutMs;
   let last;
@@ -71,7 +76,10 @@ async function waitFor(what, probe, timeoutMs = STEP_TIMEOUT_MS) {
     try {
       const value = await probe();
       if (value) return value;
-    } catch (error) { last = error; }
+    } catch (error) {
+      if (error instanceof Fatal) throw error.cause;
+      last = error;
+    }
     if (Date.now() > until) throw new Error(`timed out waiting for ${what}${last ? `: ${last.message}` : ''}`);
     await sleep(150);
   }
@@ -117,7 +125,13 @@ class Session {
       throw new Error(`${found.length} found, none drawn`);
     });
   }
-  click(id) { return this.send('POST', `/element/${id}/click`, {}); }
+  /** Clicks once the element takes the click (a toast or a sliding page may cover it for a moment). */
+  click(id) {
+    return waitFor('a click to land', () => this.send('POST', `/element/${id}/click`, {}).then(() => true, (error) => {
+      if (/not interactable|click intercepted/.test(error.message)) throw error;
+      return Promise.reject(new Fatal(error));
+    }));
+  }
   type(id, text) { return this.send('POST', `/element/${id}/value`, { text }); }
   async screenshot(file) { writeFileSync(file, Buffer.from(await this.send('GET', '/screenshot'), 'base64')); }
   close() { return this.send('DELETE', '').catch(() => undefined); }
@@ -232,12 +246,24 @@ async function main() {
   const chosen = process.argv.slice(2).length > 0 ? process.argv.slice(2) : Object.keys(ENGINES);
   if (!existsSync(`${process.env.E2E_DIST ?? 'dist'}/index.html`)) throw new Error('no build: run `npm run build:test` first');
   mkdirSync(shots, { recursive: true });
-  start('npx', ['tsx', 'gateway/server.ts'], { GATEWAY_PORT: String(gatewayPort) });
-  // As for Playwright: a work tree may build elsewhere (`--outDir $E2E_DIST`).
+  const previewPort = Number(process.env.WEBKIT_PREVIEW_PORT ?? await freePort());
+  const gatewayPort = Number(process.env.WEBKIT_GATEWAY_PORT ?? await freePort());
+  appUrl = `http://127.0.0.1:${previewPort}/`;
+  gatewayUrl = `http://127.0.0.1:${gatewayPort}`;
+  const gatewayServer = start('npx', ['tsx', 'gateway/server.ts'], { GATEWAY_PORT: String(gatewayPort) });
+  // As for Playwright: a work tree may build elsewhere (`--outDir $E2E_DIST`). Vite refuses a second
+  // preview of the same project while one lives, and Playwright's may not have exited yet.
   const outDir = process.env.E2E_DIST ? ['--outDir', process.env.E2E_DIST] : [];
-  start('npx', ['vite', 'preview', '--mode', 'test-e2e', '--strictPort', ...outDir], { PREVIEW_PORT: String(previewPort), GATEWAY_PORT: String(gatewayPort) });
-  await waitFor('the gateway', () => up(`${gatewayUrl}/__control/journal`), 60_000);
-  await waitFor('the preview server', () => up(appUrl), 60_000);
+  const preview = start('npx', ['vite', 'preview', '--mode', 'test-e2e', '--strictPort', '--bypass-lock', ...outDir], { PREVIEW_PORT: String(previewPort), GATEWAY_PORT: String(gatewayPort) });
+  const serving = async (what, server, url) => {
+    try {
+      await waitFor(what, () => up(url), 60_000);
+    } catch (error) {
+      throw new Error(`${error.message}\n${server.output()}`, { cause: error });
+    }
+  };
+  await serving('the gateway', gatewayServer, `${gatewayUrl}/__control/journal`);
+  await serving('the preview server', preview, appUrl);
   let failed = 0;
   for (const key of chosen) {
     try {
