@@ -71,6 +71,10 @@ const FLICK_STEP_PX = 60;
 const FRAME_MS = 16;
 const FLICK_PAUSE_MS = Number(process.env.BENCH_FLICK_PAUSE ?? 300);
 const FLICK_LIMIT = 400;
+// --start-only scrolls the long feed for this many flicks only, so the scroll figures take under a minute.
+const QUICK_FLICKS = 40;
+// The slow phone network of the first-opening figure: 400 ms round trips, 400 kbps each way.
+const SLOW_NETWORK = { offline: false, latency: 400, downloadThroughput: 400_000 / 8, uploadThroughput: 400_000 / 8 };
 const SCROLL_LIMIT_MS = 200_000;
 // Near the app's default point, where the gateway's own stores are.
 const POSITION = { latitude: 31.1125, longitude: 121.5712 };
@@ -249,7 +253,7 @@ function logoFiles() {
 
 // ---------- one browser run ----------
 
-async function newPage(browser, target) {
+async function newPage(browser, target, { network } = {}) {
   const context = await browser.newContext({
     viewport: VIEWPORT,
     screen: VIEWPORT,
@@ -266,6 +270,10 @@ async function newPage(browser, target) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  if (network) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', network);
+  }
   const requests = [];
   context.on('request', (request) => requests.push({ url: request.url(), at: Date.now() }));
   const errors = [];
@@ -372,7 +380,7 @@ async function logStartTimeline(page, name) {
 async function startRun(browser, target, server, gateway) {
   await gateway.prepareFeed(START_ROWS, server.origin);
   const { context, page, requests, errors } = await newPage(browser, target);
-  const result = { coldStart: undefined, tabSwitch: undefined, homeFrame: undefined, homeCards: undefined, detail: undefined, startScripts: [], errors };
+  const result = { coldStart: undefined, tabSwitch: undefined, homeFrame: undefined, homeCards: undefined, earnTab: undefined, mineTab: undefined, detail: undefined, startScripts: [], errors };
   try {
     await page.goto(`${server.origin}${target.path}`, { waitUntil: 'commit' });
     if (!(await waitFor(page, () => window.__bench.firstCard !== undefined, START_TIMEOUT_MS))) {
@@ -394,6 +402,14 @@ async function startRun(browser, target, server, gateway) {
         await settle(page);
         [result.homeFrame, result.homeCards] = await tapAndWatchAll(page, target.homeTab.button, [target.homeTab.content, target.feedCard]);
         await settle(page);
+        // Home → Earn and Home → Mine, each from a settled Home.
+        for (const [key, tab] of [['earnTab', target.earnTab], ['mineTab', target.mineTab]]) {
+          if (!tab) continue;
+          result[key] = await tapAndWatch(page, tab.button, tab.content);
+          await settle(page);
+          await tapAndWatch(page, target.homeTab.button, target.feedCard);
+          await settle(page);
+        }
       }
     }
     if (target.detail) result.detail = await tapAndWatch(page, target.detail.open, target.detail.content);
@@ -403,7 +419,25 @@ async function startRun(browser, target, server, gateway) {
   }
 }
 
-async function scrollRun(browser, target, server, gateway) {
+/** A cold start on the slow network; once it has settled, the first opening of the detail: to its frame, to its content. */
+async function slowDetailRun(browser, target, server, gateway) {
+  const result = { frame: undefined, content: undefined, errors: [] };
+  if (!target.detail) return result;
+  await gateway.prepareFeed(START_ROWS, server.origin);
+  const { context, page, errors } = await newPage(browser, target, { network: SLOW_NETWORK });
+  result.errors = errors;
+  try {
+    await page.goto(`${server.origin}${target.path}`, { waitUntil: 'commit' });
+    if (!(await waitFor(page, () => window.__bench.firstCard !== undefined, START_TIMEOUT_MS))) return result;
+    await settle(page);
+    [result.frame, result.content] = await tapAndWatchAll(page, target.detail.open, [target.detail.frame, target.detail.content]);
+    return result;
+  } finally {
+    await context.close();
+  }
+}
+
+async function scrollRun(browser, target, server, gateway, flickLimit = FLICK_LIMIT) {
   await gateway.prepareFeed(LONG_ROWS, server.origin);
   const { context, page, cdp, errors } = await newPage(browser, target);
   const result = { errors };
@@ -431,7 +465,7 @@ async function scrollRun(browser, target, server, gateway) {
     let still = 0;
     let flicks = 0;
     const scrollUntil = Date.now() + SCROLL_LIMIT_MS;
-    for (let flick = 0; flick < FLICK_LIMIT && Date.now() < scrollUntil; flick += 1) {
+    for (let flick = 0; flick < flickLimit && Date.now() < scrollUntil; flick += 1) {
       await flickUp(cdp);
       flicks += 1;
       await sleep(FLICK_PAUSE_MS);
@@ -665,7 +699,7 @@ async function main() {
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
   const browserVersion = browser.version();
-  const runs = { app: { start: [], scroll: [] }, baseline: { start: [], scroll: [] } };
+  const runs = { app: { start: [], scroll: [], slow: [] }, baseline: { start: [], scroll: [], slow: [] } };
   const traces = {};
   const scrollTraces = {};
   const audits = {};
@@ -680,14 +714,17 @@ async function main() {
         if (ONLY && ONLY !== target.name) continue;
         const start = await startRun(browser, target, servers[target.name], gateway);
         runs[target.name].start.push(start);
-        const scroll = START_ONLY ? { errors: [] } : await scrollRun(browser, target, servers[target.name], gateway);
+        const scroll = await scrollRun(browser, target, servers[target.name], gateway, START_ONLY ? QUICK_FLICKS : FLICK_LIMIT);
         runs[target.name].scroll.push(scroll);
+        const slow = await slowDetailRun(browser, target, servers[target.name], gateway);
+        runs[target.name].slow.push(slow);
         const f = (v) => (typeof v === 'number' ? Math.round(v) : 'n/a');
         log(`run ${i}/${RUNS} ${target.name}: start ${f(start.coldStart)} ms, tab ${f(start.tabSwitch)} ms,`,
-          `home ${f(start.homeFrame)}/${f(start.homeCards)} ms, detail ${f(start.detail)} ms;`,
+          `home ${f(start.homeFrame)}/${f(start.homeCards)} ms, earn ${f(start.earnTab)} ms, mine ${f(start.mineTab)} ms, detail ${f(start.detail)} ms,`,
+          `slow-network detail ${f(slow.frame)}/${f(slow.content)} ms;`,
           `scroll ${f(scroll.scrolledPx)} px${scroll.reachedEnd ? ' (end)' : ''}, long tasks ${f(scroll.longTasks)},`,
           `gap ${f(scroll.frameGap)} ms, nodes ${f(scroll.domNodes)}, heap ${scroll.heapMb?.toFixed(1) ?? 'n/a'} MB`);
-        for (const e of new Set([...start.errors, ...scroll.errors])) log(`  ${target.name} page error: ${e.slice(0, 300)}`);
+        for (const e of new Set([...start.errors, ...scroll.errors, ...slow.errors])) log(`  ${target.name} page error: ${e.slice(0, 300)}`);
       }
     }
     for (const target of TRACE ? sides : []) {
@@ -724,20 +761,25 @@ async function main() {
   const totalBytes = (name, kind) => [kb([...sizes[name]].filter(([path]) => kind(path)).reduce((sum, [, s]) => sum + s.gzip, 0))];
   const pick = (name, kind, key) => runs[name][kind].map((r) => r[key]);
   const both = (kind, key) => ({ app: pick('app', kind, key), baseline: pick('baseline', kind, key) });
+  const SCROLLED = START_ONLY ? `${LONG_ROWS}, first ${QUICK_FLICKS} flicks` : String(LONG_ROWS);
   const figures = [
     { label: `cold start to first feed card, ${START_ROWS} rows (ms)`, ...both('start', 'coldStart') },
     { label: 'tab switch Home → Order, to the Order tab\'s first frame (ms)', ...both('start', 'tabSwitch') },
     { label: 'back to Home, to its first frame (ms)', ...both('start', 'homeFrame') },
     { label: 'back to Home, to its first feed card (ms)', ...both('start', 'homeCards') },
+    { label: 'tab switch Home → Earn, to its first frame (ms)', ...both('start', 'earnTab') },
+    { label: 'tab switch Home → Mine, to its first frame (ms)', ...both('start', 'mineTab') },
     { label: 'activity detail to content (ms)', ...both('start', 'detail') },
+    { label: 'slow network, first opening of the detail: to its frame (ms)', ...both('slow', 'frame') },
+    { label: 'slow network, first opening of the detail: to its content (ms)', ...both('slow', 'content') },
     { label: `cold start to first feed card, ${LONG_ROWS} rows (ms)`, ...both('scroll', 'coldStart') },
     { label: `longest task while ${LONG_ROWS} rows first render (ms)`, ...both('scroll', 'firstRenderTask') },
-    { label: `scroll ${LONG_ROWS}: long tasks > 50 ms (count)`, ...both('scroll', 'longTasks') },
-    { label: `scroll ${LONG_ROWS}: longest task (ms)`, ...both('scroll', 'longestTask') },
-    { label: `scroll ${LONG_ROWS}: longest frame gap (ms)`, ...both('scroll', 'frameGap') },
-    { label: `scroll ${LONG_ROWS}: frames over 50 ms (count)`, ...both('scroll', 'slowFrames') },
-    { label: `scroll ${LONG_ROWS}: distance scrolled (px)`, ...both('scroll', 'scrolledPx') },
-    { label: `scroll ${LONG_ROWS}: distance per flick, drag ${FLICK_PX} px + momentum (px)`, ...both('scroll', 'perFlick') },
+    { label: `scroll ${SCROLLED}: long tasks > 50 ms (count)`, ...both('scroll', 'longTasks') },
+    { label: `scroll ${SCROLLED}: longest task (ms)`, ...both('scroll', 'longestTask') },
+    { label: `scroll ${SCROLLED}: longest frame gap (ms)`, ...both('scroll', 'frameGap') },
+    { label: `scroll ${SCROLLED}: frames over 50 ms (count)`, ...both('scroll', 'slowFrames') },
+    { label: `scroll ${SCROLLED}: distance scrolled (px)`, ...both('scroll', 'scrolledPx') },
+    { label: `scroll ${SCROLLED}: distance per flick, drag ${FLICK_PX} px + momentum (px)`, ...both('scroll', 'perFlick') },
     { label: `DOM elements after the scroll (incl. shadow)`, ...both('scroll', 'domNodes') },
     { label: 'feed cards in the DOM after the scroll', ...both('scroll', 'cardsInDom') },
     { label: 'JS heap after the scroll (MB)', ...both('scroll', 'heapMb'), digits: 1 },
@@ -773,7 +815,7 @@ async function main() {
   const checks = [
     { label: 'cold start within 1.25x the baseline', result: coldRatio === undefined ? undefined : coldRatio <= 1.25, detail: coldRatio && `${coldRatio.toFixed(2)}x` },
     { label: 'start-up JS within 1.3x the baseline', result: jsRatio === undefined ? undefined : jsRatio <= 1.3, detail: jsRatio && `${jsRatio.toFixed(2)}x` },
-    { label: `no long task over 50 ms scrolling ${LONG_ROWS} promotions`, result: longTasks === undefined ? undefined : longTasks === 0 && reached, detail: longTasks !== undefined && (reached ? `${longTasks} long tasks` : `${longTasks} long tasks; the end of the feed was not reached`) },
+    { label: `no long task over 50 ms scrolling ${SCROLLED} promotions`, result: longTasks === undefined ? undefined : longTasks === 0 && (reached || START_ONLY), detail: longTasks !== undefined && (reached || START_ONLY ? `${longTasks} long tasks` : `${longTasks} long tasks; the end of the feed was not reached`) },
     { label: 'DOM bounded whatever the feed length', result: cards === undefined ? undefined : cards < LONG_ROWS / 10, detail: cards !== undefined && `${cards} cards and ${nodes} elements in the DOM after scrolling ${LONG_ROWS} rows` },
   ];
 
@@ -792,7 +834,9 @@ async function main() {
     `- Runs: ${RUNS}; each cell is the median [min–max]; the ratio is app median / baseline median`,
     `- Feed: ${START_ROWS} rows for the start-up run, ${LONG_ROWS} rows for the scroll run (scripted whole replies of ${LIST_OPERATION}); scrolled by touch flicks of ${FLICK_PX} px (${FLICK_STEP_PX} px a frame, ${FLICK_PAUSE_MS} ms apart) until the end of the feed`,
     '- Baseline: bench/baseline (Ionic React tab shell, 20 plain items; ?items=1000 for the long list; no detail page), bundled with the app\'s build target and tree-shaking settings',
-    '- Cold start: navigation start to the first frame with a feed card in the viewport (consent given, logged in through the stored record); tab switch and detail: tap to the first frame showing the content; back to Home: after the Order tab has settled, the tap on Home to the first frame showing its page, and to the first frame showing a feed card; JS/data at start: files fetched by then, gzip -6 of the built files',
+    '- Cold start: navigation start to the first frame with a feed card in the viewport (consent given, logged in through the stored record); tab switch and detail: tap to the first frame showing the content; back to Home: after the Order tab has settled, the tap on Home to the first frame showing its page, and to the first frame showing a feed card; Earn and Mine: each from a settled Home; JS/data at start: files fetched by then, gzip -6 of the built files',
+    `- Slow network: a cold start with ${SLOW_NETWORK.latency} ms latency and ${(SLOW_NETWORK.downloadThroughput * 8) / 1000} kbps each way (and the CPU slowed ${CPU_SLOWDOWN}x), left to settle, then the first tap on a feed card: to the first frame showing the detail page, and to its content`,
+    ...(START_ONLY ? [`- Scroll (--start-only): the first ${QUICK_FLICKS} flicks through the ${LONG_ROWS}-row feed, not to its end`] : []),
     '',
     markdownTable(rows),
     '',

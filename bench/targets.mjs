@@ -18,10 +18,20 @@ export const app = {
     button: '[data-testid="tab-home"]',
     content: '.main-page__tab[data-tab="home"] > *',
   },
+  earnTab: {
+    button: '[data-testid="tab-earn"]',
+    content: '.main-page__tab[data-tab="earn"] > *',
+  },
+  mineTab: {
+    button: '[data-testid="tab-mine"]',
+    content: '.main-page__tab[data-tab="mine"] > *',
+  },
   // The first activity of the feed (a single card or a store card's row); the detail is shown
   // once its store name has come.
   detail: {
     open: '[data-testid="home-card"], [data-testid="home-store-row"]',
+    // The page itself, before its reply has come.
+    frame: '.activity-detail',
     content: '.activity-detail .activity-header__name:not(:empty)',
   },
 };
@@ -39,6 +49,14 @@ export const baseline = {
   homeTab: {
     button: '[data-testid="tab-home"]',
     content: '[data-testid="tab-content-home"]',
+  },
+  earnTab: {
+    button: '[data-testid="tab-earn"]',
+    content: '[data-testid="tab-content-earn"]',
+  },
+  mineTab: {
+    button: '[data-testid="tab-mine"]',
+    content: '[data-testid="tab-content-mine"]',
   },
   // The bare shell has no detail page.
   detail: undefined,
