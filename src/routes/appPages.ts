@@ -7,7 +7,8 @@ import { MainBinding } from '../widgets/main/MainBinding';
 import { MainPage } from '../widgets/main/MainPage';
 import { LoginMiddleware } from './appMiddle';
 import type { Binding } from '../core/Binding';
-import { LazyCode } from './lazyCode';
+import { afterFirstScreen } from '../core/firstScreen';
+import { LazyCode, whenIdle } from './lazyCode';
 import { earnPageCode, minePageCode, orderPageCode } from './tabPageCode';
 
 /** A page whose code is fetched when its route is first opened. */
@@ -173,7 +174,26 @@ export class AppPages {
   };
 }
 
+// The pages a first tap most often opens come first; the rest of the table follows.
+const PREFETCH_FIRST = ['/activityDetailPage', '/orderFlowPage', '/withdrawPage', '/settingsPage', '/messageCenterPage', '/revenueDetailPage'];
+// Only a start before consent shows it, and then it is the start page.
+const NOT_PREFETCHED = new Set(['/welcomePage']);
+
+/**
+ * Once the first screen is drawn, the pushed pages' code comes one page at a time in idle time,
+ * so a tap on a slow network rarely waits for it.
+ */
+function prefetchPages(): void {
+  const names = [...new Set([...PREFETCH_FIRST, ...AppPages.routes.map((r) => r.name)])].filter((n) => !NOT_PREFETCHED.has(n));
+  const next = () => {
+    const name = names.shift();
+    if (name !== undefined) whenIdle(() => { void AppPages.loadPage(name).finally(next); });
+  };
+  next();
+}
+
 /** Hands the table to the navigation facade; done once at start-up. */
 export function configureRoutes(): void {
   Nav.configure(AppPages.resolver);
+  afterFirstScreen(prefetchPages);
 }

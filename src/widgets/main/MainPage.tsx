@@ -1,15 +1,10 @@
 import { IonPage } from '@ionic/react';
-import type { ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
+import { afterFirstScreen } from '@/core/firstScreen';
 import { useBackIntercept, useController, useUpdate } from '../../core/hooks';
-import { DeviceUtil, px } from '../../utils/DeviceUtil';
 import { MainController } from './MainController';
-import type { TabIndex } from './TabIndex';
-import type { TabModel } from './TabModel';
+import { MainTabBar } from './MainTabBar';
 import './MainPage.css';
-
-const BAR_HEIGHT = 56;
-const SELECTED_COLOR = '#ff9a00';
-const UNSELECTED_COLOR = '#9e9e9e';
 
 /** "/mainPage": the tab pages above the bottom tab bar. */
 export function MainPage() {
@@ -22,6 +17,8 @@ export function MainPage() {
   const items = c.currentTabItems;
   const shown = items[c.pageController.page] ?? items[0];
   const Page = shown?.page;
+  // A touched tab lights up with its own icon, so the icons are here before the first touch.
+  useEffect(() => afterFirstScreen(() => { for (const item of items) new Image().src = item.selectedImage; }), [items]);
 
   return (
     <IonPage className="main-page">
@@ -32,37 +29,7 @@ export function MainPage() {
           </div>
         )}
       </div>
-      <TabBar items={items} current={c.currentTabIndex} onChoose={(tab) => c.switchTabIndex(tab)} />
+      <MainTabBar items={items} current={c.currentTabIndex} onChoose={(tab) => c.switchTabIndex(tab)} />
     </IonPage>
-  );
-}
-
-function TabBar({ items, current, onChoose }: {
-  items: readonly TabModel<ComponentType>[];
-  current: TabIndex;
-  onChoose: (tab: TabIndex) => void;
-}) {
-  return (
-    // 56 high on phones; where the scaled icon and title would not fit (a tablet), the bar grows to fit them.
-    <nav className="main-page__bar" style={{ minHeight: BAR_HEIGHT, paddingBottom: DeviceUtil._bottomBarHeight }} role="tablist" aria-label="底部导航">
-      {items.map((item) => {
-        const selected = item.tabIndex === current;
-        const size = px(selected ? 30 : 26);
-        return (
-          <button
-            key={item.tabIndex}
-            type="button"
-            role="tab"
-            data-testid={`tab-${item.tabIndex}`}
-            aria-selected={selected}
-            className="main-page__item"
-            onClick={() => onChoose(item.tabIndex)}
-          >
-            <img className="main-page__icon" src={selected ? item.selectedImage : item.unselectedImage} alt="" style={{ width: size, height: size }} />
-            <span className="main-page__title" style={{ color: selected ? SELECTED_COLOR : UNSELECTED_COLOR, fontSize: px(12) }}>{item.title}</span>
-          </button>
-        );
-      })}
-    </nav>
   );
 }
