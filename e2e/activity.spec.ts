@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, gatewayUrl, prepare, recordToasts, test, type Gateway } from './support';
+import { appNav, expect, gatewayUrl, overlayButton, prepare, recordToasts, shownPage, tabBar, test, toast, type Gateway } from './support';
 
 const HOME = { latitude: 31.111179, longitude: 121.570735 };
 // 川味小厨 on Eleme: 3 of 10 slots left.
@@ -22,11 +22,8 @@ const WITHOUT_PHONE = {
   store: { mine_info: profile('10003', null) },
 };
 
-const currentRoute = (page: Page) => page.evaluate(() => window.__appNav?.currentRoute);
-/** The arguments the page on top was opened with, as the navigator holds them. */
-const currentArguments = (page: Page) => page.evaluate(() => window.__appNav?.arguments);
-const toast = (page: Page) => page.locator('#app-toast');
-const detailPage = (page: Page) => page.locator('.activity-detail');
+const detailPage = (page: Page) => shownPage(page, '活动详情');
+const seizeSheet = (page: Page) => page.getByRole('dialog', { name: '报名确认' });
 const seizeButton = (page: Page) => detailPage(page).getByRole('button', { name: '立即抢单' });
 const confirmButton = (page: Page) => page.getByRole('button', { name: '领红包并确定报名' });
 
@@ -37,7 +34,7 @@ async function openActivity(page: Page, options: Parameters<typeof prepare>[1] =
   await prepare(page, options);
   await page.goto('/');
   await page.getByText('满30返12').first().click();
-  await expect(detailPage(page).locator('.activity-header__name')).toHaveText(STORE);
+  await expect(detailPage(page).getByText(STORE, { exact: true })).toBeVisible();
   await expect.poll(async () => (await detailPage(page).boundingBox())?.x).toBe(0);
 }
 
@@ -78,14 +75,14 @@ test.describe('seizing a slot', () => {
     await confirmButton(page).click();
 
     await expect(toast(page)).toHaveText('抢单成功');
-    await expect.poll(() => currentRoute(page)).toBe('/orderFlowPage');
-    await expect(page.locator('.order-flow').getByText('下单流程')).toBeVisible();
+    await expect(shownPage(page, '下单流程').getByRole('banner').getByText('下单流程')).toBeVisible();
     expect(await bodies(gateway, 'AppOrderAddition')).toEqual([
       expect.objectContaining({ promotionPlanId: PLAN, isDrawRedPackage: true, userId: '10001' }),
     ]);
     const held = await callAs(request, 'AppPromotionDetailInquiry', 'token-10001', { promotionPlanId: PLAN });
     expect(held.body).toMatchObject({ orderStatus: 1, remainQuota: 2 });
-    expect(await currentArguments(page)).toEqual({ orderId: held.body?.orderId });
+    // The flow opened on the order just held.
+    await expect.poll(async () => [...new Set((await bodies(gateway, 'AppOrderInquiry')).map((b) => b.orderId))]).toEqual([held.body?.orderId]);
     // The Eleme red packet, from the configuration.
     await expect.poll(() => page.evaluate(() => window.__app?.chatApp.calls.filter((c) => c.op === 'openMiniProgram')))
       .toEqual([{ op: 'openMiniProgram', username: 'gh_e1e2e3e4e5e6', path: 'pages/redpacket/index?channel=doudian', type: 0 }]);
@@ -94,8 +91,8 @@ test.describe('seizing a slot', () => {
   test('a guest who confirms is sent to the login page and nothing is seized', async ({ page, gateway }) => {
     await openActivity(page);
     await seizeThroughSheet(page);
-    await expect.poll(() => currentRoute(page)).toBe('/loginPage');
-    expect(await currentArguments(page)).toEqual({});
+    await expect(shownPage(page, '登录')).toBeVisible();
+    expect(await appNav(page).args()).toEqual({});
     expect(await gateway.journal('AppOrderAddition')).toEqual([]);
   });
 
@@ -103,8 +100,8 @@ test.describe('seizing a slot', () => {
     await openActivity(page, WITHOUT_PHONE);
     await seizeThroughSheet(page);
     await expect(toast(page)).toHaveText('请先绑定手机号');
-    await expect.poll(() => currentRoute(page)).toBe('/bindPhonePage');
-    expect(await currentArguments(page)).toEqual({});
+    await expect(shownPage(page, '绑定手机号')).toBeVisible();
+    expect(await appNav(page).args()).toEqual({});
     expect(await gateway.journal('AppOrderAddition')).toEqual([]);
   });
 
@@ -124,7 +121,8 @@ test.describe('seizing a slot', () => {
     expect(await gateway.journal('AppOrderAddition')).toHaveLength(4);
     // A refusal reloads nothing and opens nothing.
     expect(await gateway.journal('AppPromotionDetailInquiry')).toHaveLength(1);
-    expect(await currentRoute(page)).toBe('/activityDetailPage');
+    await expect(detailPage(page)).toBeVisible();
+    await expect(shownPage(page, '下单流程')).toHaveCount(0);
   });
 
   test('two fast taps send one request', async ({ page, gateway }) => {
@@ -132,10 +130,10 @@ test.describe('seizing a slot', () => {
     await openActivity(page, WITH_PHONE);
     await seizeButton(page).click();
     await confirmButton(page).dblclick();
-    await expect(page.locator('.seize-sheet')).toHaveCount(0);
+    await expect(seizeSheet(page)).toHaveCount(0);
     // While the seize is on its way the button opens no second sheet.
     await seizeButton(page).click();
-    await expect(page.locator('.seize-sheet')).toHaveCount(0);
+    await expect(seizeSheet(page)).toHaveCount(0);
     await expect(toast(page)).toHaveText('抢单成功');
     // The held slot shows as soon as the order is known.
     await expect(detailPage(page).getByRole('button', { name: '取消报名' })).toBeVisible();
@@ -146,11 +144,11 @@ test.describe('seizing a slot', () => {
 test('cancelling from the detail frees the slot', async ({ page, gateway, request }) => {
   await openActivity(page, WITH_PHONE);
   await seizeThroughSheet(page);
-  await expect.poll(() => currentRoute(page)).toBe('/orderFlowPage');
+  await expect(shownPage(page, '下单流程')).toBeVisible();
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-  await expect.poll(() => currentRoute(page)).toBe('/activityDetailPage');
+  await expect(shownPage(page, '下单流程')).toHaveCount(0);
 
-  const bar = page.locator('.activity-detail__bar');
+  const bar = detailPage(page);
   await expect(bar.getByRole('button', { name: '立即点餐' })).toBeVisible();
   await expect.poll(async () => (await detailPage(page).boundingBox())?.x).toBe(0);
   await page.screenshot({ path: `${SHOTS}/activity-held.png` });
@@ -159,7 +157,7 @@ test('cancelling from the detail frees the slot', async ({ page, gateway, reques
 
   await expect(toast(page)).toHaveText('订单取消成功');
   await expect(seizeButton(page)).toBeVisible();
-  await expect(detailPage(page).locator('.activity-middle__quota')).toHaveText('3');
+  await expect(detailPage(page).getByText('剩余名额3份', { exact: true })).toBeVisible();
   expect(await bodies(gateway, 'AppOrderCancel')).toEqual([expect.objectContaining({ orderId, userId: '10001' })]);
 });
 
@@ -175,7 +173,7 @@ test('a held slot can always open the store-entry sheet, even when the activity 
     },
   });
   await openActivity(page, WITH_PHONE);
-  await page.locator('.activity-detail__bar').getByRole('button', { name: '立即点餐' }).click();
+  await detailPage(page).getByRole('button', { name: '立即点餐' }).click();
   await expect(page.getByText('请选择进店方式')).toBeVisible();
   // enterMethod 1: the mini program only.
   await expect(page.getByRole('button', { name: '复制店名搜索' })).toHaveCount(0);
@@ -228,15 +226,15 @@ test.describe('leaving the detail', () => {
     await openActivity(page);
     const before = await homeListEvents(page);
     await detailPage(page).getByRole('button', { name: '返回' }).click();
-    await expect.poll(() => currentRoute(page)).toBe('/mainPage');
+    await expect(tabBar(page)).toBeVisible();
     await expect.poll(() => homeListEvents(page)).toBe(before + 1);
   });
 
   test('"首页" closes the page without it', async ({ page }) => {
     await openActivity(page);
     const before = await homeListEvents(page);
-    await page.locator('.activity-detail__bar').getByRole('button', { name: '首页' }).click();
-    await expect.poll(() => currentRoute(page)).toBe('/mainPage');
+    await detailPage(page).getByRole('button', { name: '首页' }).click();
+    await expect(tabBar(page)).toBeVisible();
     // Anything fired by the close would have arrived by the time the Home page is back on screen.
     await expect(page.getByText('满30返12').first()).toBeVisible();
     expect(await homeListEvents(page)).toBe(before);
@@ -256,7 +254,7 @@ test.describe('a seize without a reply', () => {
 
     await seizeButton(page).click();
     await expect(detailPage(page).getByRole('button', { name: '取消报名' })).toBeVisible();
-    await expect(page.locator('.seize-sheet')).toHaveCount(0);
+    await expect(seizeSheet(page)).toHaveCount(0);
     expect((await gateway.journal('AppPromotionDetailInquiry')).length).toBe(reads + 1);
     expect(await gateway.journal('AppOrderAddition')).toHaveLength(1);
   });
@@ -292,6 +290,6 @@ test('the small "失败上报" controls of the detail and its store-entry sheet 
   expect(header?.height).toBeGreaterThanOrEqual(24);
   await detailPage(page).getByRole('button', { name: '是否可配送' }).click();
   await sheetShown(page, '.entry-sheet');
-  const sheet = await page.locator('.entry-sheet').getByRole('button', { name: '失败上报' }).boundingBox();
+  const sheet = await overlayButton(page, '失败上报').boundingBox();
   expect(sheet?.height).toBeGreaterThanOrEqual(24);
 });

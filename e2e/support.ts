@@ -124,6 +124,8 @@ export const appNav = (page: Page) => ({
   popAll: () => page.evaluate(() => window.__appNav?.backToFirst()),
   /** The route on top, for the route table's cases, where the route's name is what is checked. */
   current: () => page.evaluate(() => window.__appNav?.currentRoute),
+  /** What the page on top was opened with, where no screen shows it (an empty set of arguments). */
+  args: () => page.evaluate(() => window.__appNav?.arguments),
 });
 
 /**

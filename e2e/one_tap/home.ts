@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { gatewayUrl, prepare } from '../support';
+import { gatewayUrl, prepare, shownPage } from '../support';
 import type { OneTapRow } from './types';
 
 // 川味小厨 on Eleme, store "3102": 3 of 10 slots left.
@@ -15,8 +15,7 @@ const WITH_PHONE = {
   store: { mine_info: JSON.stringify({ userId: '10001', phone: '13800138000' }) },
 };
 
-const detail = (page: Page) => page.locator('.activity-detail');
-const bar = (page: Page) => page.locator('.activity-detail__bar');
+const detail = (page: Page) => shownPage(page, '活动详情');
 
 async function openActivity(page: Page) {
   await page.context().grantPermissions(['geolocation']);
@@ -24,7 +23,7 @@ async function openActivity(page: Page) {
   await prepare(page, WITH_PHONE);
   await page.goto('/');
   await page.getByText('满30返12').first().click();
-  await expect(detail(page).locator('.activity-header__name')).toHaveText('川味小厨');
+  await expect(detail(page).getByText('川味小厨', { exact: true })).toBeVisible();
   await expect.poll(async () => (await detail(page).boundingBox())?.x).toBe(0);
 }
 
@@ -34,10 +33,10 @@ export const homeRows: OneTapRow[] = [
     title: '"立即抢单" on the activity detail, confirmed in its sheet',
     arrange: openActivity,
     act: async (page) => {
-      await bar(page).getByRole('button', { name: '立即抢单' }).dblclick();
+      await detail(page).getByRole('button', { name: '立即抢单' }).dblclick();
       // A second sheet would make this locator ambiguous.
       await page.getByRole('button', { name: '领红包并确定报名' }).click();
-      await expect(page.locator('.seize-sheet')).toHaveCount(0);
+      await expect(page.getByRole('dialog', { name: '报名确认' })).toHaveCount(0);
     },
   },
   {
@@ -49,10 +48,10 @@ export const homeRows: OneTapRow[] = [
         data: { context: {}, promotionPlanId: PLAN, isDrawRedPackage: false, userId: '10001' },
       });
       await openActivity(page);
-      await expect(bar(page).getByRole('button', { name: '取消报名' })).toBeVisible();
+      await expect(detail(page).getByRole('button', { name: '取消报名' })).toBeVisible();
     },
     act: async (page) => {
-      await bar(page).getByRole('button', { name: '取消报名' }).dblclick();
+      await detail(page).getByRole('button', { name: '取消报名' }).dblclick();
     },
   },
   {
