@@ -1,6 +1,6 @@
 import { solidPng } from './images';
 import type { Locator, Page } from '@playwright/test';
-import { expect, prepare, test, type Gateway } from './support';
+import { appNav, expect, loadingOverlay, prepare, settled, shownPage, tabBar, test, toast, type Gateway } from './support';
 
 const SHOTS = process.env.SHOTS_DIR ?? 'test-results';
 
@@ -14,12 +14,10 @@ const SIGNED_IN = {
 };
 const SHOT = solidPng(40, 80, [255, 122, 0]);
 
-const toast = (page: Page) => page.locator('#app-toast');
 const cards = (page: Page) => page.getByTestId('order-card');
 const card = (page: Page, orderId: string) => cards(page).filter({ hasText: orderId });
-const orderTabs = (page: Page) => page.locator('.order-tabs');
-const flowPage = (page: Page) => page.locator('.order-flow');
-const currentRoute = (page: Page) => page.evaluate(() => window.__appNav?.currentRoute);
+const orderTabs = (page: Page) => shownPage(page, '订单').getByRole('tablist');
+const flowPage = (page: Page) => shownPage(page, '下单流程');
 
 async function bodies(gateway: Gateway, operation: string) {
   return (await gateway.journal(operation)).map((e) => e.body as Record<string, unknown>);
@@ -37,10 +35,6 @@ async function openOrderTab(page: Page) {
   await expect(cards(page).first()).toBeVisible();
 }
 
-/** Waits until the page pushed last has slid fully in. */
-async function settled(page: Page, selector: string) {
-  await expect.poll(async () => (await page.locator(selector).last().boundingBox())?.x).toBe(0);
-}
 
 async function chooseTab(page: Page, title: string) {
   await orderTabs(page).getByRole('tab', { name: title }).click();
@@ -127,16 +121,17 @@ test.describe('order list', () => {
 
 test('the Mine tab\'s form opens on the asked tab and its back arrow returns', async ({ page, gateway }) => {
   await openOrderTab(page);
-  await page.evaluate(() => window.__appNav?.toNamed('/myOrderPage', { isFromMine: true, index: '3' }));
-  const mine = page.locator('.order-page').last();
+  // Opened over the Order tab, which no tap does (Mine's entry sits on the Mine tab): the return shows the shared state.
+  await appNav(page).open('/myOrderPage', { isFromMine: true, index: '3' });
+  const mine = shownPage(page, '外卖订单');
   await expect(mine.getByText('外卖订单')).toBeVisible();
   await expect(mine.getByRole('tab', { name: '已完成' })).toHaveAttribute('aria-selected', 'true');
   await expect(mine.getByTestId('order-card')).toHaveCount(2);
   expect((await listRequests(gateway)).at(-1)).toEqual([8, 1]);
-  await settled(page, '.order-page');
+  await settled(mine);
   await page.screenshot({ path: `${SHOTS}/orders-mine-form.png` });
   await mine.getByRole('button', { name: '返回' }).click();
-  await expect.poll(() => currentRoute(page)).toBe('/mainPage');
+  await expect(tabBar(page)).toBeVisible();
   // The Order tab shares the list's state: its bar shows the tab its list holds.
   await expect(orderTabs(page).first().getByRole('tab', { name: '已完成' })).toHaveAttribute('aria-selected', 'true');
 });
@@ -146,7 +141,7 @@ test.describe('order workflow', () => {
     await openOrderTab(page);
     await card(page, 'DD90000001').getByRole('button', { name: '回填单号' }).click();
     await expect(flowPage(page).getByText('老街馄饨铺(周浦店)')).toBeVisible();
-    await settled(page, '.order-flow');
+    await settled(flowPage(page));
     const step1 = page.getByTestId('flow-step-1');
     await expect(step1.getByText('当前步骤')).toBeVisible();
     await expect(step1.getByRole('timer')).toBeVisible();
@@ -172,8 +167,8 @@ test.describe('order workflow', () => {
     await expect(toast(page)).toHaveText('反馈信息提交成功');
 
     await expect(page.getByText('审核通过后豆点将自动到账')).toBeVisible();
-    expect(await currentRoute(page)).toBe('/submitSuccessPage');
-    await settled(page, '.submit-success');
+    await expect(shownPage(page, '提交成功')).toBeVisible();
+    await settled(shownPage(page, '提交成功'));
     await page.screenshot({ path: `${SHOTS}/orders-submit-success.png` });
     const steps = await bodies(gateway, 'AppOrderMaintenance');
     expect(steps.map((b) => b.operateType)).toEqual([8, 16]);
@@ -186,7 +181,7 @@ test.describe('order workflow', () => {
     expect(steps[1]?.orderScreenshotUri).not.toBe(steps[1]?.screenshotUri);
 
     await page.getByRole('button', { name: '返回首页' }).click();
-    await expect.poll(() => currentRoute(page)).toBe('/mainPage');
+    await expect(tabBar(page)).toBeVisible();
     await expect(card(page, 'DD90000001')).toContainText('审核中');
   });
 
@@ -265,12 +260,12 @@ const FAULTS: FaultRow[] = [
 
 /** No overlay and no spinner is left once the fault has been answered. */
 async function expectSettled(page: Page) {
-  await expect(page.locator('#easy-loading')).toHaveCount(0);
+  await expect(loadingOverlay(page)).toHaveCount(0);
   await expect(page.getByText(/^(加载中\.\.\.\.\.\.|刷新中\.\.\.)$/)).toHaveCount(0);
 }
 
 async function expectFaultShown(page: Page, row: FaultRow) {
-  if (row.logout) await expect.poll(() => currentRoute(page)).toBe('/loginPage');
+  if (row.logout) await expect(shownPage(page, '登录')).toBeVisible();
   await expect.poll(() => toastsSeen(page), { timeout: 9_000 }).toEqual(row.toasts);
   // Nothing more comes after the answer.
   await page.waitForTimeout(600);
@@ -318,7 +313,7 @@ test.describe('faults of the order workflow', () => {
       await card(page, 'DD90000001').getByRole('button', { name: '回填单号' }).click();
       await expectFaultShown(page, row);
       if (!row.logout) {
-        expect(await currentRoute(page)).toBe('/orderFlowPage');
+        await expect(flowPage(page)).toBeVisible();
         await expect(flowPage(page).getByText('老街馄饨铺(周浦店)')).toHaveCount(0);
         await expect(page.getByTestId('flow-step-1').getByText('已完成')).toBeVisible();
       }
@@ -338,7 +333,7 @@ test.describe('faults of the order workflow', () => {
       await page.getByRole('button', { name: '提交凭证' }).click();
       await expectFaultShown(page, row);
       if (!row.logout) {
-        expect(await currentRoute(page)).toBe('/orderFlowPage');
+        await expect(flowPage(page)).toBeVisible();
         await expect(number).toHaveValue('3301122334466');
         await expect(note).toHaveValue('餐品少了一份');
       }
@@ -376,7 +371,7 @@ test.describe('layout of the order texts', () => {
       });
       await prepare(page, SIGNED_IN);
       await page.goto('/');
-      await page.evaluate(() => window.__appNav?.toNamed('/orderFlowPage', { orderId: 'DD90000008' }));
+      await appNav(page).open('/orderFlowPage', { orderId: 'DD90000008' });
       const line = page.locator('.flow-header__address');
       await expect(line).toHaveText(address);
       const shown = await line.evaluate(fit);
@@ -388,10 +383,10 @@ test.describe('layout of the order texts', () => {
   test('the sample screenshot starts at the top of its page at the full width', async ({ page }) => {
     await prepare(page, SIGNED_IN);
     await page.goto('/');
-    await page.evaluate(() => window.__appNav?.toNamed('/screenShotPage', { assetUrl: 'assets/order/order_mt_shot_demo.png' }));
+    await appNav(page).open('/screenShotPage', { assetUrl: 'assets/order/order_mt_shot_demo.png' });
     const image = page.getByRole('img', { name: '示例图' });
     await expect(image).toBeVisible();
-    await settled(page, '.screenshot-page');
+    await settled(image);
     await expect.poll(async () => (await image.evaluate((el) => (el as HTMLImageElement).naturalWidth))).toBeGreaterThan(0);
     const box = await image.boundingBox();
     expect(box && [Math.round(box.x), Math.round(box.y), Math.round(box.width)]).toEqual([0, 0, 390]);
@@ -423,7 +418,7 @@ test.describe('tap targets', () => {
 
     await card(page, 'DD90000001').getByRole('button', { name: '回填单号' }).click();
     await expect(flowPage(page).getByText('老街馄饨铺(周浦店)')).toBeVisible();
-    await settled(page, '.order-flow');
+    await settled(flowPage(page));
     await expect.poll(() => smallerSide(page.getByRole('checkbox', { name: '同意用户服务协议' }))).toBeGreaterThanOrEqual(44);
 
     await page.getByRole('button', { name: /^第二步：/ }).click();

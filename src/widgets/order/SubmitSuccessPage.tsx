@@ -13,7 +13,7 @@ function backToHome(): void {
 /** "/submitSuccessPage": the proof (or a corrected number) was handed in. */
 export function SubmitSuccessPage() {
   return (
-    <IonPage className="submit-success">
+    <IonPage className="submit-success" role="region" aria-label="提交成功">
       <AppBar title="提交成功" onBack={backToHome} noBorder background="#fff" foreground="#333" backColor="#333" titleWeight={600} />
       <IonContent className="submit-success__content">
         <div className="submit-success__body">
