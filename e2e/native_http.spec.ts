@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { solidPng } from './images';
 import { signedIn } from './mine_support';
 import { NativeShell, type ShellPlatform } from './nativeShell';
-import { expect, gatewayUrl, prepare, recordToasts, test } from './support';
+import { expect, gatewayUrl, prepare, recordToasts, shownPage, tabBar, test, toast } from './support';
 
 // The app in a shell's web view, its requests over the phone's HTTP: the numbers of a reply come
 // as the gateway wrote them, the time-out holds, and HTTP failures read as in a browser.
@@ -10,7 +10,6 @@ import { expect, gatewayUrl, prepare, recordToasts, test } from './support';
 const CONFIG = 'AppGlobalConfigInquiry';
 const LOGIN = 'AppUserSignUpOrSignIn';
 const BIG_ID = '9007199254740993';
-const currentRoute = (page: Page) => page.evaluate(() => window.__appNav?.currentRoute);
 
 /** The configuration reply as the gateway writes it, with a real written 10.0 and an id beyond 2^53. */
 async function exactConfigReply(request: import('@playwright/test').APIRequestContext): Promise<string> {
@@ -69,12 +68,12 @@ for (const platform of ['android', 'ios'] as const satisfies readonly ShellPlatf
       const toasts = await recordToasts(page);
       await page.goto('/');
       await logIn(page);
-      await expect(page.locator('#app-toast')).toHaveText('请求超时', { timeout: 8000 });
-      await expect(page.locator('#app-toast')).toHaveText('登录失败，请稍后重试！');
+      await expect(toast(page)).toHaveText('请求超时', { timeout: 8000 });
+      await expect(toast(page)).toHaveText('登录失败，请稍后重试！');
       const login = () => shell.exchanges.find((e) => e.url.endsWith(`/${LOGIN}`));
       await expect.poll(() => login()?.end).toMatch(/^(canceled|timed out)$/);
       expect((await gateway.journal(LOGIN)).length).toBe(1);
-      expect(await currentRoute(page)).toBe('/loginPage');
+      await expect(shownPage(page, '登录')).toBeVisible();
       expect(shell.secure.has('account_info')).toBe(false);
       expect(await toasts()).toEqual(['请求超时', '登录失败，请稍后重试！']);
     });
@@ -85,7 +84,7 @@ for (const platform of ['android', 'ios'] as const satisfies readonly ShellPlatf
       await prepare(page);
       await page.goto('/');
       await logIn(page);
-      await expect(page.locator('#app-toast')).toHaveText('Gateway Timeout');
+      await expect(toast(page)).toHaveText('Gateway Timeout');
     });
 
     test('a photo picked for feedback is uploaded as a multipart form', async ({ page, gateway }) => {
@@ -93,7 +92,7 @@ for (const platform of ['android', 'ios'] as const satisfies readonly ShellPlatf
       const shell = await NativeShell.install(page, platform, { preferences: { limit_access: '1', ...user.store }, secure: user.secure });
       await prepare(page);
       await page.goto('/');
-      await expect.poll(() => currentRoute(page)).toBe('/mainPage');
+      await expect(tabBar(page)).toBeVisible();
       // The gallery picker is the camera plugin's part; this test is about what follows it.
       const png = solidPng(120, 160, [255, 122, 0]).toString('base64');
       await page.evaluate(async (data) => {
@@ -104,8 +103,8 @@ for (const platform of ['android', 'ios'] as const satisfies readonly ShellPlatf
       }, png);
       await page.getByRole('tab', { name: '我的' }).click();
       await page.getByRole('button', { name: '投诉建议' }).click();
-      await expect.poll(() => currentRoute(page)).toBe('/feedBackPage');
-      const photos = page.getByTestId('feedback-photos');
+      await expect(shownPage(page, '投诉建议')).toBeVisible();
+      const photos = shownPage(page, '投诉建议').getByTestId('feedback-photos');
       await photos.getByRole('button', { name: '添加图片' }).click();
       await expect(photos.getByText('上传内容 (1/8)')).toBeVisible();
 

@@ -61,9 +61,9 @@ test.describe('order list', () => {
     await expect(first.locator('.network-image__picture--shown')).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/orders-list.png` });
 
-    await page.locator('.refresh-footer').scrollIntoViewIfNeeded();
+    await page.getByTestId('list-footer').scrollIntoViewIfNeeded();
     await expect(cards(page)).toHaveCount(12);
-    await expect(page.locator('.refresh-footer')).toHaveText('没有更多数据了');
+    await expect(page.getByTestId('list-footer')).toHaveText('没有更多数据了');
     await expect(card(page, 'DD90000012')).toContainText('已取消');
     await expect(card(page, 'DD90000012').getByRole('button')).toHaveCount(1);
 
@@ -354,7 +354,7 @@ test.describe('layout of the order texts', () => {
       json: { status: { success: true }, body: { dataList: [{ orderId: 'DD1', status: 1, orderPrice: 100, rebatePrice: 100, feedbackType: 2 }] } },
     }, { times: 3 });
     await openOrderTab(page);
-    const tag = card(page, 'DD1').locator('.order-tag--price .fit-text');
+    const tag = card(page, 'DD1').getByText('满100返100', { exact: true });
     await expect(tag).toHaveText('满100返100');
     expect((await tag.evaluate(fit)).cut).toBe(false);
   });
@@ -372,7 +372,7 @@ test.describe('layout of the order texts', () => {
       await prepare(page, SIGNED_IN);
       await page.goto('/');
       await appNav(page).open('/orderFlowPage', { orderId: 'DD90000008' });
-      const line = page.locator('.flow-header__address');
+      const line = shownPage(page, '下单流程').getByText(address, { exact: true });
       await expect(line).toHaveText(address);
       const shown = await line.evaluate(fit);
       expect(font(shown.font)).toBe(true);

@@ -60,7 +60,7 @@ export function RefreshFooter({ controller, scrollEl, onLoading }: RefreshFooter
   }, [controller, scrollEl]);
 
   return (
-    <div ref={ref} className="refresh-footer" data-status={controller.footerStatus}>
+    <div ref={ref} className="refresh-footer" data-status={controller.footerStatus} data-testid="list-footer">
       {controller.footerStatus === 'loading' && <span className="refresh-footer__spinner" aria-hidden="true" />}
       <span>{controller.footerText}</span>
     </div>
