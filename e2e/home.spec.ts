@@ -48,6 +48,8 @@ async function denyLocation(page: Page) {
   });
 }
 
+/** The welfare-group sheet's content; the modal around it is the dialog "内部福利群". */
+const shareSheet = (page: Page) => page.locator('ion-modal', { has: page.getByTestId('crowd-qr') });
 const locationLabel = (page: Page) => page.getByTestId('home-location');
 
 async function scrollFeedTo(page: Page, top: number) {
@@ -264,7 +266,7 @@ test.describe('the feed', () => {
 
   test('the welfare-group sheet saves its QR code', async ({ page }) => {
     await page.getByRole('button', { name: /内部福利群/ }).click();
-    const sheet = page.getByRole('dialog', { name: '内部福利群' });
+    const sheet = shareSheet(page);
     await expect(sheet).toContainText('豆点优选·上海福利群');
     await expect(sheet.getByTestId('crowd-qr').locator('img.network-image__picture--shown')).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('home-share-sheet.png') });
@@ -295,7 +297,7 @@ test.describe('the feed', () => {
     const origin = `http://127.0.0.1:${(host.address() as AddressInfo).port}`;
     try {
       const group = (qrUri: string) => ({ kind: 'raw', json: { status: { success: true }, body: { name: '豆点优选·上海福利群', qrUri } } });
-      const sheet = page.getByRole('dialog', { name: '内部福利群' });
+      const sheet = shareSheet(page);
       const qr = sheet.getByTestId('crowd-qr');
 
       await gateway.script('AppWeixinGroupInquiry', group(`${origin}/late.png`));
@@ -323,9 +325,18 @@ test.describe('the feed', () => {
     }
   });
 
+  test('the welfare-group sheet closes by the system back and leaves the page where it was', async ({ page }) => {
+    const sheet = shareSheet(page);
+    await page.getByRole('button', { name: /内部福利群/ }).click();
+    await expect(sheet.getByTestId('crowd-qr')).toBeVisible();
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await expect(sheet).toHaveCount(0);
+    await expect.poll(() => page.evaluate(() => window.__appNav?.currentRoute)).toBe('/mainPage');
+  });
+
   test('the welfare-group sheet shares its QR code to a chat with the group\'s name and a thumbnail', async ({ page }) => {
     await page.getByRole('button', { name: /内部福利群/ }).click();
-    const sheet = page.getByRole('dialog', { name: '内部福利群' });
+    const sheet = shareSheet(page);
     await expect(sheet.getByTestId('crowd-qr').locator('img.network-image__picture--shown')).toBeVisible();
     await sheet.getByRole('button', { name: '微信好友' }).click();
     await expect(sheet).toHaveCount(0);

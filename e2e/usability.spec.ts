@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { appNav, expect, loadingOverlay, prepare, tab, test } from './support';
+import { appNav, expect, loadingOverlay, prepare, tab, test, type Gateway } from './support';
 
 const LOGGED_IN = {
   account_info: JSON.stringify({
@@ -14,7 +14,7 @@ interface Screen {
   guest?: boolean;
   consent?: boolean;
   /** Brings the screen up after the shell has started. */
-  open(page: Page): Promise<void>;
+  open(page: Page, gateway: Gateway): Promise<void>;
 }
 
 const chooseTab = (title: string) => async (page: Page) => {
@@ -66,14 +66,48 @@ const SCREENS: readonly Screen[] = [
   { name: 'obtain-member', open: route('/obtainMemberPage') },
   { name: 'my-orders', open: route('/myOrderPage', { isFromMine: true, index: '1' }) },
   { name: 'web-view-404', open: route('/webViewPage', { title: '链接', url: '' }) },
+  {
+    name: 'web-view-page',
+    open: async (page) => {
+      await page.route('https://m.doudian.example/**', (r) => r.fulfill({ contentType: 'text/html; charset=utf-8', body: '<html><body><h1>隐私政策正文</h1></body></html>' }));
+      await route('/webViewPage', { title: '隐私政策', url: 'https://m.doudian.example/agreement/privacy.html' })(page);
+      await expect(page.frameLocator('iframe').getByText('隐私政策正文')).toBeVisible();
+    },
+  },
+  {
+    name: 'share-sheet',
+    open: async (page) => {
+      await page.getByRole('button', { name: /内部福利群/ }).click();
+      await expect(page.getByRole('dialog', { name: '内部福利群' })).toBeVisible();
+      await expect(page.getByTestId('crowd-qr').locator('img.network-image__picture--shown')).toBeVisible();
+    },
+  },
+  {
+    name: 'seize-sheet',
+    open: async (page) => {
+      await route('/activityDetailPage', { promotionPlanId: 'plan310101' })(page);
+      await page.getByRole('button', { name: '立即抢单' }).click();
+      await expect(page.getByRole('dialog', { name: '报名确认' })).toBeVisible();
+    },
+  },
+  {
+    name: 'customer-service-closed',
+    open: async (page, gateway) => {
+      // 23:00 in Shanghai by the server's clock: out of working hours.
+      await gateway.script('AppPromotionDetailInquiry', { kind: 'timestamp', value: String(Date.UTC(2026, 11, 31, 15)) });
+      await route('/activityDetailPage', { promotionPlanId: 'plan310101' })(page);
+      await page.getByRole('button', { name: '客服' }).click();
+      await expect(page.getByRole('dialog', { name: '非常抱歉' })).toBeVisible();
+    },
+  },
 ];
 
 /** Starts the app and brings the screen up, with its page at rest and no request pending. */
-async function show(page: Page, screen: Screen) {
+async function show(page: Page, gateway: Gateway, screen: Screen) {
   await prepare(page, { consent: screen.consent, secure: screen.guest ? {} : LOGGED_IN });
   await page.goto('/');
   if (screen.consent !== false) await expect(page.getByRole('tablist', { name: '底部导航' })).toBeVisible();
-  await screen.open(page);
+  await screen.open(page, gateway);
   await page.waitForLoadState('networkidle');
   // The page slid in has come to rest, and no loading overlay is left.
   await expect.poll(() => page.evaluate(() => {
@@ -91,7 +125,8 @@ function smallTargets(page: Page) {
     const TAPPABLE = 'button, a[href], input:not([type=hidden]), select, textarea, ion-button, ion-checkbox, ion-item[button], '
       + '[role=button], [role=link], [role=tab], [role=checkbox], [role=radio], [role=switch], [role=option], [role=menuitem]';
     const pages = document.querySelectorAll('ion-nav > .ion-page');
-    const root = pages[pages.length - 1] ?? document.body;
+    const overlays = document.querySelectorAll('ion-modal');
+    const root = overlays[overlays.length - 1] ?? pages[pages.length - 1] ?? document.body;
     const found: string[] = [];
     const inside = (el: Element, x: number, y: number) => {
       const hit = document.elementFromPoint(x, y);
@@ -129,7 +164,8 @@ function smallTargets(page: Page) {
 function clipped(page: Page) {
   return page.evaluate(() => {
     const pages = document.querySelectorAll('ion-nav > .ion-page');
-    const root = pages[pages.length - 1] ?? document.body;
+    const overlays = document.querySelectorAll('ion-modal');
+    const root = overlays[overlays.length - 1] ?? pages[pages.length - 1] ?? document.body;
     const found: string[] = [];
     const label = (el: Element) => `${el.tagName.toLowerCase()}.${el.className} "${(el.textContent ?? '').trim().slice(0, 16)}"`;
     type Box = { left: number; top: number; right: number; bottom: number };
@@ -203,29 +239,76 @@ function clipped(page: Page) {
 
 test.beforeEach(async ({ gateway }) => { await gateway.reset(); });
 
-test.describe('each main screen on a phone', () => {
-  for (const screen of SCREENS) {
-    test(`${screen.name}: no serious finding for screen readers, no tap target under 24x24`, async ({ page }) => {
-      await show(page, screen);
-      const { violations } = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
-      const serious = violations
-        .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-        .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-      expect.soft(serious).toEqual([]);
-      expect.soft(await smallTargets(page)).toEqual([]);
-    });
-  }
-});
+async function seriousFindings(page: Page) {
+  const { violations } = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
 
-for (const viewport of [{ width: 320, height: 568 }, { width: 768, height: 1024 }]) {
+// Sizes scale with the screen width: what meets 24 at 390 may fall below it at 320.
+for (const viewport of [{ width: 390, height: 844 }, { width: 320, height: 568 }, { width: 768, height: 1024 }]) {
   test.describe(`each main screen at ${viewport.width}x${viewport.height}`, () => {
     test.use({ viewport });
     for (const screen of SCREENS) {
-      test(`${screen.name}: nothing is cut, off the screen or drawn over other text`, async ({ page }) => {
-        await show(page, screen);
+      test(`${screen.name}: no serious finding for screen readers, no tap target under 24x24, nothing cut or drawn over`, async ({ page, gateway }) => {
+        await show(page, gateway, screen);
         await page.screenshot({ path: `test-results/usability-${screen.name}-${viewport.width}.png` });
-        expect(await clipped(page)).toEqual([]);
+        expect.soft(await seriousFindings(page)).toEqual([]);
+        expect.soft(await smallTargets(page)).toEqual([]);
+        if (viewport.width !== 390) expect.soft(await clipped(page)).toEqual([]);
+        // The app bar has the room for a finger's width.
+        const backButton = page.locator('ion-nav > .ion-page').last().locator('ion-button.app-bar__back');
+        const back = (await backButton.count()) > 0 ? await backButton.boundingBox() : null;
+        if (back) expect.soft([back.width >= 44, back.height >= 44]).toEqual([true, true]);
       });
     }
   });
 }
+
+test.describe('the share sheet and the customer-service notice are modal to every reader', () => {
+  const overlays: Array<{ name: string; screen: Screen; trigger: (page: Page) => ReturnType<Page['getByRole']> }> = [
+    { name: '内部福利群', screen: { name: 'home', open: chooseTab('首页') }, trigger: (page) => page.getByRole('button', { name: /内部福利群/ }) },
+    {
+      name: '非常抱歉',
+      screen: {
+        name: 'activity-detail',
+        open: async (page, gateway) => {
+          await gateway.script('AppPromotionDetailInquiry', { kind: 'timestamp', value: String(Date.UTC(2026, 11, 31, 15)) });
+          await route('/activityDetailPage', { promotionPlanId: 'plan310101' })(page);
+        },
+      },
+      trigger: (page) => page.getByRole('button', { name: '客服' }),
+    },
+  ];
+  for (const overlay of overlays) {
+    test(`"${overlay.name}" takes the focus, hides the page beneath, closes by Back and gives the focus back`, async ({ page, gateway }) => {
+      await show(page, gateway, overlay.screen);
+      const trigger = overlay.trigger(page);
+      await trigger.focus();
+      await page.keyboard.press('Enter');
+      const dialog = page.getByRole('dialog', { name: overlay.name });
+      await expect(dialog).toBeVisible();
+      await expect.poll(() => page.evaluate(() => document.activeElement?.closest('ion-modal') !== null)).toBe(true);
+      // Nothing of the page beneath is left to a screen reader.
+      await expect(trigger).toHaveCount(0);
+      await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+      await expect(dialog).toHaveCount(0);
+      await expect(overlay.trigger(page)).toBeFocused();
+    });
+  }
+});
+
+test('the toast\'s live region is there before the first toast, and the loading ring tells what it means', async ({ page, gateway }) => {
+  await prepare(page, { secure: LOGGED_IN });
+  await page.goto('/');
+  await expect(page.getByRole('tablist', { name: '底部导航' })).toBeVisible();
+  // Screen readers announce changes to a region they already know.
+  const region = page.locator('#app-toast');
+  await expect(region).toHaveAttribute('aria-live', 'polite');
+  await expect(region).toBeHidden();
+
+  await gateway.script('AppHeadPointsInquiry', { kind: 'delay', ms: 2_000 });
+  await chooseTab('赚钱')(page);
+  await expect(page.getByRole('status').filter({ hasText: '加载中' })).toHaveCount(1);
+});

@@ -18,6 +18,7 @@ import { dropError } from './utils/dropError';
 import { AppPages, configureRoutes } from './routes/appPages';
 import { DeviceUtil } from './utils/DeviceUtil';
 import { listenEvents } from './utils/EventBusSingleton';
+import { AppToast } from './widgets/common/AppToast';
 import { LaunchSingleton } from './widgets/common/LaunchSingleton';
 import { registerMineAccount } from './widgets/mine/registerMineAccount';
 
@@ -159,6 +160,7 @@ const hasSize = () => {
 export function main(): void {
   // The prefix is in place before the first line is printed.
   interceptConsole();
+  AppToast.prepare();
   wireTransport();
   registerMineAccount();
   if (hasSize()) { void runMyApp(); return; }

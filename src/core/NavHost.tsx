@@ -67,5 +67,7 @@ export function NavHost({ pageFor, preload, swipeBack = true }: { pageFor: PageL
     };
   }, [swipeBack]);
 
-  return <IonNav ref={ref} />;
+  // Ionic hides the element of this id from screen readers while a modal overlay is up, as it
+  // would its router outlet: the pages beneath a dialog are then out of reach.
+  return <IonNav ref={ref} id="ion-view-container-root" />;
 }

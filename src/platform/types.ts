@@ -113,8 +113,8 @@ export interface WebViewHandle {
   dispose(): void;
 }
 export interface WebViewHostPort {
-  /** Hosts a page inside the container; onFinished fires when a page has loaded. */
-  create(container: HTMLElement, events: { onFinished(url: string): void }): WebViewHandle;
+  /** Hosts a page inside the container, named `title` for screen readers; onFinished fires when a page has loaded. */
+  create(container: HTMLElement, events: { onFinished(url: string): void }, title?: string): WebViewHandle;
 }
 
 export type ChatScene = 'session' | 'timeline' | 'favorite';

@@ -5,8 +5,10 @@ import type { WebViewHostPort } from './types';
 // window's session history, and the app pushes no entries of its own. So every load after the
 // first is a page followed inside the frame, and history.back() steps the frame back one page.
 export const webViewHost: WebViewHostPort = {
-  create(container, events) {
+  create(container, events, title) {
     const frame = document.createElement('iframe');
+    // A screen reader names the framed page by its title; the page's own may be anything or none.
+    frame.title = title || '网页';
     frame.style.cssText = 'border:0;width:100%;height:100%;display:block;background:#fff';
     // No allow-same-origin: whatever the frame navigates to runs in an opaque origin, so it can
     // never read the app's storage or document; no allow-top-navigation: it cannot leave the app.

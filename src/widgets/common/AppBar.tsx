@@ -58,7 +58,7 @@ export function AppBar({
       >
         {showBack && (
           <IonButtons slot="start">
-            <IonButton aria-label={backLabel} className={backClassName} style={backStyle} onClick={() => onBack()}>
+            <IonButton aria-label={backLabel} className={classes('app-bar__back', backClassName)} style={backStyle} onClick={() => onBack()}>
               <IonIcon slot="icon-only" icon={chevronBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>

@@ -32,13 +32,12 @@ export class ToastQueue {
   }
 }
 
-function drawToast(text: string | undefined) {
-  if (typeof document === 'undefined') return;
+/**
+ * The toast's live region. Screen readers announce changes to a region they already know, so it
+ * is made once at start-up, empty, before the first toast.
+ */
+function liveRegion(): HTMLElement {
   let el = document.getElementById('app-toast');
-  if (text === undefined) {
-    if (el) el.hidden = true;
-    return;
-  }
   if (!el) {
     el = document.createElement('div');
     el.id = 'app-toast';
@@ -46,7 +45,19 @@ function drawToast(text: string | undefined) {
     // Named apart from the loading overlay, the other status on screen.
     el.setAttribute('aria-label', '提示');
     el.setAttribute('aria-live', 'polite');
+    el.hidden = true;
     document.body.appendChild(el);
+  }
+  return el;
+}
+
+function drawToast(text: string | undefined) {
+  if (typeof document === 'undefined') return;
+  const el = liveRegion();
+  if (text === undefined) {
+    el.hidden = true;
+    el.textContent = '';
+    return;
   }
   el.style.cssText = [
     'position:fixed', 'left:50%', 'top:50%', 'transform:translate(-50%,-50%)', 'z-index:100000',
@@ -64,6 +75,11 @@ const domPresenter: ToastPresenter = (text) => domQueue.push(text);
 let presenter: ToastPresenter = domPresenter;
 
 export class AppToast {
+  /** Makes the toast's live region; once at start-up, before anything can toast. */
+  static prepare(): void {
+    if (typeof document !== 'undefined') liveRegion();
+  }
+
   /** Shows a short centred toast and returns at once; "没有权限" is never shown. */
   static showToast(text: string): void {
     if (text === SUPPRESSED_TEXT) return;

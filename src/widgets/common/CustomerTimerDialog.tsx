@@ -1,6 +1,5 @@
 import { useRef } from 'react';
-import { createRoot } from 'react-dom/client';
-import { takeSystemBack } from './systemBack';
+import { presentOverlay } from '../dialog/presentOverlay';
 import './CustomerTimerDialog.css';
 
 /** The dialog closes this long after "继续联系". */
@@ -31,41 +30,31 @@ export function continueThenClose(options: CustomerTimerDialogOptions, close: ()
   };
 }
 
-/** The notice for calls to customer service outside working hours. */
+/** The notice for calls to customer service outside working hours; the overlay around it closes it by a tap beside it. */
 export function CustomerTimerDialogView({ onContinue, onClose }: { onContinue?: () => void; onClose: () => void }) {
   const press = useRef<(() => void) | undefined>(undefined);
   press.current ??= continueThenClose({ onContinue }, onClose);
   return (
-    <div className="customer-timer__backdrop" onClick={onClose}>
-      <div className="customer-timer__box" role="dialog" aria-modal="true" aria-label={CustomerTimerTexts.title} onClick={(e) => e.stopPropagation()}>
-        <div className="customer-timer__title">{CustomerTimerTexts.title}</div>
-        <div className="customer-timer__text">{CustomerTimerTexts.notice}</div>
-        <div className="customer-timer__text">{CustomerTimerTexts.hours}</div>
-        <button type="button" className="customer-timer__continue" onClick={() => press.current?.()}>{CustomerTimerTexts.continue}</button>
-      </div>
+    <div className="customer-timer__box">
+      <h2 className="customer-timer__title">{CustomerTimerTexts.title}</h2>
+      <div className="customer-timer__text">{CustomerTimerTexts.notice}</div>
+      <div className="customer-timer__text">{CustomerTimerTexts.hours}</div>
+      <button type="button" className="customer-timer__continue" onClick={() => press.current?.()}>{CustomerTimerTexts.continue}</button>
     </div>
   );
 }
 
+// Through the app's modal, as every other dialog: it takes the focus, gives it back, hides the
+// page beneath from screen readers, and closes by a tap beside it or the system back.
 function domPresenter(options: CustomerTimerDialogOptions): Promise<void> {
   if (typeof document === 'undefined') return Promise.resolve();
   return new Promise((resolve) => {
-    const host = document.createElement('div');
-    host.className = 'customer-timer-dialog';
-    document.body.appendChild(host);
-    const root = createRoot(host);
-    let closed = false;
-    // Like a tap beside the box, the system back closes the dialog and not the page beneath.
-    const releaseBack = takeSystemBack(() => close());
-    const close = () => {
-      if (closed) return;
-      closed = true;
-      releaseBack();
-      root.unmount();
-      host.remove();
-      resolve();
-    };
-    root.render(<CustomerTimerDialogView onContinue={options.onContinue} onClose={close} />);
+    presentOverlay(undefined, (handle) => <CustomerTimerDialogView onContinue={options.onContinue} onClose={() => handle.close()} />, {
+      kind: 'dialog',
+      className: 'customer-timer-dialog',
+      label: CustomerTimerTexts.title,
+      onClosed: resolve,
+    });
   });
 }
 

@@ -51,7 +51,8 @@ function ChartListView({ rankList, loaded }: { rankList: readonly UserRankItemMo
     );
   }
   return (
-    <section className="chart-list-page__list chart-list-page__list--rows" role="list" data-testid="chart-list">
+    // The keyboard reaches the scrolling list, and a screen reader names it.
+    <section className="chart-list-page__list chart-list-page__list--rows" role="list" data-testid="chart-list" tabIndex={0} aria-label="排行榜">
       {rankList.map((entry, position) => <ChartItemDetail key={position} entry={entry} position={position} />)}
     </section>
   );

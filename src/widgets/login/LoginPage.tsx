@@ -134,7 +134,7 @@ function LoginField({ state, node, value, placeholder, type, inputMode, onText }
       {node.hasFocus && value !== '' && (
         <button
           type="button"
-          className="login-page__clear"
+          className="login-page__clear hit-area hit-area--tight"
           aria-label="清除"
           // Keeps the focus in the field while clearing it.
           onPointerDown={(event) => event.preventDefault()}
@@ -155,7 +155,7 @@ function AgreementRow({ state }: { state: _LoginPageState }) {
         role="checkbox"
         aria-checked={state._agreed}
         aria-label="同意协议"
-        className="login-page__box"
+        className="login-page__box hit-area hit-area--tight"
         onClick={() => state.toggleAgreed()}
       >
         <img

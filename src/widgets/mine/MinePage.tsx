@@ -1,5 +1,6 @@
 import { IonPage } from '@ionic/react';
 import { useEffect, useRef } from 'react';
+import { DeviceUtil } from '@/utils/DeviceUtil';
 import { Nav } from '../../core/navigation';
 import { useController, useUpdate } from '../../core/hooks';
 import { realText } from '../../models/json';
@@ -53,7 +54,8 @@ export function MinePage() {
     // A page of its own, so that "/minePage" can show it as a route as well as a tab.
     <IonPage className="mine-page" role="region" aria-label="我的">
       <div ref={scrollRef} className="mine-page__scroll" data-testid="mine-scroll">
-        <div className="mine-page__top-gap" />
+        {/* The gap starts below the status bar, so the icons never sit under it. */}
+        <div className="mine-page__top-gap" style={{ height: `calc(var(--sx) * 40 + ${DeviceUtil._statusBarHeight}px)` }} />
         <div className="mine-page__icons">
           <button type="button" className="mine-page__icon" aria-label="设置" onClick={onGoToSettingsTapped}>
             <img src="assets/mine/mine_settings.png" alt="" />

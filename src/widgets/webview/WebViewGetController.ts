@@ -53,7 +53,7 @@ export class WebViewGetController extends Controller {
         this.isPageFinished = true;
         this.update([WebViewGetController.finishId]);
       },
-    });
+    }, this._title);
     this._webViewController.load(this._url);
   }
 

@@ -56,7 +56,7 @@ export function ClearableTextField({ editing, node, placeholder, onChanged, digi
       {focused && editing.text !== '' && (
         <button
           type="button"
-          className="clearable-field__clear"
+          className="clearable-field__clear hit-area hit-area--tight"
           aria-label="清除"
           // Keeps the focus in the field while clearing it.
           onPointerDown={(event) => event.preventDefault()}

@@ -11,6 +11,7 @@ const CSS = `
 #${ROOT_ID} .el-progress{border-radius:50%}
 #${ROOT_ID} .el-icon{display:flex;align-items:center;justify-content:center;border-radius:50%;border-style:solid;box-sizing:border-box;font-weight:bold}
 #${ROOT_ID} .el-text:empty{display:none}
+#${ROOT_ID} .el-spoken{position:absolute;width:1px;height:1px;overflow:hidden;clip-path:inset(50%);white-space:nowrap}
 #${ROOT_ID}[data-anim="opacity"] .el-box{animation:el-fade .2s ease-out}
 #${ROOT_ID}[data-anim="offset"] .el-box{animation:el-rise .2s ease-out}
 #${ROOT_ID}[data-anim="scale"] .el-box{animation:el-grow .2s ease-out}
@@ -111,6 +112,14 @@ function indicator(state: EasyLoadingState, c: ReturnType<typeof colours>): HTML
   return icon;
 }
 
+/** What the indicator says without a status text: "加载中", or how far the progress has come. */
+function spokenText(state: EasyLoadingState): string | undefined {
+  const content = state.content;
+  if (content.kind === 'loading') return '加载中';
+  if (content.kind === 'progress') return `加载中 ${Math.round(content.value * 100)}%`;
+  return undefined;
+}
+
 /** Draws the overlay into the page; does nothing where there is no document (Node tests). */
 export function domPresenter(state: EasyLoadingState | null): void {
   if (typeof document === 'undefined') return;
@@ -155,5 +164,13 @@ export function domPresenter(state: EasyLoadingState | null): void {
   text.className = 'el-text';
   text.textContent = content.status ?? '';
   box.appendChild(text);
+  // A ring without a status of its own still tells a screen reader what it means.
+  const spoken = content.status ? undefined : spokenText(state);
+  if (spoken) {
+    const hidden = document.createElement('span');
+    hidden.className = 'el-spoken';
+    hidden.textContent = spoken;
+    box.appendChild(hidden);
+  }
   root.replaceChildren(box);
 }

@@ -59,7 +59,8 @@ function buildActivityDetail(detail: ActivityDetailBodyModel | undefined) {
       <Row label="平台服务费">
         订单完成自动收取<Accent>1</Accent>元【未完成不收取】
       </Row>
-      <div className="seize-sheet__rules">
+      {/* A scroller the keyboard can reach and a screen reader can name. */}
+      <div className="seize-sheet__rules" tabIndex={0} role="region" aria-label="报名须知">
         <div className="seize-sheet__rules-title">报名须知</div>
         <p>• 报名后，请在<Accent> 5个小时内 </Accent>提交订单截图和反馈截图，否则名额取消</p>
         <p>• 当天所有提现<Accent> 48小时内到账</Accent>，请正确填写支付宝真实姓名和账号</p>

@@ -1,21 +1,15 @@
 import { IonIcon } from '@ionic/react';
 import { IonSpinner } from '../ionicParts';
 import { alertCircleOutline, closeOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type TouchEvent } from 'react';
-import { createRoot } from 'react-dom/client';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { CrowdBodyModel } from '@/models/home_models/CrowdModel';
 import type { EntryPointList } from '@/models/home_models/HomeActivityBannerModel';
 import { DeviceUtil } from '@/utils/DeviceUtil';
 import { imageSourceStore, type ImageSource } from '../ImageSourceStore';
 import { NetworkImage } from '../NetworkImage';
-import { takeSystemBack } from '../systemBack';
+import { presentOverlay } from '../../dialog/presentOverlay';
 import { ShareSingleton, type ShareSheetRequest, type ViewContext } from './ShareSingleton';
 import './ShareSheet.css';
-
-// The sheet slides in and out in this time.
-const SHEET_SLIDE_MS = 250;
-// A drag down farther than this closes the sheet.
-const DRAG_CLOSE_PX = 120;
 
 function useImageSource(url: string | undefined): ImageSource | undefined {
   const subscribe = useCallback((cb: () => void) => (url ? imageSourceStore.subscribe(url, cb) : () => undefined), [url]);
@@ -54,30 +48,12 @@ interface SheetProps {
   context: ViewContext;
   entry: EntryPointList;
   group: CrowdBodyModel | undefined;
-  onGone: () => void;
+  close: () => void;
 }
 
-function ShareSheet({ context, entry, group, onGone }: SheetProps) {
-  const [shown, setShown] = useState(false);
-  const [dragY, setDragY] = useState(0);
-  const [dragging, setDragging] = useState(false);
-  const dragStart = useRef<number | undefined>(undefined);
-  const closing = useRef(false);
+function ShareSheet({ context, entry, group, close }: SheetProps) {
   const qrRegion = useRef<HTMLDivElement>(null);
-
-  const close = useCallback(() => {
-    if (closing.current) return;
-    closing.current = true;
-    setShown(false);
-    setTimeout(onGone, SHEET_SLIDE_MS);
-  }, [onGone]);
-  const closeIfMounted = useCallback(() => { if (context.mounted) close(); }, [context, close]);
-
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => setShown(true));
-    const release = takeSystemBack(close);
-    return () => { cancelAnimationFrame(frame); release(); };
-  }, [close]);
+  const closeIfMounted = () => { if (context.mounted) close(); };
 
   useEffect(() => {
     const key = ShareSingleton.repaintKey;
@@ -86,64 +62,49 @@ function ShareSheet({ context, entry, group, onGone }: SheetProps) {
     return () => { if (key.current === region) key.current = null; };
   }, []);
 
-  const onTouchStart = (e: TouchEvent) => { dragStart.current = e.touches[0]?.clientY; setDragging(true); };
-  const onTouchMove = (e: TouchEvent) => {
-    const y = e.touches[0]?.clientY;
-    if (dragStart.current !== undefined && y !== undefined) setDragY(Math.max(0, y - dragStart.current));
-  };
-  const onTouchEnd = () => {
-    dragStart.current = undefined;
-    setDragging(false);
-    if (dragY > DRAG_CLOSE_PX) close();
-    else setDragY(0);
-  };
-
   const qrSide = DeviceUtil._width - DeviceUtil.sx(106);
-  const panelStyle = { transform: shown ? `translateY(${dragY}px)` : 'translateY(100%)', transition: dragging ? 'none' : `transform ${SHEET_SLIDE_MS}ms ease` };
 
   return (
-    <div className={shown ? 'share-sheet share-sheet--shown' : 'share-sheet'} role="dialog" aria-modal="true" aria-label="内部福利群">
-      <div className="share-sheet__barrier" style={{ transitionDuration: `${SHEET_SLIDE_MS}ms` }} />
-      <div className="share-sheet__panel" style={panelStyle} onTouchStart={onTouchStart} onTouchMove={onTouchMove} onTouchEnd={onTouchEnd}>
-        <div className="share-sheet__space" />
-        <div className="share-sheet__card">
-          <button type="button" className="share-sheet__close" aria-label="关闭" onClick={closeIfMounted}>
-            <IonIcon icon={closeOutline} />
+    <div className="share-sheet">
+      <div className="share-sheet__space" />
+      <div className="share-sheet__card">
+        <button type="button" className="share-sheet__close" aria-label="关闭" onClick={closeIfMounted}>
+          <IonIcon icon={closeOutline} aria-hidden="true" />
+        </button>
+        <EntryIcon entry={entry} />
+        <div className="share-sheet__name">{group?.name ?? ''}</div>
+        <div className="share-sheet__slogan">— 豆点优选官方群 立即加入 —</div>
+        <div ref={qrRegion} className="share-sheet__qr" data-testid="crowd-qr" style={{ width: qrSide, height: qrSide }}>
+          {group?.qrUri !== undefined && <WatchedImage src={group.qrUri} size={qrSide} />}
+        </div>
+        <div className="share-sheet__hint">保存图片在微信识别二维码加入</div>
+      </div>
+      <div className="share-sheet__bar">
+        {ShareSingleton.wxShareItemsModels.map((item) => (
+          <button
+            type="button"
+            key={item.type}
+            className="share-sheet__item"
+            onClick={() => { void ShareSingleton.onShareItemTap(item, group, context, close); }}
+          >
+            <img src={item.image} alt="" />
+            <span>{item.title}</span>
           </button>
-          <EntryIcon entry={entry} />
-          <div className="share-sheet__name">{group?.name ?? ''}</div>
-          <div className="share-sheet__slogan">— 豆点优选官方群 立即加入 —</div>
-          <div ref={qrRegion} className="share-sheet__qr" data-testid="crowd-qr" style={{ width: qrSide, height: qrSide }}>
-            {group?.qrUri !== undefined && <WatchedImage src={group.qrUri} size={qrSide} />}
-          </div>
-          <div className="share-sheet__hint">保存图片在微信识别二维码加入</div>
-        </div>
-        <div className="share-sheet__bar">
-          {ShareSingleton.wxShareItemsModels.map((item) => (
-            <button
-              type="button"
-              key={item.type}
-              className="share-sheet__item"
-              onClick={() => { void ShareSingleton.onShareItemTap(item, group, context, close); }}
-            >
-              <img src={item.image} alt="" />
-              <span>{item.title}</span>
-            </button>
-          ))}
-        </div>
+        ))}
       </div>
     </div>
   );
 }
 
-/** Mounts the sheet over everything; it unmounts itself when closed. */
+/**
+ * Opens the sheet through the app's modal: the full screen height on a transparent ground, a drag
+ * down or the system back closes it, and the focus goes in and comes back as with every overlay.
+ */
 export function presentShareSheet({ context, entry, group }: ShareSheetRequest): void {
-  const host = document.createElement('div');
-  document.body.appendChild(host);
-  const root = createRoot(host);
-  const gone = () => {
-    root.unmount();
-    host.remove();
-  };
-  root.render(<ShareSheet context={context} entry={entry} group={group} onGone={gone} />);
+  presentOverlay(undefined, (handle) => <ShareSheet context={context} entry={entry} group={group} close={() => handle.close()} />, {
+    kind: 'sheet',
+    draggable: true,
+    className: 'share-sheet-modal',
+    label: '内部福利群',
+  });
 }

@@ -34,7 +34,7 @@ export class VoucherDialog {
           <button type="button" className="voucher-dialog__cancel" onClick={() => handle.close()}>取消</button>
           <button type="button" className="voucher-dialog__ok" onClick={() => this.answer(true, handle)}>非常满意</button>
         </div>
-        <button type="button" className="voucher-dialog__feedback" onClick={() => this.answer(false, handle)}>
+        <button type="button" className="voucher-dialog__feedback hit-area hit-area--tight" onClick={() => this.answer(false, handle)}>
           <span className="voucher-dialog__feedback-strong">我要反馈</span>
           <span className="voucher-dialog__feedback-weak">对本次用餐不满意</span>
         </button>

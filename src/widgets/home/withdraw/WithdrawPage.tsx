@@ -98,7 +98,7 @@ function WithdrawDesc({ c }: { c: WithdrawController }) {
   return (
     <div className="withdraw-desc">
       <span className="withdraw-desc__text">您有 {c.balanceText} 豆点，可提现{c.balanceText}元</span>
-      <button type="button" className="withdraw-desc__all" onClick={() => c.withdrawAllCount()}>
+      <button type="button" className="withdraw-desc__all hit-area hit-area--tight" onClick={() => c.withdrawAllCount()}>
         全部提现
       </button>
     </div>

@@ -49,7 +49,7 @@ export function CodeButton({ text, active, onClick }: { text: string; active: bo
   return (
     <button
       type="button"
-      className={active ? 'mine-form__code mine-form__code--active' : 'mine-form__code'}
+      className={active ? 'mine-form__code mine-form__code--active hit-area hit-area--tight' : 'mine-form__code hit-area hit-area--tight'}
       onClick={onClick}
     >
       {text}

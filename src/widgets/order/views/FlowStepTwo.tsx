@@ -70,7 +70,7 @@ function generateUploadImageWidget(c: C) {
     <div className="flow-form">
       {buildShotHeading('用餐订单截图', '(需含商家名/订单号/下单时间)', () => openPlatformOrders(order))}
       <ShotSlot c={c} review={false} />
-      <button type="button" className="flow-form__sample" onClick={() => openSample(order, false)}>查看示例图 &gt;</button>
+      <button type="button" className="flow-form__sample hit-area hit-area--tight" onClick={() => openSample(order, false)}>查看示例图 &gt;</button>
       {buildOrderFlowUploadView(c)}
       <div className="flow-form__heading flow-form__heading--note">对商家的意见和建议（非必填）</div>
       <FeedContentView c={c} />
@@ -86,7 +86,7 @@ function buildShotHeading(title: string, hint: string, onShortcut: () => void) {
         <span className="flow-form__heading">{title}</span>
         <span className="flow-form__hint">{hint}</span>
       </div>
-      <button type="button" className="flow-form__quick" onClick={onShortcut}>
+      <button type="button" className="flow-form__quick hit-area hit-area--tight" onClick={onShortcut}>
         <img src="assets/activity/activity_step_camera.png" alt="" />
         快速截图
       </button>
@@ -101,7 +101,7 @@ function buildOrderFlowUploadView(c: C) {
     <>
       {buildShotHeading('用餐评价截图', '(需含优质评价图片及文字)', () => openPlatformReview(order))}
       <ShotSlot c={c} review />
-      <button type="button" className="flow-form__sample" onClick={() => openSample(order, true)}>查看示例图 &gt;</button>
+      <button type="button" className="flow-form__sample hit-area hit-area--tight" onClick={() => openSample(order, true)}>查看示例图 &gt;</button>
     </>
   );
 }

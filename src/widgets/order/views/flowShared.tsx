@@ -15,7 +15,7 @@ export function StepTag() {
 /** The open/close arrow at a card's top right. */
 export function Arrow({ open, onTap, label }: { open: boolean; onTap: () => void; label: string }) {
   return (
-    <button type="button" className="flow-card__arrow" aria-label={label} onClick={onTap}>
+    <button type="button" className="flow-card__arrow hit-area hit-area--tight" aria-label={label} onClick={onTap}>
       <img src={open ? 'assets/activity/activity_workflow_up.png' : 'assets/activity/activity_workflow_down.png'} alt="" />
     </button>
   );

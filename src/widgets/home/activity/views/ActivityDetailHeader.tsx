@@ -100,7 +100,7 @@ function buildActivityDetail(detail: ActivityDetailBodyModel | undefined, contex
         </span>
         <button
           type="button"
-          className="activity-header__fault"
+          className="activity-header__fault hit-area hit-area--tight"
           onClick={() => showFaultReport(context, detail)}
         >
           <img src="assets/activity/activity_alarm.png" alt="" />
