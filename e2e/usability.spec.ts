@@ -26,6 +26,16 @@ const route = (name: string, args?: Record<string, unknown>) => async (page: Pag
   await expect.poll(() => appNav(page).current()).toBe(name);
 };
 
+/** Every reply from now on says 23:00 in Shanghai by the server's clock: out of working hours. */
+async function outOfHours(page: Page) {
+  const lateEvening = String(Date.UTC(2026, 11, 31, 15));
+  await page.route('**/api/**', async (r) => {
+    const response = await r.fetch();
+    const body = (await response.text()).replace(/"timestamp":"\d+"/, `"timestamp":"${lateEvening}"`);
+    await r.fulfill({ response, body });
+  });
+}
+
 const SCREENS: readonly Screen[] = [
   { name: 'consent', consent: false, open: async (page) => { await expect(page.getByRole('dialog')).toBeVisible(); } },
   { name: 'home', open: chooseTab('首页') },
@@ -92,9 +102,8 @@ const SCREENS: readonly Screen[] = [
   },
   {
     name: 'customer-service-closed',
-    open: async (page, gateway) => {
-      // 23:00 in Shanghai by the server's clock: out of working hours.
-      await gateway.script('AppPromotionDetailInquiry', { kind: 'timestamp', value: String(Date.UTC(2026, 11, 31, 15)) });
+    open: async (page) => {
+      await outOfHours(page);
       await route('/activityDetailPage', { promotionPlanId: 'plan310101' })(page);
       await page.getByRole('button', { name: '客服' }).click();
       await expect(page.getByRole('dialog', { name: '非常抱歉' })).toBeVisible();
@@ -273,8 +282,8 @@ test.describe('the share sheet and the customer-service notice are modal to ever
       name: '非常抱歉',
       screen: {
         name: 'activity-detail',
-        open: async (page, gateway) => {
-          await gateway.script('AppPromotionDetailInquiry', { kind: 'timestamp', value: String(Date.UTC(2026, 11, 31, 15)) });
+        open: async (page) => {
+          await outOfHours(page);
           await route('/activityDetailPage', { promotionPlanId: 'plan310101' })(page);
         },
       },
