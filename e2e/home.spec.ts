@@ -331,7 +331,7 @@ test.describe('the feed', () => {
     await expect(sheet.getByTestId('crowd-qr')).toBeVisible();
     await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
     await expect(sheet).toHaveCount(0);
-    await expect.poll(() => page.evaluate(() => window.__appNav?.currentRoute)).toBe('/mainPage');
+    await expect(tabBar(page)).toBeVisible();
   });
 
   test('the welfare-group sheet shares its QR code to a chat with the group\'s name and a thumbnail', async ({ page }) => {

@@ -313,7 +313,7 @@ test('the toast\'s live region is on the page before the first toast', async ({ 
   await page.goto('/');
   await expect(page.getByRole('tablist', { name: '底部导航' })).toBeVisible();
   // Screen readers announce changes to a region they already know.
-  const region = page.locator('#app-toast');
+  const region = page.getByRole('status', { name: '提示', includeHidden: true });
   await expect(region).toHaveAttribute('aria-live', 'polite');
   await expect(region).toBeHidden();
 });
