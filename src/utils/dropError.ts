@@ -1,11 +1,3 @@
-/** Thrown in place of a reply that arrived after the session it was sent in had ended. */
-export class StaleReplyError extends Error {
-  constructor() {
-    super('reply of an ended session');
-    this.name = 'StaleReplyError';
-  }
-}
-
 /** What was dropped lately, newest last; development and test builds only. */
 export const droppedErrors: { where: string; error: unknown }[] = [];
 const KEPT = 50;
@@ -13,11 +5,10 @@ const KEPT = 50;
 const visible = import.meta.env.DEV || import.meta.env.MODE === 'test' || import.meta.env.MODE === 'test-e2e';
 
 /**
- * Drops an error that must not reach the user. A stale reply is expected and goes unseen;
- * anything else is logged in development and test builds so that a test can see it.
+ * Drops an error that must not reach the user; logged in development and test builds so that a
+ * test can see it.
  */
 export function dropError(error: unknown, where: string): void {
-  if (error instanceof StaleReplyError) return;
   if (!visible) return;
   droppedErrors.push({ where, error });
   if (droppedErrors.length > KEPT) droppedErrors.shift();

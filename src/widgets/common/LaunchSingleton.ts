@@ -11,6 +11,7 @@ import { dropError } from '../../utils/dropError';
 import { AccountSingleton } from './AccountSingleton';
 import { DeviceSingleton } from './DeviceSingleton';
 import { GlobalApi } from './GlobalApi';
+import { replyOf } from './network/ApiResult';
 import { EasyLoading } from './loading/EasyLoading';
 
 const ACCENT = '#FF7A00';
@@ -107,8 +108,8 @@ export class LaunchSingleton {
   /** Fetches, stores and announces a fresh configuration; every failure is silent. */
   static async sendGlobalConfigRequest(): Promise<void> {
     try {
-      const reply = await GlobalApi.getGlobalConfig({});
-      if (ConfigModel.read(reply)?.status?.success !== true || !reply) return;
+      const reply = replyOf(await GlobalApi.getGlobalConfig({}));
+      if (!reply || ConfigModel.read(reply)?.status?.success !== true) return;
       await LaunchSingleton.setConfigModelWithJson(reply);
       fireEvent('refresh_main_tabs_id');
     } catch (error) {

@@ -2,7 +2,6 @@ import { parse } from 'lossless-json';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserModel } from '../../models/user_model/UserModel';
 import { HeadRankModel } from '../../models/earn_model/HeadRankModel';
-import { StaleReplyError } from '../../utils/dropError';
 import { AccountSingleton } from '../common/AccountSingleton';
 import { toResult } from '../common/network/ApiResult';
 import { ChartListApi } from './ChartListApi';
@@ -56,7 +55,7 @@ describe('ranking page', () => {
   );
 
   it('a reply of an ended session leaves the empty state unknown', async () => {
-    ranks.mockRejectedValueOnce(new StaleReplyError());
+    ranks.mockResolvedValueOnce({ ok: false, reason: 'stale' });
     expect((await started()).rankListLoaded).toBe(false);
   });
 

@@ -1,7 +1,7 @@
 import { Controller } from '../../core/Controller';
 import { EarnTabIndex, earnTabCode, periodTabModels } from '../../models/earn_model/EarnTabIndex';
 import { rankCountText, type UserRankItemModel } from '../../models/earn_model/HeadRankModel';
-import { dropError, StaleReplyError } from '../../utils/dropError';
+import { dropError } from '../../utils/dropError';
 import { AccountSingleton } from '../common/AccountSingleton';
 import { ChartListApi } from './ChartListApi';
 import { RANK_TOP } from './EarnController';
@@ -37,6 +37,7 @@ export class ChartListController extends Controller {
     let stale = false;
     try {
       const result = await ChartListApi.getHeadRankList({ userId: AccountSingleton.userId, top: RANK_TOP, type: earnTabCode(period) });
+      stale = !result.ok && result.reason === 'stale';
       // The ranking of a period the user has left would show under the wrong tab.
       if (!result.ok || period !== this.tabIndex) return;
       const body = result.model.body;
@@ -49,7 +50,6 @@ export class ChartListController extends Controller {
         this.update([ChartListController.earnTabId]);
       }
     } catch (error) {
-      stale = error instanceof StaleReplyError;
       dropError(error, 'ChartListController.getHeadRankList');
     } finally {
       // A reply or its failure has come; a reply of an ended session changes nothing.

@@ -7,7 +7,7 @@ import { EarnRuleModel } from '../../models/earn_model/EarnRuleModel';
 import { HeadPointModel } from '../../models/earn_model/HeadPointModel';
 import { HeadRankModel } from '../../models/earn_model/HeadRankModel';
 import { MemberListModel } from '../../models/earn_model/MemberListModel';
-import { droppedErrors, StaleReplyError } from '../../utils/dropError';
+import { droppedErrors } from '../../utils/dropError';
 import { toResult } from '../common/network/ApiResult';
 import { ChartListApi } from './ChartListApi';
 import { EarnApi } from './EarnApi';
@@ -178,7 +178,7 @@ describe('the members empty state', () => {
 
   it('a reply of an ended session changes nothing', async () => {
     signIn();
-    api.members.mockRejectedValueOnce(new StaleReplyError());
+    api.members.mockResolvedValueOnce({ ok: false, reason: 'stale' });
     const c = await started();
     expect(c.memberListLoaded).toBe(false);
   });

@@ -3,7 +3,7 @@ import type { EarnRuleItemModel } from '../../models/earn_model/EarnRuleModel';
 import { EarnTabIndex, earnTabCode, periodTabModels } from '../../models/earn_model/EarnTabIndex';
 import type { UserRankItemModel } from '../../models/earn_model/HeadRankModel';
 import type { MemberItemModel } from '../../models/earn_model/MemberListModel';
-import { dropError, StaleReplyError } from '../../utils/dropError';
+import { dropError } from '../../utils/dropError';
 import { listenEvents } from '../../utils/EventBusSingleton';
 import { AccountSingleton } from '../common/AccountSingleton';
 import { ChartListApi } from './ChartListApi';
@@ -87,7 +87,7 @@ export class EarnController extends Controller {
       const result = await EarnApi.getHeadPoint({ userId: AccountSingleton.userId });
       // The body counts whatever the success flag says. A success without one means zero; a
       // failure without one (lost, unreadable or refused) keeps the totals.
-      if (!result.ok && result.reason !== 'refused') return;
+      if (!result.ok && result.reason !== 'refused' && result.reason !== 'unreadable') return;
       const body = result.model?.body;
       if (!body && !result.ok) return;
       const countText = body?.memberCount;
@@ -105,13 +105,13 @@ export class EarnController extends Controller {
     let stale = false;
     try {
       const result = await EarnApi.getHeadMemberList({ userId: AccountSingleton.userId });
+      stale = !result.ok && result.reason === 'stale';
       if (!result.ok) return;
       this.redrawAfter([EarnController.memberListId], () => {
         this.memberListLoaded = true;
         this.memberList = result.model.body?.dataList ?? [];
       });
     } catch (error) {
-      stale = error instanceof StaleReplyError;
       dropError(error, 'EarnController.getHeadMemberList');
     } finally {
       // A reply or its failure has come; a reply of an ended session changes nothing.

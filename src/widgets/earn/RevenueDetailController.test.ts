@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserModel } from '../../models/user_model/UserModel';
 import { RevenuePointsModel } from '../../models/earn_model/RevenuePointsModel';
-import { StaleReplyError } from '../../utils/dropError';
 import { AccountSingleton } from '../common/AccountSingleton';
 import { toResult } from '../common/network/ApiResult';
 import { RevenueDetailApi } from './RevenueDetailApi';
@@ -50,7 +49,7 @@ describe('point records', () => {
   );
 
   it('a reply of an ended session leaves the empty state unknown', async () => {
-    records.mockRejectedValueOnce(new StaleReplyError());
+    records.mockResolvedValueOnce({ ok: false, reason: 'stale' });
     expect((await started()).pointListLoaded).toBe(false);
   });
 

@@ -3,8 +3,9 @@ import { requestPage } from '../../models/common_model/PageModel';
 import type { RevenuePointItemModel } from '../../models/earn_model/RevenuePointsModel';
 import { RevenueTabIndex } from '../../models/earn_model/RevenueTabIndex';
 import { OrderIncomeTabModel } from '../../models/mine_models/OrderIncomeTabModel';
-import { dropError, StaleReplyError } from '../../utils/dropError';
+import { dropError } from '../../utils/dropError';
 import { AccountSingleton } from '../common/AccountSingleton';
+import { modelOf } from '../common/network/ApiResult';
 import { RevenueDetailApi } from './RevenueDetailApi';
 
 /** Each tab asks for one page of this many records. */
@@ -69,8 +70,9 @@ export class RevenueDetailController extends Controller {
     let stale = false;
     try {
       const result = await RevenueDetailApi.getUserPointRecords({ type, page: requestPage(1, POINT_PAGE_SIZE), userId: AccountSingleton.userId });
+      stale = !result.ok && result.reason === 'stale';
       // A reply with a body counts whatever its success flag says.
-      const body = result.ok || result.reason === 'refused' ? result.model?.body : undefined;
+      const body = modelOf(result)?.body;
       // The rows follow the selected tab: a late reply of the other tab is dropped.
       if (!body || tab !== this.currentTab) return;
       this.refreshRevenueListView(body.dataList);
@@ -78,7 +80,6 @@ export class RevenueDetailController extends Controller {
       else this.refreshController.loadNoData();
       this.refreshController.refreshCompleted();
     } catch (error) {
-      stale = error instanceof StaleReplyError;
       dropError(error, 'RevenueDetailController.loadPoints');
     } finally {
       // A reply or its failure has come; a reply of an ended session changes nothing.

@@ -18,7 +18,7 @@ import { LaunchSingleton } from '../common/LaunchSingleton';
 import { EasyLoading } from '../common/loading/EasyLoading';
 import type { ViewContext } from '../common/share/ShareSingleton';
 import { dropError } from '../../utils/dropError';
-import type { ApiResult } from '../common/network/ApiResult';
+import { modelOf, replyOf, type ApiResult } from '../common/network/ApiResult';
 import { HomeApi } from './homeapi/HomeApi';
 import { HomeSettings } from './HomeSettings';
 import { popupMenuFoodItems, popupMenuHomePlatformItems } from './views/DropDownMenuItem';
@@ -208,7 +208,7 @@ export class HomeController extends Controller {
       const result = await this.sendLocationGeoCoderRequest(candidate);
       if (superseded()) return;
       // The area is read from the reply whatever its status says.
-      const model = result.ok ? result.model : result.reason === 'refused' ? result.model : undefined;
+      const model = modelOf(result);
       if (!model) throw new Error('no readable geocoding reply');
       const account = AccountSingleton;
       const name = model.body?.name;
@@ -303,9 +303,8 @@ export class HomeController extends Controller {
   /** The configuration request when start-up could not make it. */
   async sendGlobalConfigRequest(): Promise<void> {
     try {
-      const reply = await GlobalApi.getGlobalConfig({});
-      const model = ConfigModel.read(reply);
-      if (!reply || model?.status?.success !== true) return;
+      const reply = replyOf(await GlobalApi.getGlobalConfig({}));
+      if (!reply || ConfigModel.read(reply)?.status?.success !== true) return;
       await LaunchSingleton.setConfigModelWithJson(reply);
       fireEvent('refresh_main_tabs_id');
     } catch (error) {

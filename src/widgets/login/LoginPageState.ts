@@ -2,7 +2,7 @@ import { Controller } from '../../core/Controller';
 import { Nav } from '../../core/navigation';
 import { platform, type ChatAuthResponse } from '../../platform';
 import { DeviceUtil } from '../../utils/DeviceUtil';
-import { dropError, StaleReplyError } from '../../utils/dropError';
+import { dropError } from '../../utils/dropError';
 import { fireEvent } from '../../utils/EventBusSingleton';
 import { AccountSingleton } from '../common/AccountSingleton';
 import { AppToast } from '../common/AppToast';
@@ -182,6 +182,8 @@ export class _LoginPageState extends Controller {
         void AccountSingleton.setUserModelWithJson(result.model.json).catch((error: unknown) => dropError(error, '_LoginPageState.storeLogin'));
         signedIn = true;
         setTimeout(() => this.followUp(viaWeChat), LOGIN_FOLLOW_UP_DELAY_MS);
+      } else if (result.reason === 'stale') {
+        // A reply of an ended session changes nothing.
       } else if (result.reason === 'refused' && result.model) {
         AppToast.showToast(result.model.user.status?.replyText || LoginTexts.loginFailed);
       } else {
@@ -190,11 +192,8 @@ export class _LoginPageState extends Controller {
       }
     } catch (error) {
       dropError(error, '_LoginPageState.sendLogin');
-      // A reply of an ended session changes nothing.
-      if (!(error instanceof StaleReplyError)) {
-        AppToast.showToast(LoginTexts.loginFailed);
-        EasyLoading.dismiss();
-      }
+      AppToast.showToast(LoginTexts.loginFailed);
+      EasyLoading.dismiss();
     } finally {
       if (!signedIn) this._loginInFlight = false;
     }

@@ -1,6 +1,7 @@
 import { OrderSummaryModel } from '../../models/mine_models/OrderSummaryModel';
 import { UserPointReplyModel } from '../../models/mine_models/UserPointModel';
 import { apiCall, type ApiResult } from '../common/network/ApiResult';
+import type { Sent } from '../common/network/HttpManager';
 import { HttpUtil } from '../common/network/HttpUtil';
 
 const USER_INFO_INQUIRY_PATH = '/qm/v1/AppUserInfoInquiry';
@@ -17,7 +18,7 @@ export class MineApi {
   }
 
   /** The profile inquiry: the decoded reply, or null after a transport failure (the login state reads it too). */
-  static updateAccountInfo(params: Record<string, unknown>): Promise<Record<string, unknown> | null> {
+  static updateAccountInfo(params: Record<string, unknown>): Promise<Sent> {
     return HttpUtil.post(params, USER_INFO_INQUIRY_PATH, true, true);
   }
 

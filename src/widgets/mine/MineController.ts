@@ -8,7 +8,7 @@ import { listenEvents } from '../../utils/EventBusSingleton';
 import { AccountSingleton } from '../common/AccountSingleton';
 import { LaunchSingleton } from '../common/LaunchSingleton';
 import { MineApi } from './MineApi';
-import { replyModelOf } from './replyModel';
+import { modelOf, replyOf } from '../common/network/ApiResult';
 
 const item = (image: string, title: string, type: number) => new OrderStatusModel(image ? `assets/mine/${image}` : '', title, 2, 1, type);
 export const BLANK_ITEM_TYPE = 9;
@@ -150,7 +150,7 @@ export class MineController extends Controller {
   /** The profile inquiry; the header redraws once a profile was taken. */
   async updateUserAccountInfo(): Promise<void> {
     try {
-      const reply = await MineApi.updateAccountInfo({ userId: userId() });
+      const reply = replyOf(await MineApi.updateAccountInfo({ userId: userId() }));
       if (CommonModel.read(reply)?.status?.success !== true || !isObject(reply?.body)) return;
       void AccountSingleton.setMyInfoModelWithJson(reply.body).catch((error: unknown) => dropError(error, 'MineController.storeProfile'));
       this.update([MineController.loginStatusId]);
@@ -164,7 +164,7 @@ export class MineController extends Controller {
   async _getUserAccountPoints(): Promise<void> {
     try {
       // The status is not looked at: a readable body is taken.
-      const points = replyModelOf(await MineApi.getAccountPoint({ userId: userId() }))?.body;
+      const points = modelOf(await MineApi.getAccountPoint({ userId: userId() }))?.body;
       if (points?.currentPoints === undefined) return;
       // Taken in order; a missing value stops there, keeping the rest and skipping the redraw.
       this.currentPoints = points.currentPoints;

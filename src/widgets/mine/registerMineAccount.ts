@@ -1,4 +1,4 @@
-import { isSuccess } from '../common/network/ApiResult';
+import { isSuccess, replyOf } from '../common/network/ApiResult';
 import { AccountSingleton } from '../common/AccountSingleton';
 import { MineApi } from './MineApi';
 import type { MineController } from './MineController';
@@ -15,7 +15,7 @@ function asObject(value: unknown): Record<string, unknown> | undefined {
 export function registerMineAccount(): void {
   AccountSingleton.setMineProvider({
     fetchProfile: async (userId) => {
-      const reply = await MineApi.updateAccountInfo({ userId });
+      const reply = replyOf(await MineApi.updateAccountInfo({ userId }));
       return isSuccess(reply) ? asObject(reply?.body) : undefined;
     },
   });

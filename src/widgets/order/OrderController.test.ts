@@ -4,13 +4,13 @@ import { freshNavigation } from '../../core/navTestSupport';
 import { CommonModel } from '../../models/common_model/CommonModel';
 import { DQOrderItemModel, DQOrderModel } from '../../models/order_models/DQOrderModel';
 import { UserModel } from '../../models/user_model/UserModel';
-import { StaleReplyError } from '../../utils/dropError';
 import { fireEvent } from '../../utils/EventBusSingleton';
 import { AccountSingleton } from '../common/AccountSingleton';
 import { AppToast, type ToastPresenter } from '../common/AppToast';
 import { toResult } from '../common/network/ApiResult';
 import { OrderApi, type OrderListRequest } from './OrderApi';
 import { OrderController, SegmentTabIndex, type SegmentTabIndex as Tab } from './OrderController';
+import { STALE, type Sent } from '../common/network/HttpManager';
 
 type Reply = Record<string, unknown> | null;
 
@@ -19,7 +19,7 @@ const page = (rows: unknown[]): Reply => ({ status: { success: true }, body: { p
 
 let toasts: string[];
 let restoreToast: ToastPresenter;
-let list: Mock<(keys: OrderListRequest) => Promise<Reply>>;
+let list: Mock<(keys: OrderListRequest) => Promise<Sent>>;
 let live: OrderController[];
 
 const flush = () => vi.advanceTimersByTimeAsync(0);
@@ -44,7 +44,7 @@ beforeEach(() => {
   signIn();
   toasts = [];
   restoreToast = AppToast.setPresenter((t) => toasts.push(t));
-  list = vi.fn<(keys: OrderListRequest) => Promise<Reply>>().mockResolvedValue(page(orders(10)));
+  list = vi.fn<(keys: OrderListRequest) => Promise<Sent>>().mockResolvedValue(page(orders(10)));
   vi.spyOn(OrderApi, 'sendOrderListRequest').mockImplementation(async (keys) => toResult(await list(keys), DQOrderModel.read));
   live = [];
 });
@@ -208,7 +208,7 @@ describe('tabs, events and actions', () => {
 
   it('a reply of an ended session changes no list and no empty state; a failure ends the wait', async () => {
     const c = started();
-    list.mockRejectedValueOnce(new StaleReplyError());
+    list.mockResolvedValueOnce(STALE);
     await c.sendOrderListRequest(SegmentTabIndex.all);
     expect([c.allList.length, c.isCurrentListKnown]).toEqual([0, false]);
     list.mockResolvedValueOnce(null);

@@ -7,6 +7,7 @@ import { listenEvents } from '../../utils/EventBusSingleton';
 import { AccountSingleton } from '../common/AccountSingleton';
 import { AppToast } from '../common/AppToast';
 import { RefreshController } from '../common/refresh/RefreshController';
+import { modelOf } from '../common/network/ApiResult';
 import { OrderApi } from './OrderApi';
 
 export const SegmentTabIndex = {
@@ -233,7 +234,7 @@ export class OrderController extends Controller {
 
   /**
    * The page's orders (its success flag is not tested); 'failed' when no readable body came,
-   * 'dropped' when the request ended in an error that must change nothing (a stale reply).
+   * 'dropped' for a reply of an ended session or an error, which must change nothing.
    */
   private async requestPage(tab: SegmentTabIndex, pageNum: number): Promise<DQOrderItemModel[] | 'failed' | 'dropped'> {
     try {
@@ -242,8 +243,8 @@ export class OrderController extends Controller {
         userId: AccountSingleton.userId,
         page: { pageNum, pageSize: ORDER_PAGE_SIZE, count: ORDER_PAGE_SIZE, returnCount: true },
       });
-      const model = result.ok || result.reason === 'refused' ? result.model : undefined;
-      return model?.body?.dataList ?? 'failed';
+      if (!result.ok && result.reason === 'stale') return 'dropped';
+      return modelOf(result)?.body?.dataList ?? 'failed';
     } catch (error) {
       dropError(error, 'OrderController.requestPage');
       return 'dropped';

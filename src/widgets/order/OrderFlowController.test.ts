@@ -9,10 +9,10 @@ import { LaunchSingleton } from '../common/LaunchSingleton';
 import { makeViewContext } from '../dialog/ViewContext';
 import { CommonModel } from '../../models/common_model/CommonModel';
 import { OrderDetailModel } from '../../models/order_models/OrderDetailModel';
-import { StaleReplyError } from '../../utils/dropError';
 import { toResult } from '../common/network/ApiResult';
 import { OrderApi, type ModifyOrderRequest, type OrderDetailRequest } from './OrderApi';
 import { OrderFlowController, type VoucherPresenter } from './OrderFlowController';
+import { STALE, type Sent } from '../common/network/HttpManager';
 
 type Reply = Record<string, unknown> | null;
 type Order = Record<string, unknown>;
@@ -24,8 +24,8 @@ const MIN = 60_000;
 let toasts: string[];
 let routes: string[];
 let restoreToast: ToastPresenter;
-let detail: Mock<(keys: OrderDetailRequest) => Promise<Reply>>;
-let modify: Mock<(keys: ModifyOrderRequest) => Promise<Reply>>;
+let detail: Mock<(keys: OrderDetailRequest) => Promise<Sent>>;
+let modify: Mock<(keys: ModifyOrderRequest) => Promise<Sent>>;
 let voucherAnswer: ((satisfied: boolean) => void) | undefined;
 let launched: string[];
 
@@ -63,9 +63,9 @@ beforeEach(() => {
   vi.spyOn(LaunchSingleton, 'openPlatformAction').mockImplementation((type) => { launched.push(type); });
   toasts = [];
   restoreToast = AppToast.setPresenter((t) => toasts.push(t));
-  detail = vi.fn<(keys: OrderDetailRequest) => Promise<Reply>>();
+  detail = vi.fn<(keys: OrderDetailRequest) => Promise<Sent>>();
   vi.spyOn(OrderApi, 'sendOrderDetailRequest').mockImplementation(async (keys) => toResult(await detail(keys), OrderDetailModel.read));
-  modify = vi.fn<(keys: ModifyOrderRequest) => Promise<Reply>>().mockResolvedValue({ status: ok });
+  modify = vi.fn<(keys: ModifyOrderRequest) => Promise<Sent>>().mockResolvedValue({ status: ok });
   vi.spyOn(OrderApi, 'sendModifyOrderRequest').mockImplementation(async (keys) => toResult(await modify(keys), CommonModel.read));
   voucherAnswer = undefined;
 });
@@ -220,7 +220,7 @@ describe('the steps', () => {
 
   it('a step whose reply outlived its session shows nothing and frees the next tap', async () => {
     const c = await open({ status: 1, platform: 1, isDrawRedPackage: false });
-    modify.mockRejectedValueOnce(new StaleReplyError());
+    modify.mockResolvedValueOnce(STALE);
     await c.sendModifyOrderRequest(2, undefined, undefined);
     await vi.advanceTimersByTimeAsync(600);
     expect([toasts, launched, detail.mock.calls.length]).toEqual([[], [], 1]);

@@ -3,7 +3,7 @@ import type { ApiResult } from '../network/ApiResult';
 import { WriteGuard } from '@/core/WriteGuard';
 import { AppToast } from '../AppToast';
 import { PinCodeCountdown, PinCodeTexts } from './PinCodeCountdown';
-import { requestOutcome } from './requestOutcome';
+import { settled } from '../network/ApiResult';
 
 /** Asks the server to text a code to a phone; the decoded reply, or null after a transport failure. */
 export type PinCodeSender = (params: { phone: string }) => Promise<ApiResult<CommonModel>>;
@@ -38,10 +38,10 @@ export class PinCodeRequest {
   async send(phone: string, failedText: string): Promise<void> {
     if (!this.guard.take()) return;
     this.onChange();
-    const outcome = await requestOutcome(() => this.sendPinCode({ phone }), 'PinCodeRequest.send');
+    const result = await settled(() => this.sendPinCode({ phone }), 'PinCodeRequest.send');
     this.guard.release();
-    if (outcome === 'succeeded') this.startCountdown();
-    else if (outcome !== 'stale') AppToast.showToast(failedText);
+    if (result.ok) this.startCountdown();
+    else if (result.reason !== 'stale') AppToast.showToast(failedText);
     this.onChange();
   }
 

@@ -10,8 +10,7 @@ import { AppToast } from '../AppToast';
 import { EasyLoading } from '../loading/EasyLoading';
 import { HttpException, TransportFailure } from './HttpException';
 import { J, readJson, stringifyWire, wireInt, wireReal, z } from '@/models/json';
-import { StaleReplyError } from '@/utils/dropError';
-import { HttpManager, type Reply } from './HttpManager';
+import { HttpManager, STALE, type Sent } from './HttpManager';
 import { HttpUtil } from './HttpUtil';
 import { configureTransport } from './TransportHooks';
 import { okReply, useFakeTransport, type FakeAnswer } from './fakeTransport';
@@ -286,13 +285,14 @@ describe('numbers on the wire', () => {
     const transport = useFakeTransport(() => ({
       text: '{"status":{"success":true},"body":{"count":1920.0,"id":9223372036854775807,"n":7,"r":0.5}}',
     }));
-    let reply: Reply | null;
+    let reply: Sent;
     try {
       reply = await HttpUtil.post({}, '/qm/v1/X');
     } finally {
       transport.restore();
     }
     const Body = z.object({ count: J.numText(), id: J.textOrNumber(), n: J.int(), r: J.real() });
+    if (reply === STALE) throw new Error('stale');
     expect(readJson(Body, reply?.body)).toEqual({ count: '1920.0', id: '9223372036854775807', n: 7, r: 0.5 });
     expect(stringifyWire(reply)).toContain('"count":1920.0,"id":9223372036854775807');
   });
@@ -304,7 +304,7 @@ describe('a reply that outlives its session', () => {
     ['a business failure', { json: { status: { success: false, replyText: '失败了', timestamp: '1700000000000' } } }],
     ['HTTP 401', { status: 401, json: {} }],
     ['a time-out', { fail: 'timeout' }],
-  ])('%s of an ended session rejects with StaleReplyError and changes nothing', async (_name, answer) => {
+  ])('%s of an ended session comes back as STALE and changes nothing', async (_name, answer) => {
     await AccountSingleton.setUserModelWithJson(LOGIN);
     let release: (() => void) | undefined;
     const transport = useFakeTransport(async () => {
@@ -319,7 +319,7 @@ describe('a reply that outlives its session', () => {
       AccountSingleton.resetUserModel();
       await AccountSingleton.setUserModelWithJson(LOGIN);
       release?.();
-      await expect(pending).rejects.toBeInstanceOf(StaleReplyError);
+      await expect(pending).resolves.toBe(STALE);
     } finally {
       transport.restore();
       off();

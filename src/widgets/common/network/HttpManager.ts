@@ -1,6 +1,5 @@
 import { isLosslessNumber } from 'lossless-json';
 import { Global } from '@/common/Global';
-import { StaleReplyError } from '@/utils/dropError';
 import { ErrorInterceptor } from './ErrorInterceptor';
 import { HttpClient } from './HttpClient';
 import { attachedException, isTransportFailure, type HttpReply, type RequestConfig } from './HttpException';
@@ -35,6 +34,13 @@ export class MultipartFile {
 
 export type Reply = Record<string, unknown>;
 
+/** In place of a reply or failure that came after the session it was sent in had ended: nothing may act on it. */
+export const STALE: unique symbol = Symbol('reply of an ended session');
+/** What a request gave: the decoded reply, null after a transport failure, or STALE. */
+export type Sent = Reply | null | typeof STALE;
+
+class StaleReply extends Error {}
+
 function isReply(data: unknown): data is Reply {
   return typeof data === 'object' && data !== null && !Array.isArray(data);
 }
@@ -67,11 +73,11 @@ function isStale(config: RequestConfig | undefined): boolean {
 /** First of all interceptors: a reply or failure of an ended session goes no further. */
 const StaleReplyCheck = {
   onResponse(reply: HttpReply): HttpReply {
-    if (isStale(reply.config)) throw new StaleReplyError();
+    if (isStale(reply.config)) throw new StaleReply();
     return reply;
   },
   onError(failure: unknown): Promise<never> {
-    if (isTransportFailure(failure) && isStale(failure.config)) throw new StaleReplyError();
+    if (isTransportFailure(failure) && isStale(failure.config)) throw new StaleReply();
     return Promise.reject(failure);
   },
 };
@@ -116,7 +122,7 @@ export class HttpManager {
 
   /**
    * POSTs the envelope with the caller's keys, each number written as its declared kind; the
-   * decoded reply, or null after a transport failure.
+   * decoded reply, null after a transport failure, or STALE.
    */
   async request(
     params: Record<string, unknown>,
@@ -124,7 +130,7 @@ export class HttpManager {
     showToast: boolean,
     showLoading: boolean,
     kinds?: Readonly<Record<string, NumberKind>>,
-  ): Promise<Reply | null> {
+  ): Promise<Sent> {
     const hooks = transportHooks();
     const body: Record<string, unknown> = { context: requestContext(), ...withKinds(params, kinds) };
     const sessionGeneration = hooks.session.generation();
@@ -136,6 +142,7 @@ export class HttpManager {
       return isReply(reply.data) ? reply.data : null;
     } catch (error) {
       if (showLoading) hooks.dismissLoading();
+      if (error instanceof StaleReply) return STALE;
       const exception = attachedException(error);
       if (!exception) throw error;
       if (showToast) hooks.toast(exception.message);
@@ -144,7 +151,7 @@ export class HttpManager {
   }
 
   /** The multipart upload; never toasts a transport failure. */
-  async upload(fields: Record<string, unknown>): Promise<Reply | null> {
+  async upload(fields: Record<string, unknown>): Promise<Sent> {
     const hooks = transportHooks();
     const { 'Content-Type': _json, ...headers } = jsonHeaders();
     const data = formData({ ...uploadFields(), ...fields });
@@ -158,6 +165,7 @@ export class HttpManager {
     } catch (error) {
       await wait(UPLOAD_DISMISS_DELAY_MS);
       hooks.dismissLoading();
+      if (error instanceof StaleReply) return STALE;
       if (!attachedException(error)) throw error;
       return null;
     }

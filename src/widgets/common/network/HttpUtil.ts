@@ -1,4 +1,4 @@
-import { HttpManager, type Reply } from './HttpManager';
+import { HttpManager, type Sent } from './HttpManager';
 import type { NumberKind } from './RequestKinds';
 
 /** The one transport of every API class. */
@@ -6,8 +6,8 @@ export class HttpUtil {
   static get httpRequest(): HttpManager { return HttpManager.instance; }
 
   /**
-   * The decoded reply whatever its status says, or null after a transport failure (toasted when
-   * showToast). `kinds` declares the request's numbers: a double goes out with its fraction.
+   * The decoded reply whatever its status says, null after a transport failure (toasted when
+   * showToast), or STALE. `kinds` declares the request's numbers: a double goes out with its fraction.
    */
   static post(
     params: Record<string, unknown>,
@@ -15,12 +15,12 @@ export class HttpUtil {
     showToast = true,
     showLoading = false,
     kinds?: Readonly<Record<string, NumberKind>>,
-  ): Promise<Reply | null> {
+  ): Promise<Sent> {
     return HttpUtil.httpRequest.request(params, path, showToast, showLoading, kinds);
   }
 
-  /** The multipart upload to the file service; the decoded reply, or null after a transport failure. */
-  static upload(fields: Record<string, unknown>): Promise<Reply | null> {
+  /** The multipart upload to the file service; the decoded reply, null after a transport failure, or STALE. */
+  static upload(fields: Record<string, unknown>): Promise<Sent> {
     return HttpUtil.httpRequest.upload(fields);
   }
 }

@@ -5,7 +5,7 @@ import { WriteGuard } from '@/core/WriteGuard';
 import type { ActivityDetailBodyModel } from '@/models/activity_model/ActivityDetailModel';
 import { HomeActivityDetailModel } from '@/models/activity_model/HomeActivityDetailModel';
 import { OrderStatusModel } from '@/models/mine_models/OrderStatusModel';
-import { dropError, StaleReplyError } from '@/utils/dropError';
+import { dropError } from '@/utils/dropError';
 import { listenEvents } from '@/utils/EventBusSingleton';
 import { AccountSingleton } from '../../common/AccountSingleton';
 import { AppToast } from '../../common/AppToast';
@@ -22,10 +22,10 @@ const SEIZE_FAILED_TEXT = '抢单失败';
 const NETWORK_FAILED_TEXT = '网络异常，请稍后重试';
 const UNREADABLE_TEXT = '数据解析失败';
 
-/** A failure the seize and the cancel toast by its description; a stale reply is dropped unseen. */
+/** A failure the seize and the cancel toast by its description. */
 function toastFailure(error: unknown, where: string): void {
-  if (error instanceof StaleReplyError) dropError(error, where);
-  else AppToast.showToast(error instanceof Error ? error.message : String(error));
+  dropError(error, where);
+  AppToast.showToast(error instanceof Error ? error.message : String(error));
 }
 
 /** One activity's detail, the user's open order for it, and seizing or cancelling its slot. */
@@ -145,6 +145,7 @@ export class ActivityController extends Controller {
         isDrawRedPackage,
         userId: AccountSingleton.userId,
       });
+      if (!result.ok && result.reason === 'stale') return;
       if (!result.ok && result.reason === 'network') {
         // The server may still be booking it: this read can show the slot, but only a read at
         // the next tap clears the doubt.
@@ -183,6 +184,7 @@ export class ActivityController extends Controller {
     if (!this.cancelGuard.take()) return;
     try {
       const result = await OrderApi.sendCancelOrderRequest({ orderId: this.orderId, userId: AccountSingleton.userId });
+      if (!result.ok && result.reason === 'stale') return;
       if (!result.ok && result.reason === 'network') throw new Error(NETWORK_FAILED_TEXT);
       if (!result.ok && (result.reason === 'unreadable' || !result.model)) throw new Error(UNREADABLE_TEXT);
       if (!result.ok) return;

@@ -9,13 +9,13 @@ import { AccountSingleton } from '../../common/AccountSingleton';
 import { AppToast, type ToastPresenter } from '../../common/AppToast';
 import { LaunchSingleton } from '../../common/LaunchSingleton';
 import { makeViewContext } from '../../dialog/ViewContext';
+import { STALE, type Sent } from '../../common/network/HttpManager';
 import { HttpUtil } from '../../common/network/HttpUtil';
 import { withKinds } from '../../common/network/RequestKinds';
 import { stringify } from 'lossless-json';
-import { StaleReplyError } from '@/utils/dropError';
 import { CLOSE_AFTER_SUCCESS_MS, isAmountDraft, RECHECK_AFTER_LOST_REPLY_MS, WithdrawController, withdrawLimits } from './WithdrawController';
 
-type Reply = Record<string, unknown> | null;
+type Reply = Sent;
 const okReply: Reply = { status: { success: true, replyCode: '200' }, body: null };
 const flush = () => vi.advanceTimersByTimeAsync(0);
 
@@ -226,7 +226,7 @@ describe('a lost reply', () => {
   });
 
   it('a reply of an ended session changes nothing and toasts nothing', async () => {
-    withdrawReplies.push(() => Promise.reject(new StaleReplyError()));
+    withdrawReplies.push(async () => STALE);
     const c = open(36.5);
     fill(c, '王小明', 'a@b.cn', '10');
     await c.sendWithdrawRequest(makeViewContext());

@@ -3,7 +3,7 @@ import { Nav } from '@/core/navigation';
 import { WriteGuard } from '@/core/WriteGuard';
 import { realText } from '@/models/json';
 import { MerchantModel } from '@/models/mine_models/MerchantModel';
-import { dropError, StaleReplyError } from '@/utils/dropError';
+import { dropError } from '@/utils/dropError';
 import { fireEvent } from '@/utils/EventBusSingleton';
 import { AccountSingleton } from '../../common/AccountSingleton';
 import { AppToast } from '../../common/AppToast';
@@ -198,6 +198,7 @@ export class WithdrawController extends Controller {
         realName,
         alipayId,
       });
+      if (!result.ok && result.reason === 'stale') return false;
       if (!result.ok) {
         AppToast.showToast((result.reason === 'refused' ? result.status?.message : undefined) ?? WithdrawTexts.failed);
         if (result.reason !== 'network' || !AccountSingleton.isAccountLogin) return false;
@@ -206,10 +207,7 @@ export class WithdrawController extends Controller {
         return true;
       }
     } catch (error) {
-      if (error instanceof StaleReplyError) {
-        dropError(error, 'WithdrawController.apply');
-        return false;
-      }
+      dropError(error, 'WithdrawController.apply');
       AppToast.showToast(WithdrawTexts.failed);
       return false;
     }

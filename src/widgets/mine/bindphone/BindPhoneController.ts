@@ -9,7 +9,7 @@ import { FocusNode, FieldState } from '../../common/forms/FieldState';
 import { validateMobile } from '../../common/forms/validateMobile';
 import { PIN_COUNTDOWN_SECONDS, PinCodeTexts } from '../../common/forms/PinCodeCountdown';
 import { PinCodeRequest } from '../../common/forms/PinCodeRequest';
-import { requestOutcome } from '../../common/forms/requestOutcome';
+import { settled } from '../../common/network/ApiResult';
 import { RouteWatch } from '../forms/RouteWatch';
 import { BindPhoneApi } from './BindPhoneApi';
 
@@ -109,14 +109,14 @@ export class BindPhoneController extends Controller {
       return;
     }
     this.binding.take();
-    const outcome = await requestOutcome(
+    const result = await settled(
       () => BindPhoneApi.bindPhoneNumber({ phone, pinCode: this._codeController.text, userId: currentUserId() }),
       'BindPhoneController.bindPhoneNumber',
     );
-    if (outcome !== 'succeeded') {
+    if (!result.ok) {
       this.binding.release();
       // A refused reply has had its text toasted already; a reply of an ended session changes nothing.
-      if (outcome === 'failed') AppToast.showToast(BindPhoneTexts.bindFailed);
+      if (result.reason === 'network' || result.reason === 'unreadable') AppToast.showToast(BindPhoneTexts.bindFailed);
       return;
     }
     AppToast.showToast(BindPhoneTexts.bound);

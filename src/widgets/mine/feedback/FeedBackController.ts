@@ -11,7 +11,7 @@ import { ImageUploadSingleton, MAX_IMAGE_WIDTH } from '../../common/ImageUploadS
 import { FocusNode, FieldState } from '../../common/forms/FieldState';
 import { validateMobile } from '../../common/forms/validateMobile';
 import { currentUserId } from '../bindphone/BindPhoneController';
-import { requestOutcome } from '../../common/forms/requestOutcome';
+import { settled } from '../../common/network/ApiResult';
 import { RouteWatch } from '../forms/RouteWatch';
 import { FeedBackApi, type UserFeedbackRequest } from './FeedBackApi';
 
@@ -160,8 +160,8 @@ export class FeedBackController extends Controller {
       body.orderId = orderId;
     }
     this.sending.take();
-    const outcome = await requestOutcome(() => FeedBackApi.sendUserFeedbackRequest(body), 'FeedBackController.sendUserFeedbackRequest');
-    if (outcome !== 'succeeded') {
+    const result = await settled(() => FeedBackApi.sendUserFeedbackRequest(body), 'FeedBackController.sendUserFeedbackRequest');
+    if (!result.ok) {
       this.sending.release();
       return;
     }

@@ -9,7 +9,7 @@ import { FieldState } from '../../common/forms/FieldState';
 import { BindPhoneTexts, CODE_ROW_TYPE, currentUserId } from '../bindphone/BindPhoneController';
 import { PinCodeTexts } from '../../common/forms/PinCodeCountdown';
 import { PinCodeRequest } from '../../common/forms/PinCodeRequest';
-import { requestOutcome } from '../../common/forms/requestOutcome';
+import { settled } from '../../common/network/ApiResult';
 import { RouteWatch } from '../forms/RouteWatch';
 import { BindPhoneApi } from '../bindphone/BindPhoneApi';
 import { LogOffApi } from './LogOffApi';
@@ -101,10 +101,10 @@ export class LogOffController extends Controller {
       return;
     }
     this.signingOff.take();
-    const outcome = await requestOutcome(() => LogOffApi.logOff({ pinCode, userId: currentUserId() }), 'LogOffController.logOffAccountNumber');
-    if (outcome !== 'succeeded') {
+    const result = await settled(() => LogOffApi.logOff({ pinCode, userId: currentUserId() }), 'LogOffController.logOffAccountNumber');
+    if (!result.ok) {
       this.signingOff.release();
-      if (outcome !== 'stale') AppToast.showToast(LogOffTexts.logOffFailed);
+      if (result.reason !== 'stale') AppToast.showToast(LogOffTexts.logOffFailed);
       return;
     }
     AppToast.showToast(LogOffTexts.loggedOff);

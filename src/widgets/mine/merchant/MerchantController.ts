@@ -7,7 +7,7 @@ import { AppToast } from '../../common/AppToast';
 import { LaunchSingleton } from '../../common/LaunchSingleton';
 import { FocusNode, FieldState } from '../../common/forms/FieldState';
 import { currentUserId } from '../bindphone/BindPhoneController';
-import { requestOutcome } from '../../common/forms/requestOutcome';
+import { settled } from '../../common/network/ApiResult';
 import { RouteWatch } from '../forms/RouteWatch';
 import { MerchantApi } from './MerchantApi';
 
@@ -94,7 +94,7 @@ export class MerchantController extends Controller {
       return;
     }
     this.sending.take();
-    const outcome = await requestOutcome(() => MerchantApi.sendMerchantSettleRequest({
+    const result = await settled(() => MerchantApi.sendMerchantSettleRequest({
       address: this.storeAddressController.text,
       contact: this.contactsController.text,
       name: this.storeNameController.text,
@@ -103,9 +103,9 @@ export class MerchantController extends Controller {
       userId: currentUserId(),
       cityCode: AccountSingleton.cityCode,
     }), 'MerchantController.sendMerchantSettleRequest');
-    if (outcome !== 'succeeded') {
+    if (!result.ok) {
       this.sending.release();
-      if (outcome !== 'stale') AppToast.showToast(MerchantTexts.sendFailed);
+      if (result.reason !== 'stale') AppToast.showToast(MerchantTexts.sendFailed);
       return;
     }
     AppToast.showToast(MerchantTexts.sent);

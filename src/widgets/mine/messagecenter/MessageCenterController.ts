@@ -5,8 +5,8 @@ import { AccountSingleton } from '../../common/AccountSingleton';
 import { DateToolSingleton } from '../../common/DateToolSingleton';
 import { RefreshController } from '../../common/refresh/RefreshController';
 import { RecordPager } from '../RecordPager';
-import { replyModelOf } from '../replyModel';
 import { MessageCenterApi } from './MessageCenterApi';
+import { modelOf } from '../../common/network/ApiResult';
 
 const MESSAGE_PAGE_SIZE = 10;
 // Every category is asked for; rows come back as 1 (orders) or 2 (service).
@@ -19,7 +19,7 @@ export class MessageCenterController extends Controller {
   readonly refreshController = new RefreshController();
   dataList: MessageCenterItemModel[] = [];
   private readonly pager = new RecordPager<MessageCenterItemModel>(MESSAGE_PAGE_SIZE, this.refreshController, {
-    fetch: async (pageNum) => replyModelOf(await MessageCenterApi.getMessageCenterRecords({
+    fetch: async (pageNum) => modelOf(await MessageCenterApi.getMessageCenterRecords({
       category: ALL_CATEGORIES,
       page: requestPage(pageNum, MESSAGE_PAGE_SIZE),
       userId: AccountSingleton.userModel?.body?.userId ?? '',

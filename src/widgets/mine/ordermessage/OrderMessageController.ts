@@ -7,8 +7,8 @@ import type { WithdrawItemModel } from '@/models/mine_models/WithdrawRecordsMode
 import { AccountSingleton } from '../../common/AccountSingleton';
 import { RefreshController } from '../../common/refresh/RefreshController';
 import { RecordPager } from '../RecordPager';
-import { replyModelOf } from '../replyModel';
 import { OrderMessageApi, type RecordListRequest } from './OrderMessageApi';
+import { modelOf } from '../../common/network/ApiResult';
 
 const RECORD_PAGE_SIZE = 10;
 
@@ -32,14 +32,14 @@ export class OrderMessageController extends Controller {
   private listDrawn = false;
 
   private readonly revenuePager = new RecordPager<RevenueItemModel>(RECORD_PAGE_SIZE, this.refreshController, {
-    fetch: async (pageNum) => replyModelOf(await OrderMessageApi.getUserPointRecords(params(pageNum)))?.body?.dataList,
+    fetch: async (pageNum) => modelOf(await OrderMessageApi.getUserPointRecords(params(pageNum)))?.body?.dataList,
     refresh: (rows) => this.refreshRevenueListView(rows),
     append: (rows) => this.loadMoreRevenueListView(rows),
     canLoadMore: loggedIn,
     redraw: () => this.redrawFailedFirstPage(),
   });
   private readonly withdrawPager = new RecordPager<WithdrawItemModel>(RECORD_PAGE_SIZE, this.refreshController, {
-    fetch: async (pageNum) => replyModelOf(await OrderMessageApi.getWithdrawRecords(params(pageNum)))?.body?.dataList,
+    fetch: async (pageNum) => modelOf(await OrderMessageApi.getWithdrawRecords(params(pageNum)))?.body?.dataList,
     refresh: (rows) => this.refreshWithdrawListView(rows),
     append: (rows) => this.loadMoreWithdrawListView(rows),
     canLoadMore: loggedIn,

@@ -7,7 +7,7 @@ import { AccountSingleton } from '../../common/AccountSingleton';
 import { AppToast } from '../../common/AppToast';
 import { FocusNode, FieldState } from '../../common/forms/FieldState';
 import { currentUserId } from '../bindphone/BindPhoneController';
-import { requestOutcome } from '../../common/forms/requestOutcome';
+import { settled } from '../../common/network/ApiResult';
 import { RouteWatch } from '../forms/RouteWatch';
 import { PersonalApi } from './PersonalApi';
 
@@ -71,14 +71,14 @@ export class PersonalController extends Controller {
       return;
     }
     this.saving.take();
-    const outcome = await requestOutcome(() => PersonalApi.modifyPersonalInfo({
+    const result = await settled(() => PersonalApi.modifyPersonalInfo({
       realName: this._realNameController.text,
       alipayId: this._aliPayController.text,
       userId: currentUserId(),
     }), 'PersonalController.modifyPersonalMessage');
-    if (outcome !== 'succeeded') {
+    if (!result.ok) {
       this.saving.release();
-      if (outcome !== 'stale') AppToast.showToast(PersonalTexts.saveFailed);
+      if (result.reason !== 'stale') AppToast.showToast(PersonalTexts.saveFailed);
       return;
     }
     AppToast.showToast(PersonalTexts.saved);

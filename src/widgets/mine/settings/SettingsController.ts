@@ -2,7 +2,7 @@ import { Controller } from '@/core/Controller';
 import { Nav } from '@/core/navigation';
 import { WriteGuard } from '@/core/WriteGuard';
 import { SettingsModel } from '@/models/mine_models/SettingsModel';
-import { dropError, StaleReplyError } from '@/utils/dropError';
+import { dropError } from '@/utils/dropError';
 import { fireEvent } from '@/utils/EventBusSingleton';
 import { AccountSingleton } from '../../common/AccountSingleton';
 import { AppToast } from '../../common/AppToast';
@@ -71,6 +71,7 @@ export class SettingsController extends Controller {
       const result = await SettingsApi.logout(params);
       if (!result.ok) {
         this.signingOut.release();
+        if (result.reason === 'stale') return;
         AppToast.showToast(LOGOUT_FAILED);
         // Only a readable refusal leaves the overlay to the transport.
         if (result.reason !== 'refused' || !result.model) EasyLoading.dismiss();
@@ -87,7 +88,6 @@ export class SettingsController extends Controller {
     } catch (error) {
       this.signingOut.release();
       dropError(error, 'SettingsController.sendLogOutRequest');
-      if (error instanceof StaleReplyError) return;
       AppToast.showToast(LOGOUT_FAILED);
       EasyLoading.dismiss();
     }
