@@ -109,6 +109,12 @@ export class NavigationFacade {
     if (this.stack.length > 1) this.popEntries(this.stack.length - 1, true);
   }
 
+  /** Closes the first entry above the root that `matches`, and every entry above it. */
+  closeFrom(matches: (entry: RouteEntry) => boolean): void {
+    const index = this.stack.findIndex((entry, i) => i > 0 && matches(entry));
+    if (index > 0) this.popEntries(this.stack.length - index, true);
+  }
+
   /** Follows pops the surface made by itself (the iOS swipe back). */
   syncLength(length: number): void {
     // While our own operations are still being mirrored the surface lags behind the stack.

@@ -9,6 +9,11 @@ const LOGIN_FREE_ROUTES: ReadonlySet<string> = new Set([
   '/settingsPage', '/errorPage', '/guidePage', '/aboutUsPage', '/webViewPage', '/welcomePage',
 ]);
 
+/** A route only a signed-in user may see. */
+export function needsLogin(route: string): boolean {
+  return !LOGIN_FREE_ROUTES.has(route);
+}
+
 export interface RouteSettings {
   name: string;
   args: RouteArgs;
@@ -21,7 +26,7 @@ export class LoginMiddleware {
   /** Nothing to go ahead; otherwise the route to open in place of `route` (its arguments dropped). */
   redirect(route: string): RouteSettings | undefined {
     if (AccountSingleton.isAccountLogin) return undefined;
-    if (LOGIN_FREE_ROUTES.has(route)) return undefined;
+    if (!needsLogin(route)) return undefined;
     return { name: LOGIN_ROUTE, args: {} };
   }
 }

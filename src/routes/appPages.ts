@@ -5,7 +5,8 @@ import { HomeBinding } from '../widgets/home/HomeBinding';
 import { HomePage } from '../widgets/home/HomePage';
 import { MainBinding } from '../widgets/main/MainBinding';
 import { MainPage } from '../widgets/main/MainPage';
-import { LoginMiddleware } from './appMiddle';
+import { LoginMiddleware, needsLogin } from './appMiddle';
+import { AccountSingleton } from '../widgets/common/AccountSingleton';
 import type { Binding } from '../core/Binding';
 import { afterFirstScreen } from '../core/firstScreen';
 import { LazyCode, whenIdle } from './lazyCode';
@@ -196,4 +197,6 @@ function prefetchPages(): void {
 export function configureRoutes(): void {
   Nav.configure(AppPages.resolver);
   afterFirstScreen(prefetchPages);
+  // What a guest may not see closes with the session: the pages that need a login, back to the shell.
+  AccountSingleton.onSessionEnd(() => Nav.closeFrom((entry) => needsLogin(entry.name)));
 }

@@ -1,3 +1,4 @@
+import { writes } from '../../core/WriteGuard';
 import { parseWire, stringifyWire } from '../../models/json';
 import { MyInfoModel } from '../../models/mine_models/MyInfoModel';
 import { UserModel } from '../../models/user_model/UserModel';
@@ -41,6 +42,7 @@ export interface MineProvider {
 let mineProvider: MineProvider | undefined;
 let mineController: MineControllerOf | undefined;
 let sessionGeneration = 0;
+const sessionEndListeners = new Set<() => void>();
 let serverTimestamp: string | undefined;
 let serverTimestampAt: number | undefined;
 
@@ -68,6 +70,12 @@ export class AccountSingleton {
   static mineController<C extends MineControllerOf>(make: () => C): C {
     mineController ??= make();
     return mineController as C;
+  }
+
+  /** Runs `listener` whenever a session ends (logout, log-off, forced logout); returns the unsubscribe. */
+  static onSessionEnd(listener: () => void): () => void {
+    sessionEndListeners.add(listener);
+    return () => { sessionEndListeners.delete(listener); };
   }
 
   /** Advances when a session ends (logout, log-off, forced logout): replies sent before are stale. */
@@ -135,6 +143,15 @@ export class AccountSingleton {
     sessionGeneration += 1;
     // Proof screenshots, feedback photos and avatars were this user's.
     void forgetSessionPictures().catch((e: unknown) => dropError(e, 'AccountSingleton.resetUserModel'));
+    // Open writes end with the session that took them.
+    writes.endSession();
+    for (const listener of [...sessionEndListeners]) {
+      try {
+        listener();
+      } catch (error) {
+        dropError(error, 'AccountSingleton.sessionEnd');
+      }
+    }
   }
 
   static resetMyInfoModel(): void {
@@ -172,5 +189,6 @@ export class AccountSingleton {
     AccountSingleton.cityCode = AccountSingleton.cityName = AccountSingleton.addressName = '';
     AccountSingleton.serverTimestamp = undefined;
     mineController = undefined;
+    writes.endSession();
   }
 }

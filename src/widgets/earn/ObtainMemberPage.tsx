@@ -68,6 +68,7 @@ function showShareActivity(opener: number, context: ViewContext, items: readonly
             key={item.type}
             item={item}
             onTap={() => {
+              if (handle.closed) return;
               const action = sheetAction(opener, item.type);
               if (action) runSheetAction(action);
               handle.close();

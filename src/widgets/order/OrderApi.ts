@@ -1,6 +1,7 @@
 import { CommonModel } from '../../models/common_model/CommonModel';
 import { DQOrderModel } from '../../models/order_models/DQOrderModel';
 import { OrderDetailModel } from '../../models/order_models/OrderDetailModel';
+import { AccountSingleton } from '../common/AccountSingleton';
 import { apiCall, type ApiResult } from '../common/network/ApiResult';
 import { HttpUtil } from '../common/network/HttpUtil';
 
@@ -56,4 +57,17 @@ export class OrderApi {
   static sendModifyOrderRequest(req: ModifyOrderRequest): Promise<ApiResult<CommonModel>> {
     return apiCall(HttpUtil.post({ ...req }, MODIFY_ORDER_PATH, true, true), CommonModel.read);
   }
+}
+
+/** The order status of a cancelled order. */
+const CANCELLED = 32;
+
+/**
+ * After a cancel without a readable reply: reads the order again. true when it shows cancelled,
+ * false when it shows another status, undefined when the read failed.
+ */
+export async function cancelTook(orderId: string): Promise<boolean | undefined> {
+  const result = await OrderApi.sendOrderDetailRequest({ orderId, userId: AccountSingleton.userId });
+  const status = result.ok ? result.model.body?.status : undefined;
+  return status === undefined ? undefined : status === CANCELLED;
 }

@@ -11,6 +11,8 @@ import { toResult } from '../common/network/ApiResult';
 import { OrderApi, type OrderListRequest } from './OrderApi';
 import { OrderController, SegmentTabIndex, type SegmentTabIndex as Tab } from './OrderController';
 import { STALE, type Sent } from '../common/network/HttpManager';
+import { RECHECK_AFTER_LOST_REPLY_MS, writes } from '../../core/WriteGuard';
+import { OrderDetailModel } from '../../models/order_models/OrderDetailModel';
 
 type Reply = Record<string, unknown> | null;
 
@@ -173,8 +175,6 @@ describe('tabs, events and actions', () => {
   it.each([
     ['success', { status: { success: true } }, ['订单取消成功'], [[2, 1]]],
     ['a refusal', { status: { success: false, replyText: '不可取消' } }, [], []],
-    // The cancel may have been booked without its reply arriving: the tab is read again.
-    ['a transport failure', null, [], [[2, 1]]],
   ])('a cancellation with %s toasts %j and reloads %j', async (_name, reply, toasted, reloads) => {
     const cancel = vi.spyOn(OrderApi, 'sendCancelOrderRequest').mockResolvedValue(toResult(reply, CommonModel.read));
     const c = started();
@@ -185,6 +185,28 @@ describe('tabs, events and actions', () => {
     expect(cancel).toHaveBeenCalledWith({ orderId: 'O5', userId: '10001' });
     expect(toasts).toEqual(toasted);
     expect(sentPages()).toEqual(reloads);
+  });
+
+  it.each([
+    ['no reply', null, 'cancelled', { status: 32 }, [[2, 1]], false],
+    ['no reply', null, 'still held', { status: 1 }, [[2, 1]], false],
+    ['a status of the wrong kind', { status: { success: 'true' } }, 'cancelled', { status: 32 }, [[2, 1]], false],
+    // The order cannot be read: the cancel stays held, the next tap reads it again.
+    ['no reply', null, 'unreadable', null, [], true],
+  ])('a cancellation with %s (%j): the order, read again, shows it %s', async (_a, reply, _b, order, reloads, held) => {
+    vi.spyOn(OrderApi, 'sendCancelOrderRequest').mockResolvedValue(toResult(reply, CommonModel.read));
+    const inquiry = vi.spyOn(OrderApi, 'sendOrderDetailRequest').mockResolvedValue(toResult(order && { status: { success: true }, body: order }, OrderDetailModel.read));
+    const c = started();
+    c.currentTab = SegmentTabIndex.review;
+    const sent = c.sendCancelOrderRequest('O5');
+    await vi.advanceTimersByTimeAsync(RECHECK_AFTER_LOST_REPLY_MS);
+    await sent;
+    expect(inquiry).toHaveBeenCalledWith({ orderId: 'O5', userId: '10001' });
+    expect([sentPages(), writes.busy('cancel', 'O5')]).toEqual([reloads, held]);
+    const asked = vi.fn();
+    c.cancelOrderFromList('O5', asked);
+    await flush();
+    expect([asked.mock.calls.length, inquiry.mock.calls.length]).toEqual([held ? 0 : 1, held ? 2 : 1]);
   });
 
   it('asks once per intent and sends one cancel while the dialog is open or the request runs', async () => {

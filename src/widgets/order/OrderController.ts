@@ -1,14 +1,14 @@
 import { Controller } from '../../core/Controller';
 import { Nav } from '../../core/navigation';
-import { WriteGuard } from '../../core/WriteGuard';
+import { WriteGuard, writes, type Write } from '../../core/WriteGuard';
 import type { DQOrderItemModel } from '../../models/order_models/DQOrderModel';
 import { dropError } from '../../utils/dropError';
 import { listenEvents } from '../../utils/EventBusSingleton';
 import { AccountSingleton } from '../common/AccountSingleton';
 import { AppToast } from '../common/AppToast';
 import { RefreshController } from '../common/refresh/RefreshController';
-import { modelOf } from '../common/network/ApiResult';
-import { OrderApi } from './OrderApi';
+import { modelOf, settled } from '../common/network/ApiResult';
+import { cancelTook, OrderApi } from './OrderApi';
 
 export const SegmentTabIndex = {
   all: 'all',
@@ -191,37 +191,61 @@ export class OrderController extends Controller {
 
   /**
    * "取消报名" on a card: one dialog per intent, and its "确定" sends once. A further tap while
-   * the dialog is open or the request runs opens and sends nothing.
+   * the dialog is open or the request runs opens and sends nothing; so does a tap on an order
+   * whose cancel is still open on another page (the activity detail).
    */
   cancelOrderFromList(orderId: string | undefined, ask: CancelAsker): void {
+    if (orderId !== undefined && orderId !== '' && writes.state('cancel', orderId) === 'unresolved') {
+      void this.recheckCancel(orderId);
+      return;
+    }
     if (!this.cancelGuard.take()) return;
+    const write = orderId === undefined || orderId === '' ? undefined : writes.take('cancel', orderId);
+    if (orderId !== undefined && orderId !== '' && !write) {
+      this.cancelGuard.release();
+      return;
+    }
     let sending = false;
     ask(
       () => {
-        if (orderId === undefined || orderId === '') {
+        if (sending) return;
+        if (orderId === undefined || orderId === '' || !write) {
           AppToast.showToast(NO_ORDER_ID_TEXT);
           return;
         }
         sending = true;
-        void this.sendCancelOrderRequest(orderId).finally(() => this.cancelGuard.release());
+        void this.sendCancelOrderRequest(orderId, write).finally(() => this.cancelGuard.release());
       },
-      () => { if (!sending) this.cancelGuard.release(); },
+      () => {
+        if (sending) return;
+        write?.release();
+        this.cancelGuard.release();
+      },
     );
   }
 
-  async sendCancelOrderRequest(orderId: string): Promise<void> {
-    try {
-      const result = await OrderApi.sendCancelOrderRequest({ orderId, userId: AccountSingleton.userId });
-      if (!result.ok) {
-        // No reply: the cancel may have been booked, so the list is read again before a new try.
-        if (result.reason === 'network') await this.sendOrderListRequest(this.currentTab);
-        return;
-      }
-      AppToast.showToast('订单取消成功');
-      void this.sendOrderListRequest(this.currentTab);
-    } catch (error) {
-      dropError(error, 'OrderController.sendCancelOrderRequest');
+  /** The cancel of `orderId`, under the write its dialog took (else one taken here). */
+  async sendCancelOrderRequest(orderId: string, taken?: Write): Promise<void> {
+    const write = taken ?? writes.take('cancel', orderId);
+    if (!write) return;
+    const result = await settled(() => OrderApi.sendCancelOrderRequest({ orderId, userId: AccountSingleton.userId }), 'OrderController.sendCancelOrderRequest');
+    if (!result.ok && (result.reason === 'refused' || result.reason === 'stale')) {
+      write.release();
+      return;
     }
+    if (!result.ok) {
+      // The cancel may have been booked: the order, read again, decides; the list follows it.
+      if ((await write.resolveBy(() => cancelTook(orderId))) !== undefined) await this.sendOrderListRequest(this.currentTab);
+      return;
+    }
+    write.done();
+    AppToast.showToast('订单取消成功');
+    void this.sendOrderListRequest(this.currentTab);
+  }
+
+  /** A cancel whose re-read failed: read the order again, and the list after it. */
+  private async recheckCancel(orderId: string): Promise<void> {
+    if ((await writes.retry('cancel', orderId)) !== undefined) await this.sendOrderListRequest(this.currentTab);
   }
 
   /** "MM/dd HH:mm" in local time; "" without a time. */

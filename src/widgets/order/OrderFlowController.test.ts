@@ -13,6 +13,7 @@ import { toResult } from '../common/network/ApiResult';
 import { OrderApi, type ModifyOrderRequest, type OrderDetailRequest } from './OrderApi';
 import { OrderFlowController, type VoucherPresenter } from './OrderFlowController';
 import { STALE, type Sent } from '../common/network/HttpManager';
+import { RECHECK_AFTER_LOST_REPLY_MS } from '../../core/WriteGuard';
 
 type Reply = Record<string, unknown> | null;
 type Order = Record<string, unknown>;
@@ -208,14 +209,56 @@ describe('the steps', () => {
 
   it.each([
     ['a refusal', { status: { success: false, replyText: '不行' } }, 1],
-    // No reply: the step may have been booked, so the order is read again.
+    // No readable reply: the step may have been booked, so the order is read again.
     ['a transport failure', null, 2],
+    ['a status of the wrong kind', { status: { success: 'true' } }, 2],
+    ['a "timestamp" sent as a number', { status: { ...ok, timestamp: 1 } }, 2],
   ])('after %s shows nothing more and reads the order %i times in all', async (_name, reply, loads) => {
     const c = await open({ status: 1 });
     modify.mockResolvedValue(reply);
-    await c.sendModifyOrderRequest(2, undefined, undefined);
+    const sent = c.sendModifyOrderRequest(2, undefined, undefined);
+    await vi.advanceTimersByTimeAsync(RECHECK_AFTER_LOST_REPLY_MS + 600);
+    await sent;
+    expect([toasts, detail.mock.calls.length, routes.length, c.isStepBusy]).toEqual([[], loads, 1, false]);
+  });
+
+  it('a step without a reply whose re-read fails stays held: the next tap reads the order again and sends nothing', async () => {
+    const c = await open({ status: 1, platformOrderId: '1' });
+    modify.mockResolvedValue(null);
+    detail.mockResolvedValue({ status: { success: false } });
+    const sent = c.sendModifyOrderRequest(16, undefined, '');
+    await vi.advanceTimersByTimeAsync(RECHECK_AFTER_LOST_REPLY_MS);
+    await sent;
+    expect(c.isStepBusy).toBe(true);
+    c.submitFeedBackInfo();
+    await flush();
+    expect([modify.mock.calls.length, detail.mock.calls.length, c.isStepBusy]).toEqual([1, 3, true]);
+    detail.mockResolvedValue(detailReply({ status: 2, platformOrderId: '1' }));
+    c.submitFeedBackInfo();
+    await flush();
+    expect([modify.mock.calls.length, c.isStepBusy, c.orderDetail?.status]).toEqual([1, false, 2]);
+  });
+
+  it('holds the red-packet step until the order was read again after its success', async () => {
+    const c = await open({ status: 1, platform: 1, isDrawRedPackage: false });
+    let reread: (r: Sent) => void = () => undefined;
+    detail.mockReturnValueOnce(new Promise((done) => { reread = done; }));
+    c.useRedPackageOperate();
+    await flush();
+    c.useRedPackageOperate();
+    expect(modify).toHaveBeenCalledTimes(1);
+    reread(detailReply({ status: 1, platform: 1, isDrawRedPackage: true }));
+    await flush();
+    expect(c.isStepBusy).toBe(false);
+  });
+
+  it('opens the submit result only while its page is still shown', async () => {
+    const c = await open({ status: 1, platformOrderId: '1' });
+    c.submitFeedBackInfo();
+    await flush();
+    Nav.back();
     await vi.advanceTimersByTimeAsync(600);
-    expect([toasts, detail.mock.calls.length, routes.length]).toEqual([[], loads, 1]);
+    expect(routes).not.toContain('/submitSuccessPage');
   });
 
   it('a step whose reply outlived its session shows nothing and frees the next tap', async () => {
@@ -240,6 +283,9 @@ describe('the steps', () => {
     expect(modify).toHaveBeenCalledTimes(1);
     answer(null);
     await flush();
+    c.useRedPackageOperate();
+    await vi.advanceTimersByTimeAsync(RECHECK_AFTER_LOST_REPLY_MS);
+    expect(modify).toHaveBeenCalledTimes(1);
     c.useRedPackageOperate();
     await vi.advanceTimersByTimeAsync(600);
     expect(modify).toHaveBeenCalledTimes(2);

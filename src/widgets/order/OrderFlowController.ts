@@ -1,10 +1,12 @@
 import { Controller } from '../../core/Controller';
 import { Nav } from '../../core/navigation';
-import { WriteGuard } from '../../core/WriteGuard';
+import { RouteWatch } from '../../core/RouteWatch';
+import { WriteGuard, writes } from '../../core/WriteGuard';
 import { untypedText, type OrderDetailBodyModel } from '../../models/order_models/OrderDetailModel';
 import { dropError } from '../../utils/dropError';
 import { AccountSingleton } from '../common/AccountSingleton';
 import { AppToast } from '../common/AppToast';
+import { settled } from '../common/network/ApiResult';
 import { DateToolSingleton } from '../common/DateToolSingleton';
 import { ImageUploadSingleton } from '../common/ImageUploadSingleton';
 import { LaunchSingleton } from '../common/LaunchSingleton';
@@ -38,8 +40,11 @@ function hasPlatformOrderId(order: OrderDetailBodyModel): boolean {
   return order.platformOrderId !== undefined;
 }
 
-/** Shows the voucher question over the page; the answer is true for "非常满意", false for "我要反馈". */
-export type VoucherPresenter = (context: ViewContext, onResult: (satisfied: boolean) => void) => void;
+/**
+ * Shows the voucher question over the page; the answer is true for "非常满意", false for "我要反馈".
+ * `onGone` runs once the dialog has gone, however it was closed.
+ */
+export type VoucherPresenter = (context: ViewContext, onResult: (satisfied: boolean) => void, onGone: () => void) => void;
 
 /** The state of the order workflow page: the order, the two step cards, the form and its gates. */
 export class OrderFlowController extends Controller {
@@ -64,10 +69,10 @@ export class OrderFlowController extends Controller {
   isEditLocked = false;
   orderScreenshotUri: string | undefined;
   screenshotUri: string | undefined;
-  /** One maintenance step at a time: held from the tap until its reply (and any re-read) has settled. */
-  readonly maintenanceGuard = new WriteGuard();
   /** One screenshot pick and upload at a time. */
   readonly uploadGuard = new WriteGuard();
+  private voucherShown = false;
+  private readonly route = new RouteWatch();
   /** The form's values as the last load filled them in. */
   private filled: { platformOrderId: string; orderScreenshotUri?: string; screenshotUri?: string; feedback: string } = { platformOrderId: '', feedback: '' };
 
@@ -77,6 +82,7 @@ export class OrderFlowController extends Controller {
   }
 
   override onInit(): void {
+    this.route.capture();
     const args = Nav.arguments;
     if ('orderId' in args) {
       this.orderId = String(args.orderId ?? '');
@@ -97,10 +103,11 @@ export class OrderFlowController extends Controller {
       && (o.screenshotUri === undefined || o.orderScreenshotUri === undefined);
   }
 
-  async sendOrderDetailRequest(orderId: string): Promise<void> {
+  /** Reads the order; answers whether a reply was taken. */
+  async sendOrderDetailRequest(orderId: string): Promise<boolean> {
     try {
       const result = await OrderApi.sendOrderDetailRequest({ orderId, userId: AccountSingleton.userId });
-      if (!result.ok) return;
+      if (!result.ok) return false;
       this.orderDetail = result.model.body;
       this.applyOrder();
       this.update([
@@ -109,8 +116,10 @@ export class OrderFlowController extends Controller {
         OrderFlowController.updateImageUploadId,
         OrderFlowController.updateImageUploadEvaluateId,
       ]);
+      return true;
     } catch (error) {
       dropError(error, 'OrderFlowController.sendOrderDetailRequest');
+      return false;
     }
   }
 
@@ -161,45 +170,71 @@ export class OrderFlowController extends Controller {
     void this.sendModifyOrderRequest(OperateType.feedback, undefined, this._feedbackController.text);
   }
 
+  /**
+   * One step of the order at a time, whichever page sent it: held from the tap until its reply
+   * and the order's re-read have come. A step without a readable reply may have been booked: the
+   * order is read again and shows where it stands; while that read fails, the step stays held
+   * and the next tap reads again instead of sending.
+   */
   async sendModifyOrderRequest(operateType: number, platformOrderId: string | undefined, feedback: string | undefined): Promise<void> {
     if (!this.isAgreeProtocol) {
       AppToast.showToast(OrderFlowTexts.agreementRequired);
       return;
     }
-    if (!this.maintenanceGuard.take()) return;
-    const keys: ModifyOrderRequest = { userId: AccountSingleton.userId, orderId: this.orderId, operateType };
+    const orderId = this.orderId;
+    if (writes.state('step', orderId) === 'unresolved') {
+      if ((await writes.retry('step', orderId)) !== undefined) void this.sendOrderDetailRequest(orderId);
+      return;
+    }
+    const write = writes.take('step', orderId);
+    if (!write) return;
+    const keys: ModifyOrderRequest = { userId: AccountSingleton.userId, orderId, operateType };
     if (platformOrderId !== undefined) keys.platformOrderId = platformOrderId;
     if (feedback !== undefined) keys.feedback = feedback;
     if (this.orderScreenshotUri !== undefined) keys.orderScreenshotUri = this.orderScreenshotUri;
     if (this.screenshotUri !== undefined) keys.screenshotUri = this.screenshotUri;
-    try {
-      const result = await OrderApi.sendModifyOrderRequest(keys);
-      if (!result.ok) {
-        // No reply: the step may have been booked, so the order is read again before a new try.
-        if (result.reason === 'network') await this.sendOrderDetailRequest(this.orderId);
-        return;
-      }
-      const inReview = this.orderDetail?.status === 2;
-      if (operateType === OperateType.redPackage) {
-        AppToast.showToast('红包领取成功');
-        setTimeout(() => openRedPackage(this.orderDetail), STEP_FOLLOW_UP_DELAY_MS);
-      } else if (operateType === OperateType.platformOrderId) {
-        if (inReview) {
-          AppToast.showToast('订单号修改成功');
-          setTimeout(() => Nav.toNamed('/submitSuccessPage'), STEP_FOLLOW_UP_DELAY_MS);
-        } else {
-          AppToast.showToast('订单号提交成功');
-        }
-      } else if (operateType === OperateType.feedback) {
-        AppToast.showToast(inReview ? '反馈信息修改成功' : '反馈信息提交成功');
-        setTimeout(() => Nav.toNamed('/submitSuccessPage'), STEP_FOLLOW_UP_DELAY_MS);
-      }
-      void this.sendOrderDetailRequest(this.orderId);
-    } catch (error) {
-      dropError(error, 'OrderFlowController.sendModifyOrderRequest');
-    } finally {
-      this.maintenanceGuard.release();
+    const result = await settled(() => OrderApi.sendModifyOrderRequest(keys), 'OrderFlowController.sendModifyOrderRequest');
+    if (!result.ok && result.reason === 'stale') {
+      // Its session has ended, and with it the write.
+      write.release();
+      return;
     }
+    if (!result.ok && result.reason === 'refused') {
+      write.release();
+      return;
+    }
+    if (!result.ok) {
+      await write.resolveBy(async () => ((await this.sendOrderDetailRequest(orderId)) ? true : undefined));
+      return;
+    }
+    const inReview = this.orderDetail?.status === 2;
+    if (operateType === OperateType.redPackage) {
+      AppToast.showToast('红包领取成功');
+      setTimeout(() => { if (this.route.isShown) openRedPackage(this.orderDetail); }, STEP_FOLLOW_UP_DELAY_MS);
+    } else if (operateType === OperateType.platformOrderId) {
+      if (inReview) {
+        AppToast.showToast('订单号修改成功');
+        this.followUp('/submitSuccessPage');
+      } else {
+        AppToast.showToast('订单号提交成功');
+      }
+    } else if (operateType === OperateType.feedback) {
+      AppToast.showToast(inReview ? '反馈信息修改成功' : '反馈信息提交成功');
+      this.followUp('/submitSuccessPage');
+    }
+    // Held until the order shows the step: a tap before would send it again.
+    await this.sendOrderDetailRequest(orderId);
+    write.done();
+  }
+
+  /** Opens `route` a moment after a step's toast, only while this page is still the one shown. */
+  private followUp(route: string, args?: Record<string, unknown>, delay = STEP_FOLLOW_UP_DELAY_MS): void {
+    setTimeout(() => { if (this.route.isShown) Nav.toNamed(route, args); }, delay);
+  }
+
+  /** A step of this order is on its way or its outcome is not known yet. */
+  get isStepBusy(): boolean {
+    return writes.busy('step', this.orderId);
   }
 
   hideKeyBoard(): void {
@@ -235,14 +270,17 @@ export class OrderFlowController extends Controller {
       AppToast.showToast(OrderFlowTexts.agreementRequired);
       return;
     }
+    // One question per intent: a second tap while it is up opens no other.
+    if (this.voucherShown) return;
+    this.voucherShown = true;
     this.presentVoucher(context, (satisfied) => {
       if (satisfied) {
         this.isShowUploadForm = true;
         this.update([OrderFlowController.updateShowUploadId]);
       } else {
-        setTimeout(() => Nav.toNamed('/feedBackPage', { orderId: this.orderId }), FEEDBACK_PAGE_DELAY_MS);
+        this.followUp('/feedBackPage', { orderId: this.orderId }, FEEDBACK_PAGE_DELAY_MS);
       }
-    });
+    }, () => { this.voucherShown = false; });
   }
 
   clickInputOrderExtendAction(): void {

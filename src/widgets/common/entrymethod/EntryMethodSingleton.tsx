@@ -34,7 +34,7 @@ export class EntryMethodSingleton {
     presentOverlay(context, (handle) => {
       const report = () => {
         // Only a page still there can show the report.
-        if (!context.mounted) return;
+        if (!context.mounted || handle.closed) return;
         onFault();
         handle.close();
       };
@@ -84,7 +84,7 @@ export class EntryMethodSingleton {
 
   buildItemView(model: EntryModel, context: ViewContext, onPick: EntryPick, handle: OverlayHandle) {
     const pick = () => {
-      if (model.type !== APPLET && model.type !== COPY_SEARCH) return;
+      if (handle.closed || (model.type !== APPLET && model.type !== COPY_SEARCH)) return;
       if (context.mounted) handle.close();
       onPick(model.type === COPY_SEARCH);
     };

@@ -52,6 +52,7 @@ export class SeizeOrderSingleton {
     handle?: OverlayHandle,
   ) {
     const confirm = () => {
+      if (handle?.closed) return;
       if (context.mounted) handle?.close();
       onConfirm(true);
     };

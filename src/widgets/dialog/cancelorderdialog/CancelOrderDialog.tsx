@@ -16,7 +16,9 @@ export class CancelOrderDialog {
     });
   }
 
+  /** Acts once: a second tap while the dialog animates out does nothing. */
   confirm(handle: OverlayHandle): void {
+    if (handle.closed) return;
     this.onConfirm();
     handle.close();
   }

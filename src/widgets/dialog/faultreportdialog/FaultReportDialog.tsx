@@ -49,6 +49,7 @@ function buildFaultItem(controller: FaultReportController, text: string, row: nu
 function FaultReportView({ controller, handle }: { controller: FaultReportController; handle: OverlayHandle }) {
   useUpdate(controller, FaultReportController.updateRows);
   const confirm = () => {
+    if (handle.closed) return;
     controller.confirm();
     handle.close();
   };

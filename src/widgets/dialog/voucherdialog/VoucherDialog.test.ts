@@ -10,7 +10,8 @@ describe('voucher dialog', () => {
   it.each([
     ['"非常满意" on screen', true, false, ['answer true', 'close']],
     ['"我要反馈" on screen', false, false, ['answer false', 'close']],
-    ['an answer after the dialog went', true, true, ['answer true']],
+    // A second tap while the dialog animates out answers nothing more.
+    ['a tap after the dialog went', true, true, []],
   ])('%s: the answer comes before the close', (_name, satisfied, gone, expected) => {
     const log: string[] = [];
     new VoucherDialog((answer) => log.push(`answer ${answer}`)).answer(satisfied, handle(gone, log));

@@ -6,23 +6,25 @@ import './VoucherDialog.css';
 export class VoucherDialog {
   constructor(readonly onResult?: (satisfied: boolean) => void) {}
 
-  /** Opens the dialog over the page; a tap outside closes it without an answer. */
-  static present(context: ViewContext, onResult: (satisfied: boolean) => void): void {
-    new VoucherDialog(onResult).show(context);
+  /** Opens the dialog over the page; a tap outside closes it without an answer. `onGone` runs once it has gone. */
+  static present(context: ViewContext, onResult: (satisfied: boolean) => void, onGone?: () => void): void {
+    new VoucherDialog(onResult).show(context, onGone);
   }
 
-  show(context: ViewContext | undefined): OverlayHandle {
+  show(context: ViewContext | undefined, onGone?: () => void): OverlayHandle {
     return presentOverlay(context, (handle) => this.build(handle), {
       kind: 'dialog',
       className: 'voucher-dialog-modal',
       label: '上传用餐凭证',
+      onClosed: onGone,
     });
   }
 
-  /** The answer first, then the close (unless the dialog is already gone). */
+  /** The answer first, then the close; once: a dialog already closing answers nothing more. */
   answer(satisfied: boolean, handle: OverlayHandle): void {
+    if (handle.closed) return;
     this.onResult?.(satisfied);
-    if (!handle.closed) handle.close();
+    handle.close();
   }
 
   build(handle: OverlayHandle) {

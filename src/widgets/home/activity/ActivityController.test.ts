@@ -17,6 +17,7 @@ import { HomeApi } from '../homeapi/HomeApi';
 import { confirmSeize, startSeizeFlow } from './ActivityDetailActions';
 import { ActivityBinding } from './ActivityBinding';
 import { ActivityController } from './ActivityController';
+import { RECHECK_AFTER_LOST_REPLY_MS } from '@/core/WriteGuard';
 
 type Reply = Record<string, unknown> | null;
 
@@ -39,6 +40,13 @@ let routes: Array<{ name: string; args: Record<string, unknown> }>;
 let restoreToast: ToastPresenter;
 
 const flush = () => vi.advanceTimersByTimeAsync(0);
+
+/** The seize the sheet would have taken. */
+function taken(controller: ActivityController) {
+  const write = controller.takeSeize();
+  if (!write) throw new Error('a seize is already open');
+  return write;
+}
 
 function signIn(phone: string | undefined) {
   AccountSingleton.userModel = UserModel.read({ body: { userId: '10001', accessToken: 'token-10001' } });
@@ -161,9 +169,6 @@ describe('seize reply', () => {
     ['a refusal without text', '', ['抢单失败'], 0, false, { status: { success: false }, body: null }],
     ['success without a body', '', [], 0, false, { status: okStatus, body: null }],
     ['success without an order id', '', [], 0, false, { status: okStatus, body: {} }],
-    ['an unreadable reply', '', ['数据解析失败'], 0, false, { status: okStatus, body: { orderId: 7 } }],
-    // No reply: the seize may have been booked, so the detail is read again.
-    ['a transport failure', '', ['网络异常，请稍后重试'], 1, false, null],
   ])('after %s: orderId "%s", toasts %j, reloads %s', async (_name, orderId, shown, reloads, holds, reply) => {
     signIn('13800138000');
     const { controller, detail } = await open();
@@ -180,41 +185,44 @@ describe('seize reply', () => {
   });
 
   it.each([
-    ['was booked: the held slot shows and no sheet opens', detailReply({ orderId: 'N9', orderStatus: 1 }), 0, true],
-    ['was not booked: the sheet opens after the re-read', detailReply({ remainQuota: 3 }), 1, false],
-  ])('after a seize without a reply, the next tap reads the detail first; when the seize %s', async (_name, reread, sheets, holds) => {
+    ['no reply', null, 'was booked', detailReply({ orderId: 'N9', orderStatus: 1 }), 0, true],
+    ['no reply', null, 'was not booked', detailReply({ remainQuota: 3 }), 1, false],
+    ['an unreadable reply', { status: { success: 'yes' } }, 'was booked', detailReply({ orderId: 'N9', orderStatus: 1 }), 0, true],
+    ['an unreadable reply', { status: null }, 'was not booked', detailReply({ remainQuota: 3 }), 1, false],
+    ['a success of the wrong kind', { status: okStatus, body: { orderId: 7 } }, 'was booked', detailReply({ orderId: 'N9', orderStatus: 1 }), 0, true],
+  ])('after a seize with %s (%j), the detail read again decides when it %s', async (_a, reply, _b, reread, sheets, holds) => {
     signIn('13800138000');
     const { controller, detail } = await open();
-    vi.spyOn(HomeApi, 'sendSeizeOrderRequest').mockResolvedValue(asSeize(null));
-    // The re-read right after the failure still answers from before the booking.
-    detail.mockResolvedValue(asDetail(detailReply({ remainQuota: 3 })));
-    await controller.sendSeizeOrdersRequest(true);
-    await flush();
-    expect(controller.needsRecheck).toBe(true);
+    vi.spyOn(HomeApi, 'sendSeizeOrderRequest').mockResolvedValue(asSeize(reply));
     detail.mockClear();
     detail.mockResolvedValue(asDetail(reread));
     const openSheet = vi.fn();
-    startSeizeFlow(controller, openSheet);
-    startSeizeFlow(controller, openSheet);
-    expect(openSheet).not.toHaveBeenCalled();
+    void controller.sendSeizeOrdersRequest(true);
     await flush();
-    expect(detail).toHaveBeenCalledTimes(1);
-    expect(openSheet).toHaveBeenCalledTimes(sheets);
-    expect(controller.holdsSlot).toBe(holds);
+    // Held until the re-read has come, for this page and a page opened again.
+    startSeizeFlow(controller, openSheet);
+    expect([openSheet.mock.calls.length, controller.isSeizing, detail.mock.calls.length]).toEqual([0, true, 0]);
+    await vi.advanceTimersByTimeAsync(RECHECK_AFTER_LOST_REPLY_MS);
+    // The bar offers "立即抢单" only while no slot is held.
+    if (!controller.holdsSlot) startSeizeFlow(controller, openSheet);
+    expect([detail.mock.calls.length, openSheet.mock.calls.length, controller.holdsSlot]).toEqual([1, sheets, holds]);
   });
 
-  it('keeps re-reading before a seize while the re-read fails', async () => {
+  it('keeps the seize held while the re-read fails; the next tap reads again before any sheet', async () => {
     signIn('13800138000');
     const { controller, detail } = await open();
     vi.spyOn(HomeApi, 'sendSeizeOrderRequest').mockResolvedValue(asSeize(null));
     detail.mockResolvedValue(asDetail(null));
-    await controller.sendSeizeOrdersRequest(true);
+    void controller.sendSeizeOrdersRequest(true);
+    await vi.advanceTimersByTimeAsync(RECHECK_AFTER_LOST_REPLY_MS);
     const openSheet = vi.fn();
     startSeizeFlow(controller, openSheet);
     await flush();
-    expect(openSheet).not.toHaveBeenCalled();
-    expect(controller.needsRecheck).toBe(true);
-    expect(controller.isSeizing).toBe(false);
+    expect([openSheet.mock.calls.length, controller.needsRecheck, controller.isSeizing]).toEqual([0, true, true]);
+    detail.mockResolvedValue(asDetail(detailReply({ remainQuota: 3 })));
+    startSeizeFlow(controller, openSheet);
+    await flush();
+    expect([openSheet.mock.calls.length, controller.needsRecheck]).toEqual([1, false]);
   });
 
   it('never takes the order id from the reload after a seize', async () => {
@@ -233,7 +241,6 @@ describe('cancel', () => {
   it.each([
     ['success', '', ['订单取消成功'], 1, { status: okStatus, body: {} }],
     ['a refusal', 'A1', [], 0, { status: { success: false, replyText: '当前订单状态不可取消' }, body: null }],
-    ['a transport failure', 'A1', ['网络异常，请稍后重试'], 0, null],
   ])('after %s: orderId "%s", toasts %j', async (_name, orderId, shown, reloads, reply) => {
     signIn('13800138000');
     const { controller, detail } = await open(detailReply({ orderId: 'A1', orderStatus: 1 }));
@@ -264,7 +271,7 @@ describe('seize flow timers', () => {
   it('sends a guest to login 400 ms after the confirm, and sends no seize', async () => {
     const { controller } = await open();
     const seize = vi.spyOn(HomeApi, 'sendSeizeOrderRequest');
-    confirmSeize(controller, true);
+    confirmSeize(controller, taken(controller), true);
     await vi.advanceTimersByTimeAsync(399);
     expect(at('/loginPage')).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
@@ -276,7 +283,7 @@ describe('seize flow timers', () => {
   it('asks for a phone at once and opens the bind page 300 ms later', async () => {
     signIn('');
     const { controller } = await open();
-    confirmSeize(controller, true);
+    confirmSeize(controller, taken(controller), true);
     expect(toasts).toEqual(['请先绑定手机号']);
     await vi.advanceTimersByTimeAsync(299);
     expect(at('/bindPhonePage')).toEqual([]);
@@ -306,7 +313,7 @@ describe('seize flow timers', () => {
       ? Promise.resolve(asDetail(reload))
       : new Promise((done) => setTimeout(() => done(asDetail(reload)), reloadDelay))));
 
-    confirmSeize(controller, true);
+    confirmSeize(controller, taken(controller), true);
     await vi.advanceTimersByTimeAsync(299);
     expect(HomeApi.sendSeizeOrderRequest).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(3000);
@@ -320,7 +327,7 @@ describe('seize flow timers', () => {
     const mini = vi.spyOn(LaunchSingleton, 'openPlatformAction').mockImplementation(() => undefined);
     vi.spyOn(HomeApi, 'sendSeizeOrderRequest').mockResolvedValue(asSeize(seizeReply('N1')));
     detail.mockResolvedValue(asDetail(null));
-    confirmSeize(controller, true);
+    confirmSeize(controller, taken(controller), true);
     await vi.advanceTimersByTimeAsync(3000);
     expect(mini).not.toHaveBeenCalled();
     expect(at('/orderFlowPage')).toEqual([{ name: '/orderFlowPage', args: { orderId: 'N1' } }]);

@@ -1,7 +1,8 @@
 import { DQMiniAppletType } from '@/constants/DQMiniAppletType';
 import { Controller } from '@/core/Controller';
 import { Nav } from '@/core/navigation';
-import { WriteGuard } from '@/core/WriteGuard';
+import { RouteWatch } from '@/core/RouteWatch';
+import { writes, type Verdict, type Write } from '@/core/WriteGuard';
 import type { ActivityDetailBodyModel } from '@/models/activity_model/ActivityDetailModel';
 import { HomeActivityDetailModel } from '@/models/activity_model/HomeActivityDetailModel';
 import { OrderStatusModel } from '@/models/mine_models/OrderStatusModel';
@@ -9,8 +10,9 @@ import { dropError } from '@/utils/dropError';
 import { listenEvents } from '@/utils/EventBusSingleton';
 import { AccountSingleton } from '../../common/AccountSingleton';
 import { AppToast } from '../../common/AppToast';
+import { settled } from '../../common/network/ApiResult';
 import { LaunchSingleton } from '../../common/LaunchSingleton';
-import { OrderApi } from '../../order/OrderApi';
+import { cancelTook, OrderApi } from '../../order/OrderApi';
 import { HomeApi } from '../homeapi/HomeApi';
 
 /** From the reload's reply after a seize to the platform's red-packet mini program. */
@@ -22,11 +24,6 @@ const SEIZE_FAILED_TEXT = '抢单失败';
 const NETWORK_FAILED_TEXT = '网络异常，请稍后重试';
 const UNREADABLE_TEXT = '数据解析失败';
 
-/** A failure the seize and the cancel toast by its description. */
-function toastFailure(error: unknown, where: string): void {
-  dropError(error, where);
-  AppToast.showToast(error instanceof Error ? error.message : String(error));
-}
 
 /** One activity's detail, the user's open order for it, and seizing or cancelling its slot. */
 export class ActivityController extends Controller {
@@ -45,20 +42,14 @@ export class ActivityController extends Controller {
     new OrderStatusModel('assets/activity/activity_share_copy.png', '复制链接', 2, 1, 2),
   ];
 
-  /** Held from the tap on "立即抢单" (its sheet included) until the seize has its answer. */
-  readonly seizeGuard = new WriteGuard();
-  /** Held while "取消报名" is on its way. */
-  readonly cancelGuard = new WriteGuard();
-
-  private seizeInFlight = false;
-  // A seize without a reply may have been booked: the detail is read again before another one.
-  private seizeUnanswered = false;
+  private readonly route = new RouteWatch();
   // The order just seized counts as held until a detail reply speaks about it, so the bar does
   // not offer "立即抢单" again while the reload is on its way (or after it failed).
   private seizeUnconfirmed = false;
   private unsubscribe: (() => void) | undefined;
 
   override onInit(): void {
+    this.route.capture();
     const args = Nav.arguments;
     if ('promotionPlanId' in args) {
       this.promotionPlanId = String(args.promotionPlanId ?? '');
@@ -74,14 +65,22 @@ export class ActivityController extends Controller {
     this.unsubscribe = undefined;
   }
 
-  /** A seize is between the tap and its answer. */
-  get isSeizing(): boolean {
-    return this.seizeGuard.busy || this.seizeInFlight;
+  /**
+   * Takes the seize of this plan, from the tap on "立即抢单" (its sheet included) until the seize
+   * has its answer; undefined while one is open, on this page or one closed before.
+   */
+  takeSeize(): Write | undefined {
+    return writes.take('seize', this.promotionPlanId);
   }
 
-  /** The last seize got no reply: whether it was booked is not known yet. */
+  /** A seize of this plan is between the tap and its answer. */
+  get isSeizing(): boolean {
+    return writes.busy('seize', this.promotionPlanId);
+  }
+
+  /** The last seize got no readable reply and its re-read failed: whether it was booked is not known yet. */
   get needsRecheck(): boolean {
-    return this.seizeUnanswered;
+    return writes.state('seize', this.promotionPlanId) === 'unresolved';
   }
 
   /** The action area shows the held slot: cancel, and order or upload. */
@@ -125,80 +124,92 @@ export class ActivityController extends Controller {
   }
 
   /**
-   * After a seize without a reply: reads the detail again, which shows the slot when it was
+   * After a seize whose re-read failed: reads the detail again, which shows the slot when it was
    * booked. Answers whether a new seize may start.
    */
   async recheckUnansweredSeize(): Promise<boolean> {
-    if (!(await this.sendProductDetailRequest(false, false))) return false;
-    this.seizeUnanswered = false;
-    return !this.holdsSlot;
+    const verdict = await writes.retry('seize', this.promotionPlanId);
+    if (verdict !== undefined && this.isClosed) await this.sendProductDetailRequest(false, false);
+    return verdict === false;
   }
 
-  async sendSeizeOrdersRequest(isDrawRedPackage: boolean): Promise<void> {
-    if (this.seizeInFlight) return;
-    this.seizeInFlight = true;
-    // Already held when the seize came through the sheet.
-    this.seizeGuard.take();
-    try {
-      const result = await HomeApi.sendSeizeOrderRequest({
-        promotionPlanId: this.promotionPlanId,
-        isDrawRedPackage,
-        userId: AccountSingleton.userId,
-      });
-      if (!result.ok && result.reason === 'stale') return;
-      if (!result.ok && result.reason === 'network') {
-        // The server may still be booking it: this read can show the slot, but only a read at
-        // the next tap clears the doubt.
-        this.seizeUnanswered = true;
-        void this.sendProductDetailRequest(false, false);
-        throw new Error(NETWORK_FAILED_TEXT);
-      }
-      if (!result.ok && result.reason === 'unreadable') throw new Error(UNREADABLE_TEXT);
-      if (!result.ok) {
-        AppToast.showToast(result.status?.message ?? SEIZE_FAILED_TEXT);
-        return;
-      }
+  /** Whether the seize took: the detail, read again, shows the slot held. undefined when the read failed. */
+  private async seizeTook(): Promise<Verdict> {
+    if (!(await this.sendProductDetailRequest(false, false))) return undefined;
+    return this.holdsSlot;
+  }
+
+  /** The seize request, under `write` when the sheet took it, else under a write taken here. */
+  async sendSeizeOrdersRequest(isDrawRedPackage: boolean, taken?: Write): Promise<void> {
+    const write = taken ?? this.takeSeize();
+    if (!write) return;
+    this.update([ActivityController.updateSubmitOrder]);
+    const result = await settled(() => HomeApi.sendSeizeOrderRequest({
+      promotionPlanId: this.promotionPlanId,
+      isDrawRedPackage,
+      userId: AccountSingleton.userId,
+    }), 'ActivityController.seize');
+    if (!result.ok && result.reason === 'refused') {
+      write.release();
+      AppToast.showToast(result.status.message ?? SEIZE_FAILED_TEXT);
+    } else if (!result.ok && result.reason === 'stale') {
+      write.release();
+    } else if (!result.ok) {
+      // The server may have booked it: the detail, read again, decides; a failed read keeps the seize held.
+      AppToast.showToast(result.reason === 'network' ? NETWORK_FAILED_TEXT : UNREADABLE_TEXT);
+      await write.resolveBy(() => this.seizeTook());
+    } else {
+      write.done();
       const newOrderId = result.model.body?.orderId;
-      if (newOrderId === undefined) return;
-      this.orderId = newOrderId;
-      this.seizeUnconfirmed = true;
-      AppToast.showToast('抢单成功');
-      this.update([ActivityController.updateSubmitOrder]);
-      void this.sendProductDetailRequest(true, isDrawRedPackage);
-      setTimeout(() => {
-        Nav.toNamed('/orderFlowPage', { orderId: this.orderId });
-      }, ORDER_FLOW_DELAY_MS);
-    } catch (error) {
-      toastFailure(error, 'ActivityController.seize');
-    } finally {
-      this.seizeInFlight = false;
-      this.seizeGuard.release();
+      if (newOrderId !== undefined) {
+        this.orderId = newOrderId;
+        this.seizeUnconfirmed = true;
+        AppToast.showToast('抢单成功');
+        void this.sendProductDetailRequest(true, isDrawRedPackage);
+        // Only over this page: the user may have left it meanwhile.
+        setTimeout(() => { if (this.route.isShown) Nav.toNamed('/orderFlowPage', { orderId: this.orderId }); }, ORDER_FLOW_DELAY_MS);
+      }
     }
+    this.update([ActivityController.updateSubmitOrder]);
   }
 
+  /** "取消报名" on the detail: one cancel per order, whichever page sent it (the order list too). */
   async sendCancelOrderRequest(): Promise<void> {
     if (this.orderId === '') {
       AppToast.showToast('订单Id为空');
       return;
     }
-    if (!this.cancelGuard.take()) return;
-    try {
-      const result = await OrderApi.sendCancelOrderRequest({ orderId: this.orderId, userId: AccountSingleton.userId });
-      if (!result.ok && result.reason === 'stale') return;
-      if (!result.ok && result.reason === 'network') throw new Error(NETWORK_FAILED_TEXT);
-      if (!result.ok && (result.reason === 'unreadable' || !result.model)) throw new Error(UNREADABLE_TEXT);
-      if (!result.ok) return;
-      this.orderId = '';
-      this.seizeUnconfirmed = false;
-      this.seizeUnanswered = false;
-      AppToast.showToast('订单取消成功');
-      this.update([ActivityController.updateSubmitOrder]);
-      void this.sendProductDetailRequest(false, false);
-    } catch (error) {
-      toastFailure(error, 'ActivityController.cancel');
-    } finally {
-      this.cancelGuard.release();
+    const orderId = this.orderId;
+    const write = writes.take('cancel', orderId);
+    if (!write) return;
+    const result = await settled(() => OrderApi.sendCancelOrderRequest({ orderId, userId: AccountSingleton.userId }), 'ActivityController.cancel');
+    if (!result.ok && result.reason === 'refused') {
+      write.release();
+      return;
     }
+    if (!result.ok && result.reason === 'stale') {
+      write.release();
+      return;
+    }
+    if (!result.ok) {
+      AppToast.showToast(result.reason === 'network' ? NETWORK_FAILED_TEXT : UNREADABLE_TEXT);
+      // The order, read again, shows whether it went; the detail follows it.
+      const cancelled = await write.resolveBy(() => cancelTook(orderId));
+      if (cancelled !== undefined) void this.sendProductDetailRequest(false, false);
+      if (cancelled) this.forgetOrder(orderId);
+      return;
+    }
+    write.done();
+    this.forgetOrder(orderId);
+    AppToast.showToast('订单取消成功');
+    void this.sendProductDetailRequest(false, false);
+  }
+
+  private forgetOrder(orderId: string): void {
+    if (this.orderId !== orderId) return;
+    this.orderId = '';
+    this.seizeUnconfirmed = false;
+    this.update([ActivityController.updateSubmitOrder]);
   }
 
   private openRedPackage(): void {

@@ -1,6 +1,7 @@
 import { DQMiniAppletType } from '@/constants/DQMiniAppletType';
 import { DQPlatformAppType } from '@/constants/DQPlatformAppType';
 import { Nav } from '@/core/navigation';
+import type { Write } from '@/core/WriteGuard';
 import type { ActivityDetailBodyModel } from '@/models/activity_model/ActivityDetailModel';
 import type { OrderStatusModel } from '@/models/mine_models/OrderStatusModel';
 import { platform, type ChatScene } from '@/platform';
@@ -68,9 +69,9 @@ export function reportFaultLater(showReport: () => void): void {
 }
 
 /**
- * "立即抢单": whether this user may take part, then sold out, then the sheet. The seize
- * guard is taken here, so a second tap opens no second sheet; closing the sheet without its
- * confirm gives it back. After a seize without a reply the detail is read again first.
+ * "立即抢单": whether this user may take part, then sold out, then the sheet. The plan's seize
+ * is taken here, so a second tap opens no second sheet; closing the sheet without its confirm
+ * gives it back. After a seize whose re-read failed, the detail is read again first.
  */
 export function startSeizeFlow(
   controller: ActivityController,
@@ -83,33 +84,32 @@ export function startSeizeFlow(
     AppToast.showToast(SOLD_OUT_TEXT);
     return;
   }
-  if (!controller.seizeGuard.take()) return;
   if (controller.needsRecheck) {
-    void controller.recheckUnansweredSeize().then((free) => {
-      controller.seizeGuard.release();
-      if (free) startSeizeFlow(controller, openSheet);
-    });
+    // The last seize may have been booked: the detail, read again, decides first.
+    void controller.recheckUnansweredSeize().then((free) => { if (free) startSeizeFlow(controller, openSheet); });
     return;
   }
-  openSheet((isDrawRedPackage) => confirmSeize(controller, isDrawRedPackage), () => controller.seizeGuard.release());
+  // The open sheet holds the seize: a second tap opens no other.
+  const write = controller.takeSeize();
+  if (!write) return;
+  openSheet((isDrawRedPackage) => confirmSeize(controller, write, isDrawRedPackage), () => write.release());
 }
 
-/** The sheet's confirm: the login gate, the phone gate, then the seize request. */
-export function confirmSeize(controller: ActivityController, isDrawRedPackage: boolean): void {
+/** The sheet's confirm: the login gate, the phone gate, then the seize request under the sheet's write. */
+export function confirmSeize(controller: ActivityController, write: Write, isDrawRedPackage: boolean): void {
   if (!AccountSingleton.isAccountLogin) {
-    controller.seizeGuard.release();
+    write.release();
     setTimeout(() => Nav.toNamed('/loginPage'), LOGIN_GATE_DELAY_MS);
     return;
   }
   if (!AccountSingleton.myInfoModel?.phone) {
-    controller.seizeGuard.release();
+    write.release();
     AppToast.showToast(BIND_PHONE_TEXT);
     setTimeout(() => Nav.toNamed('/bindPhonePage'), BIND_PHONE_DELAY_MS);
     return;
   }
-  // The guard stays held over the delay; the request gives it back when it has its answer.
-  controller.seizeGuard.take();
-  setTimeout(() => void controller.sendSeizeOrdersRequest(isDrawRedPackage), SEIZE_REQUEST_DELAY_MS);
+  // The write stays held over the delay; the request settles it.
+  setTimeout(() => void controller.sendSeizeOrdersRequest(isDrawRedPackage, write), SEIZE_REQUEST_DELAY_MS);
 }
 
 /** "上传凭证": the order workflow of the held order. */

@@ -13,7 +13,8 @@ import { STALE, type Sent } from '../../common/network/HttpManager';
 import { HttpUtil } from '../../common/network/HttpUtil';
 import { withKinds } from '../../common/network/RequestKinds';
 import { stringify } from 'lossless-json';
-import { CLOSE_AFTER_SUCCESS_MS, isAmountDraft, RECHECK_AFTER_LOST_REPLY_MS, WithdrawController, withdrawLimits } from './WithdrawController';
+import { RECHECK_AFTER_LOST_REPLY_MS } from '@/core/WriteGuard';
+import { CLOSE_AFTER_SUCCESS_MS, isAmountDraft, WithdrawController, withdrawLimits } from './WithdrawController';
 
 type Reply = Sent;
 const okReply: Reply = { status: { success: true, replyCode: '200' }, body: null };
@@ -180,8 +181,6 @@ describe('application', () => {
   it.each<[string, () => Promise<Reply>, string]>([
     ['a failure with a reply text', async () => ({ status: { success: false, replyText: '今日提现次数已用完' }, body: null }), '今日提现次数已用完'],
     ['a failure without reply text', async () => ({ status: { success: false } }), '提现失败，请稍后重试！'],
-    ['an unreadable reply', async () => ({ status: { success: 'yes' } }), '提现失败，请稍后重试！'],
-    ['an error while sending', async () => { throw new Error('boom'); }, '提现失败，请稍后重试！'],
   ])('%s keeps the form and may be tried again', async (_name, answer, toast) => {
     withdrawReplies.push(answer);
     const c = open(30);
@@ -192,37 +191,66 @@ describe('application', () => {
   });
 });
 
-describe('a lost reply', () => {
-  async function applyLost(c: WithdrawController) {
-    withdrawReplies.push(async () => null);
-    await c.sendWithdrawRequest(makeViewContext());
-  }
+describe('an application without a readable reply', () => {
+  const points = (currentPoints: number) => async () => ({ status: { success: true }, body: { currentPoints } });
+  const answers: [string, () => Promise<Reply>][] = [
+    ['no reply', async () => null],
+    ['a status of the wrong kind', async () => ({ status: { success: 'yes' } })],
+    ['a "timestamp" sent as a number', async () => ({ status: { success: false, timestamp: 1 } })],
+    ['an error while sending', async () => { throw new Error('boom'); }],
+  ];
+  const cases = answers.flatMap(([answer, reply]) => [
+    [answer, reply, 'a balance fallen by the amount', points(26.5), ['申请提现成功！'], '/mainPage', false],
+    [answer, reply, 'an unchanged balance', points(36.5), ['提现失败，请稍后重试！'], '/withdrawPage', true],
+  ] as const);
 
-  it('reads the balance again before another application may go out', async () => {
+  it.each(cases)('%s, then %s: as if the reply had said so', async (_a, reply, _b, balance, toasted, route, armed) => {
+    withdrawReplies.push(reply);
+    pointsReplies.push(balance);
     const c = open(36.5);
     fill(c, '王小明', 'a@b.cn', '10');
-    await applyLost(c);
-    expect([toasts, c.applyNowEnable]).toEqual([['提现失败，请稍后重试！'], false]);
+    const sent = c.sendWithdrawRequest(makeViewContext());
+    await flush();
+    // Held until the balance decides, on this page and on the page opened again.
     await c.sendWithdrawRequest(makeViewContext());
-    expect(requests(WITHDRAW)).toHaveLength(1);
-    pointsReplies.push(async () => ({ status: { success: true }, body: { currentPoints: 26.5, totalPoints: 136.5 } }));
+    const again = open(36.5);
+    fill(again, '王小明', 'a@b.cn', '10');
+    expect([c.applyNowEnable, again.applyNowEnable, requests(POINTS).length]).toEqual([false, false, 0]);
     await vi.advanceTimersByTimeAsync(RECHECK_AFTER_LOST_REPLY_MS);
-    expect(requests(POINTS)).toEqual([{ userId: '10001' }]);
-    expect([c.balanceText, c.applyNowEnable, c._withdrawAmountController.text]).toEqual(['26.5', true, '10']);
-    await c.sendWithdrawRequest(makeViewContext());
-    expect(requests(WITHDRAW)).toHaveLength(2);
+    await sent;
+    await vi.advanceTimersByTimeAsync(CLOSE_AFTER_SUCCESS_MS);
+    const shown = toasts.filter((t) => t !== '提现结果确认中，请稍后再试');
+    expect([shown, Nav.currentRoute, c.applyNowEnable, requests(WITHDRAW).length]).toEqual([toasted, route, armed, 1]);
   });
 
-  it('when the balance cannot be read either, the next tap reads it instead of applying', async () => {
+  it('a balance that cannot be read keeps the button held; a tap then reads it again instead of applying', async () => {
+    withdrawReplies.push(async () => null);
+    pointsReplies.push(async () => null);
     const c = open(36.5);
     fill(c, '王小明', 'a@b.cn', '10');
-    await applyLost(c);
-    pointsReplies.push(async () => null);
+    const sent = c.sendWithdrawRequest(makeViewContext());
     await vi.advanceTimersByTimeAsync(RECHECK_AFTER_LOST_REPLY_MS);
-    expect([c.balanceText, c.applyNowEnable]).toEqual(['36.5', true]);
-    pointsReplies.push(async () => ({ status: { success: false }, body: { currentPoints: 26.5 } }));
-    await c.sendWithdrawRequest(makeViewContext());
-    expect([requests(WITHDRAW).length, requests(POINTS).length, c.balanceText]).toEqual([1, 2, '26.5']);
+    await sent;
+    expect([c.balanceText, c.applyNowEnable, toasts]).toEqual(['36.5', false, ['提现结果确认中，请稍后再试']]);
+    pointsReplies.push(points(36.5));
+    const tapped = c.sendWithdrawRequest(makeViewContext());
+    await vi.advanceTimersByTimeAsync(RECHECK_AFTER_LOST_REPLY_MS);
+    await tapped;
+    expect([requests(WITHDRAW).length, requests(POINTS).length, c.applyNowEnable]).toEqual([1, 2, true]);
+  });
+
+  it('a session that ends drops the open application: the next user may apply', async () => {
+    withdrawReplies.push(async () => null);
+    const c = open(36.5);
+    fill(c, '王小明', 'a@b.cn', '10');
+    void c.sendWithdrawRequest(makeViewContext());
+    await flush();
+    AccountSingleton.forceToLogout();
+    AccountSingleton.userModel = UserModel.read({ body: { userId: '10002', accessToken: 't2' } });
+    const next = open(12, { userId: '10002', realName: '李四', alipayId: 'li@b.cn' });
+    expect([next._realNameController.text, next._aliPayController.text]).toEqual(['李四', 'li@b.cn']);
+    await vi.advanceTimersByTimeAsync(RECHECK_AFTER_LOST_REPLY_MS);
+    expect([requests(POINTS), toasts]).toEqual([[], []]);
   });
 
   it('a reply of an ended session changes nothing and toasts nothing', async () => {
@@ -232,6 +260,17 @@ describe('a lost reply', () => {
     await c.sendWithdrawRequest(makeViewContext());
     await vi.advanceTimersByTimeAsync(RECHECK_AFTER_LOST_REPLY_MS);
     expect([toasts, requests(POINTS)]).toEqual([[], []]);
+  });
+});
+
+describe('the payee', () => {
+  it('is the signed-in user\'s: a profile of another user fills nothing, and a change of user fills the form again before it sends', async () => {
+    const c = open(30, { userId: '10002', realName: '李四', alipayId: 'li@b.cn' });
+    expect([c._realNameController.text, c._aliPayController.text]).toEqual(['', '']);
+    fill(c, '王小明', 'a@b.cn', '10');
+    AccountSingleton.userModel = UserModel.read({ body: { userId: '10002', accessToken: 't2' } });
+    await c.sendWithdrawRequest(makeViewContext());
+    expect([requests(WITHDRAW), c._realNameController.text, c._aliPayController.text]).toEqual([[], '李四', 'li@b.cn']);
   });
 });
 

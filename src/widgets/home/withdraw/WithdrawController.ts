@@ -1,12 +1,12 @@
 import { Controller } from '@/core/Controller';
 import { Nav } from '@/core/navigation';
-import { WriteGuard } from '@/core/WriteGuard';
+import { writes, type Verdict, type Write } from '@/core/WriteGuard';
 import { realText } from '@/models/json';
 import { MerchantModel } from '@/models/mine_models/MerchantModel';
-import { dropError } from '@/utils/dropError';
 import { fireEvent } from '@/utils/EventBusSingleton';
 import { AccountSingleton } from '../../common/AccountSingleton';
 import { AppToast } from '../../common/AppToast';
+import { modelOf, settled } from '../../common/network/ApiResult';
 import { LaunchSingleton } from '../../common/LaunchSingleton';
 import type { ViewContext } from '../../dialog/ViewContext';
 import { FocusNode, FieldState } from '../../common/forms/FieldState';
@@ -18,11 +18,8 @@ export const CLOSE_AFTER_SUCCESS_MS = 1000;
 export const AMOUNT_MAX_LENGTH = 5;
 /** Alipay is the only channel the page offers. */
 const ALIPAY_CHANNEL = 2;
-/**
- * After an application whose reply never came, the server may still be booking it: the balance
- * is read again this long after the failure, and only then may the user apply again.
- */
-export const RECHECK_AFTER_LOST_REPLY_MS = 3000;
+// Points are counted in cents.
+const BALANCE_TOLERANCE = 0.005;
 
 const DEFAULT_MIN = 1;
 const DEFAULT_MAX = 50;
@@ -45,6 +42,7 @@ const WithdrawTexts = {
   amountMissing: '请输入提现金额',
   success: '申请提现成功！',
   failed: '提现失败，请稍后重试！',
+  checking: '提现结果确认中，请稍后再试',
   tooHigh: (max: number) => `最高提现金额为 ${max} 元`,
   tooLow: (min: number) => `最小提现金额为 ${min} 元`,
 } as const;
@@ -84,18 +82,15 @@ export class WithdrawController extends Controller {
     new MerchantModel('支付宝账号*', '请输入支付宝账号', 1),
   ];
   amount = 0.0;
-  /**
-   * One application per tap: held while the request runs, for good after a success, and after a
-   * lost reply until the balance was read again.
-   */
-  readonly withdrawGuard = new WriteGuard();
-  /** A lost reply's balance re-read did not come back either: the next tap reads it instead of applying. */
-  private balanceUnknown = false;
-  private recheckTimer: ReturnType<typeof setTimeout> | undefined;
+  /** This page's application succeeded: it sends no other before it closes. */
+  private applied = false;
+  /** The user whose profile filled the payee fields. */
+  private payeeOf: string | undefined;
   private routeKey: string | undefined;
+  private unsubscribe: (() => void) | undefined;
 
   override onClose(): void {
-    clearTimeout(this.recheckTimer);
+    this.unsubscribe?.();
     super.onClose();
   }
 
@@ -105,9 +100,21 @@ export class WithdrawController extends Controller {
     this.routeKey = Nav.current?.key;
     const given = Nav.arguments.amount;
     this.amount = typeof given === 'number' && Number.isFinite(given) ? given : 0.0;
+    this.fillPayee();
+    // An application of this user still open on a page closed before shows here as busy.
+    this.unsubscribe = writes.onChange(() => this.onFieldChanged());
+  }
+
+  /** The payee fields from the profile of the user signed in now; a profile of another user fills nothing. */
+  private fillPayee(): void {
+    const userId = AccountSingleton.userId;
+    this.payeeOf = userId;
     const profile = AccountSingleton.myInfoModel;
-    if (profile?.realName !== undefined) this._realNameController.text = profile.realName;
-    if (profile?.alipayId !== undefined) this._aliPayController.text = profile.alipayId;
+    const own = profile !== undefined && (profile.userId === undefined || String(profile.userId) === userId);
+    this._realNameController.text = own && profile.realName !== undefined ? profile.realName : '';
+    this._aliPayController.text = own && profile.alipayId !== undefined ? profile.alipayId : '';
+    this.update([WithdrawController.realNameId, WithdrawController.aliPayId]);
+    this.onFieldChanged();
   }
 
   get balanceText(): string {
@@ -138,7 +145,7 @@ export class WithdrawController extends Controller {
   onAmountNumberChanged(_text: string): void { this.onFieldChanged(); }
 
   refreshApplyNowEnable(): void {
-    this.applyNowEnable = !this.withdrawGuard.busy
+    this.applyNowEnable = !this.applied && !writes.busy('withdraw', AccountSingleton.userId)
       && this._aliPayController.text.length > 0
       && this._realNameController.text.length > 0
       && this._withdrawAmountController.text.length > 0;
@@ -158,24 +165,24 @@ export class WithdrawController extends Controller {
     }
   }
 
-  /** "立即申请". */
+  /**
+   * "立即申请". One application per user at a time, whichever page sent it: while one is in
+   * flight or its outcome is unknown, no page sends another. A tap on the held button after a
+   * failed balance re-read reads the balance again.
+   */
   async sendWithdrawRequest(context: ViewContext): Promise<void> {
-    if (!this.applyNowEnable || !this.withdrawGuard.take()) return;
-    let keep = false;
-    try {
-      if (this.balanceUnknown) {
-        keep = true;
-        await this.recheckBalance();
-        return;
-      }
-      keep = await this.apply(context);
-    } finally {
-      if (!keep) this.releaseGuard();
+    const userId = AccountSingleton.userId;
+    if (writes.state('withdraw', userId) === 'unresolved') {
+      AppToast.showToast(WithdrawTexts.checking);
+      this.settled(await writes.retry('withdraw', userId), context);
+      return;
     }
-  }
-
-  /** Checks the form and sends it; true when the guard stays held (a success, or a lost reply). */
-  private async apply(context: ViewContext): Promise<boolean> {
+    if (!this.applyNowEnable || this.applied) return;
+    if (this.payeeOf !== userId) {
+      // Another user signed in since the form was filled: it shows this user's payee first.
+      this.fillPayee();
+      return;
+    }
     for (const node of [this.realNameFocusNode, this.aliPayFocusNode, this.amountFocusNode]) node.unfocus();
     const realName = this._realNameController.text;
     const alipayId = this._aliPayController.text;
@@ -183,69 +190,83 @@ export class WithdrawController extends Controller {
     if (realName === '') return this.refuse(WithdrawTexts.realNameMissing);
     if (alipayId === '') return this.refuse(WithdrawTexts.accountMissing);
     if (amountText === '') return this.refuse(WithdrawTexts.amountMissing);
-    if (!DECIMAL.test(amountText)) return false;
+    if (!DECIMAL.test(amountText)) return;
     const count = Number(amountText);
     const { min, max } = withdrawLimits();
     if (count > max) return this.refuse(WithdrawTexts.tooHigh(max));
     if (count < min) return this.refuse(WithdrawTexts.tooLow(min));
 
+    const write = writes.take('withdraw', userId);
+    if (!write) return;
+    const before = this.amount;
     this.onFieldChanged();
-    try {
-      const result = await WithdrawApi.sendWithdrawRequest({
-        userId: AccountSingleton.userId,
-        count,
-        withdrawChannel: ALIPAY_CHANNEL,
-        realName,
-        alipayId,
-      });
-      if (!result.ok && result.reason === 'stale') return false;
-      if (!result.ok) {
-        AppToast.showToast((result.reason === 'refused' ? result.status?.message : undefined) ?? WithdrawTexts.failed);
-        if (result.reason !== 'network' || !AccountSingleton.isAccountLogin) return false;
-        // The server may have booked it all the same: no second application before the balance is known.
-        this.recheckTimer = setTimeout(() => { void this.recheckBalance(); }, RECHECK_AFTER_LOST_REPLY_MS);
-        return true;
-      }
-    } catch (error) {
-      dropError(error, 'WithdrawController.apply');
-      AppToast.showToast(WithdrawTexts.failed);
-      return false;
+    const result = await settled(() => WithdrawApi.sendWithdrawRequest({
+      userId,
+      count,
+      withdrawChannel: ALIPAY_CHANNEL,
+      realName,
+      alipayId,
+    }), 'WithdrawController.apply');
+    if (!result.ok && result.reason === 'stale') {
+      // Its session has ended, and with it the write.
+      write.release();
+      return;
     }
+    if (result.ok) {
+      write.done();
+      this.succeeded(context);
+      return;
+    }
+    if (result.reason === 'refused') {
+      write.release();
+      AppToast.showToast(result.status.message ?? WithdrawTexts.failed);
+      this.onFieldChanged();
+      return;
+    }
+    // No reply, or one that cannot be read: the server may have booked it. The balance decides.
+    const booked = await write.resolveBy(() => this.balanceFellBy(write, userId, before, count));
+    if (!write.sessionEnded) this.settled(booked, context);
+  }
+
+  /** Acts on what a balance re-read decided, as if the application's own reply had said it. */
+  private settled(booked: Verdict, context: ViewContext): void {
+    if (this.isClosed && booked === undefined) return;
+    if (booked === true) {
+      this.succeeded(context);
+      return;
+    }
+    AppToast.showToast(booked === false ? WithdrawTexts.failed : WithdrawTexts.checking);
+    this.onFieldChanged();
+  }
+
+  private succeeded(context: ViewContext): void {
+    this.applied = true;
+    this.onFieldChanged();
     AppToast.showToast(WithdrawTexts.success);
     fireEvent('refresh_mine_dq_amount');
     setTimeout(() => {
       if (context.mounted && this.routeKey !== undefined && Nav.current?.key === this.routeKey) Nav.back();
     }, CLOSE_AFTER_SUCCESS_MS);
-    return true;
   }
 
-  /** Reads the balance after a lost reply; the guard is held until then and released after. */
-  private async recheckBalance(): Promise<void> {
-    this.recheckTimer = undefined;
-    try {
-      const result = await WithdrawApi.getAccountPoint({ userId: AccountSingleton.userId });
-      const points = result.ok || result.reason === 'refused' ? result.model?.body?.currentPoints : undefined;
-      this.balanceUnknown = points === undefined;
-      if (points !== undefined) {
-        this.amount = points;
-        this.update([WithdrawController.balanceId]);
-      }
-    } catch (error) {
-      this.balanceUnknown = true;
-      dropError(error, 'WithdrawController.recheckBalance');
-    } finally {
-      this.releaseGuard();
+  /**
+   * Reads the balance after an application without a readable reply: fallen by the
+   * amount, it was booked; otherwise not. undefined when the balance could not be read.
+   */
+  private async balanceFellBy(write: Write, userId: string, before: number, count: number): Promise<Verdict> {
+    if (write.sessionEnded) return undefined;
+    const result = await WithdrawApi.getAccountPoint({ userId });
+    const points = modelOf(result)?.body?.currentPoints;
+    if (points === undefined) return undefined;
+    if (!this.isClosed) {
+      this.amount = points;
+      this.update([WithdrawController.balanceId]);
     }
+    return before - points >= count - BALANCE_TOLERANCE;
   }
 
-  private refuse(text: string): false {
+  private refuse(text: string): void {
     AppToast.showToast(text);
-    return false;
-  }
-
-  private releaseGuard(): void {
-    this.withdrawGuard.release();
-    this.onFieldChanged();
   }
 
   private onFieldChanged(): void {

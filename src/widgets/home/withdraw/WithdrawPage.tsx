@@ -122,7 +122,7 @@ function WithdrawButton({ c, context }: { c: WithdrawController; context: ViewCo
       type="button"
       className={c.applyNowEnable ? 'withdraw-apply withdraw-apply--enabled' : 'withdraw-apply'}
       aria-disabled={!c.applyNowEnable}
-      onClick={() => { if (c.applyNowEnable) void c.sendWithdrawRequest(context); }}
+      onClick={() => { void c.sendWithdrawRequest(context); }}
     >
       立即申请
     </button>

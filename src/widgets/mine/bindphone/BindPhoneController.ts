@@ -10,7 +10,7 @@ import { validateMobile } from '../../common/forms/validateMobile';
 import { PIN_COUNTDOWN_SECONDS, PinCodeTexts } from '../../common/forms/PinCodeCountdown';
 import { PinCodeRequest } from '../../common/forms/PinCodeRequest';
 import { settled } from '../../common/network/ApiResult';
-import { RouteWatch } from '../forms/RouteWatch';
+import { RouteWatch } from '@/core/RouteWatch';
 import { BindPhoneApi } from './BindPhoneApi';
 
 /** After a successful bind the app returns to the tab shell this long later. */

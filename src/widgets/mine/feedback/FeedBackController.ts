@@ -12,7 +12,7 @@ import { FocusNode, FieldState } from '../../common/forms/FieldState';
 import { validateMobile } from '../../common/forms/validateMobile';
 import { currentUserId } from '../bindphone/BindPhoneController';
 import { settled } from '../../common/network/ApiResult';
-import { RouteWatch } from '../forms/RouteWatch';
+import { RouteWatch } from '@/core/RouteWatch';
 import { FeedBackApi, type UserFeedbackRequest } from './FeedBackApi';
 
 /** After "反馈成功!" the page closes this long later. */

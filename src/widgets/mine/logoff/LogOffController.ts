@@ -10,7 +10,7 @@ import { BindPhoneTexts, CODE_ROW_TYPE, currentUserId } from '../bindphone/BindP
 import { PinCodeTexts } from '../../common/forms/PinCodeCountdown';
 import { PinCodeRequest } from '../../common/forms/PinCodeRequest';
 import { settled } from '../../common/network/ApiResult';
-import { RouteWatch } from '../forms/RouteWatch';
+import { RouteWatch } from '@/core/RouteWatch';
 import { BindPhoneApi } from '../bindphone/BindPhoneApi';
 import { LogOffApi } from './LogOffApi';
 
@@ -108,10 +108,17 @@ export class LogOffController extends Controller {
       return;
     }
     AppToast.showToast(LogOffTexts.loggedOff);
+    const shown = this.route.isShown;
     AccountSingleton.resetUserModel();
     AccountSingleton.resetMyInfoModel();
+    // The session's end may have closed this page already; whatever it left on top goes back to the
+    // shell with the toast, unless the user has moved on meanwhile.
+    const top = Nav.current?.key;
+    let moved = false;
+    const stopWatching = Nav.onChange(() => { moved = true; });
     setTimeout(() => {
-      if (this.route.isShown) Nav.backToFirst();
+      stopWatching();
+      if (shown && !moved && Nav.current?.key === top) Nav.backToFirst();
       // The account is gone whether or not the page is still shown; the Mine tab must not keep showing it.
       fireEvent('refresh_mine_logout_id');
     }, LOG_OFF_SUCCESS_DELAY_MS);

@@ -8,7 +8,7 @@ import { LaunchSingleton } from '../../common/LaunchSingleton';
 import { FocusNode, FieldState } from '../../common/forms/FieldState';
 import { currentUserId } from '../bindphone/BindPhoneController';
 import { settled } from '../../common/network/ApiResult';
-import { RouteWatch } from '../forms/RouteWatch';
+import { RouteWatch } from '@/core/RouteWatch';
 import { MerchantApi } from './MerchantApi';
 
 /** After a successful sign-up the page closes this long later. */

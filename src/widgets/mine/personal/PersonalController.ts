@@ -8,7 +8,7 @@ import { AppToast } from '../../common/AppToast';
 import { FocusNode, FieldState } from '../../common/forms/FieldState';
 import { currentUserId } from '../bindphone/BindPhoneController';
 import { settled } from '../../common/network/ApiResult';
-import { RouteWatch } from '../forms/RouteWatch';
+import { RouteWatch } from '@/core/RouteWatch';
 import { PersonalApi } from './PersonalApi';
 
 /** After a successful save the page closes this long later. */

@@ -1,4 +1,4 @@
-import { Nav } from '@/core/navigation';
+import { Nav } from './navigation';
 
 /** Remembers the route on top when a page's controller starts, to tell later whether that page is still shown. */
 export class RouteWatch {
