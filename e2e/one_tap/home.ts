@@ -3,7 +3,7 @@ import { gatewayUrl, prepare, shownPage } from '../support';
 import type { OneTapRow } from './types';
 
 // 川味小厨 on Eleme, store "3102": 3 of 10 slots left.
-const PLAN = 'plan310201';
+export const PLAN = 'plan310201';
 const TOKEN = 'token-10001';
 const WITH_PHONE = {
   secure: {
@@ -16,8 +16,9 @@ const WITH_PHONE = {
 };
 
 const detail = (page: Page) => shownPage(page, '活动详情');
+export const bar = (page: Page) => page.locator('.activity-detail__bar');
 
-async function openActivity(page: Page) {
+export async function openActivity(page: Page) {
   await page.context().grantPermissions(['geolocation']);
   await page.context().setGeolocation({ latitude: 31.111179, longitude: 121.570735 });
   await prepare(page, WITH_PHONE);

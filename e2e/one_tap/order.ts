@@ -14,16 +14,16 @@ const SIGNED_IN = {
 };
 
 
-const cards = (page: Page) => page.getByTestId('order-card');
+export const cards = (page: Page) => page.getByTestId('order-card');
 
-async function openOrderTab(page: Page) {
+export async function openOrderTab(page: Page) {
   await prepare(page, SIGNED_IN);
   await page.goto('/');
   await page.getByRole('tablist', { name: '底部导航' }).getByRole('tab', { name: '订单' }).click();
   await expect(cards(page).first()).toBeVisible();
 }
 
-async function openWorkflow(page: Page, orderId: string, button: string) {
+export async function openWorkflow(page: Page, orderId: string, button: string) {
   await openOrderTab(page);
   await cards(page).filter({ hasText: orderId }).getByRole('button', { name: button }).click();
   await expect(shownPage(page, '下单流程').getByRole('banner').getByText('下单流程')).toBeVisible();

@@ -223,6 +223,11 @@ export class WithdrawController extends Controller {
       this.onFieldChanged();
       return;
     }
+    if (write.sessionEnded) {
+      // The session ended meanwhile (HTTP 401): its write went with it.
+      AppToast.showToast(WithdrawTexts.failed);
+      return;
+    }
     // No reply, or one that cannot be read: the server may have booked it. The balance decides.
     const booked = await write.resolveBy(() => this.balanceFellBy(write, userId, before, count));
     if (!write.sessionEnded) this.settled(booked, context);
