@@ -98,6 +98,18 @@ describe('loading the earn page', () => {
     expect(api.rules).toHaveBeenCalledTimes(3);
   });
 
+  it('the end of a session clears the totals and lists at once, before any reload', async () => {
+    signIn();
+    const c = await started();
+    expect([c.currentHeadPoints, c.memberList.length]).toEqual([12.5, 2]);
+    AccountSingleton.forceToLogout();
+    expect([c.currentHeadPoints, c.memberCount, c.memberList, c.rankList]).toEqual([0, 0, [], []]);
+    c.onClose();
+    signIn();
+    AccountSingleton.forceToLogout();
+    expect(api.rules).toHaveBeenCalledTimes(1);
+  });
+
   it('a reload after logout clears the totals and lists but keeps rules and switches', async () => {
     signIn();
     const c = await started();

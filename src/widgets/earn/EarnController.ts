@@ -35,9 +35,12 @@ export class EarnController extends Controller {
 
   override onInit(): void {
     super.onInit();
-    this.unlisten = listenEvents((event) => {
+    const unlistenEvents = listenEvents((event) => {
       if (event === 'refresh_earn_money_id' || event === 'refresh_mine_login_id') this.onLoadEarnMoney();
     });
+    // The team's income and members were the ended session's user's: nobody after them may see them.
+    const unlistenSession = AccountSingleton.onSessionEnd(() => this.loginOut());
+    this.unlisten = () => { unlistenEvents(); unlistenSession(); };
     this.onLoadEarnMoney();
   }
 
