@@ -11,6 +11,7 @@ import { CommonModel } from '../../models/common_model/CommonModel';
 import { OrderDetailModel } from '../../models/order_models/OrderDetailModel';
 import { toResult } from '../common/network/ApiResult';
 import { OrderApi, type ModifyOrderRequest, type OrderDetailRequest } from './OrderApi';
+import { ImageUploadSingleton } from '../common/ImageUploadSingleton';
 import { OrderFlowController, type VoucherPresenter } from './OrderFlowController';
 import { STALE, type Sent } from '../common/network/HttpManager';
 import { RECHECK_AFTER_LOST_REPLY_MS } from '../../core/WriteGuard';
@@ -344,5 +345,81 @@ describe('reloads after a step', () => {
     detail.mockResolvedValue(detailReply({ status: 16, platformOrderId: '2', orderScreenshotUri: 'o1.png', screenshotUri: 'r3.png', feedback: 'old' }));
     await c.sendOrderDetailRequest('O1');
     expect([c._orderNumController.text, c.orderScreenshotUri, c.screenshotUri, c._feedbackController.text]).toEqual(['2', 'o2.png', 'r3.png', 'typed']);
+  });
+});
+
+describe('the form as the order fills it and the user edits it', () => {
+  const now = () => Number(AccountSingleton.serverTimestamp);
+
+  it.each([
+    ['exactly 30 s left', 30_000, true],
+    ['one millisecond less', 29_999, false],
+  ])('with %s on the proof deadline the proof may be changed: %s', async (_name, ahead, allowed) => {
+    const c = await open({ status: 16, platformOrderId: '9', uploadFeedbackCloseTime: now() + ahead });
+    expect(c.canEditUploadEditInfo()).toBe(allowed);
+  });
+
+  it.each([
+    ['status 1, a number and only the order screenshot', { status: 1, platformOrderId: '9', orderScreenshotUri: 'o.png' }, [false, true]],
+    ['status 1, a number and only the review screenshot', { status: 1, platformOrderId: '9', screenshotUri: 'r.png' }, [false, true]],
+    ['status 2 missing a screenshot', { status: 2, platformOrderId: '9', orderScreenshotUri: 'o.png' }, [false, false]],
+    ['status 16 missing a screenshot', { status: 16, platformOrderId: '9', screenshotUri: 'r.png' }, [false, false]],
+  ])('%s makes current: step one %s, step two %s', async (_name, order, [one, two]) => {
+    const c = await open(order);
+    expect([c.isStepOneCurrent, c.isStepTwoCurrent]).toEqual([one, two]);
+  });
+
+  it('a rejected order without "rejectCount" is not locked, and its note comes from "feedback"', async () => {
+    const c = await open({ status: 16, platformOrderId: '9', feedback: '味道不错' });
+    expect(c.isEditLocked).toBe(false);
+    expect(c._feedbackController.text).toBe('味道不错');
+    c.onFeedbackChanged('味道不错，下次再来');
+    c.submitFeedBackInfo();
+    await flush();
+    expect(sentKeys().map((k) => k.feedback)).toEqual(['味道不错，下次再来']);
+  });
+});
+
+describe('picking a screenshot', () => {
+  let getImage: ReturnType<typeof vi.spyOn>;
+  let settle: (() => void) | undefined;
+  let deliver: ((url: string) => void) | undefined;
+  beforeEach(() => {
+    getImage = vi.spyOn(ImageUploadSingleton, 'getImage').mockImplementation(async (callback, onSettled) => {
+      deliver = callback;
+      settle = onSettled;
+    });
+  });
+
+  it('starts one pick and upload per tap until it settles, and puts the URL in its slot', async () => {
+    const c = await open({ status: 1, platformOrderId: '9' });
+    c.pickScreenshot(false);
+    c.pickScreenshot(true);
+    expect(getImage).toHaveBeenCalledTimes(1);
+    deliver?.('https://files.example/o.png');
+    settle?.();
+    expect(c.orderScreenshotUri).toBe('https://files.example/o.png');
+    c.pickScreenshot(true);
+    deliver?.('https://files.example/r.png');
+    expect([getImage.mock.calls.length, c.screenshotUri]).toEqual([2, 'https://files.example/r.png']);
+  });
+
+  it.each([
+    ['cancelled or failed (settled without a URL)', () => settle?.()],
+    ['thrown', undefined],
+  ])('a pick %s frees the next tap', async (_name, end) => {
+    if (!end) getImage.mockRejectedValueOnce(new Error('picker'));
+    const c = await open({ status: 1, platformOrderId: '9' });
+    c.pickScreenshot(false);
+    end?.();
+    await flush();
+    c.pickScreenshot(false);
+    expect(getImage).toHaveBeenCalledTimes(2);
+  });
+
+  it('is refused while the order is locked', async () => {
+    const c = await open({ status: 16, platformOrderId: '9', rejectCount: 3 });
+    c.pickScreenshot(false);
+    expect(getImage).not.toHaveBeenCalled();
   });
 });

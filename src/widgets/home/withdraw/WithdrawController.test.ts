@@ -108,6 +108,8 @@ describe('limits', () => {
     ['an amount of the configured maximum', { withdrawMax: 500 }, '500', '500.0', undefined],
     ['an amount with a fraction', undefined, '12.25', '12.25', undefined],
     ['9.99 below a configured minimum of 10', { withdrawMin: 10 }, '9.99', undefined, '最小提现金额为 10 元'],
+    ['exactly a configured minimum of 10', { withdrawMin: 10 }, '10', '10.0', undefined],
+    ['exactly the default minimum', undefined, '1', '1.0', undefined],
     ['a leading decimal point', undefined, '.5', undefined, '最小提现金额为 1 元'],
     ['a trailing decimal point', undefined, '12.', '12.0', undefined],
     ['a number with an exponent', undefined, '1e1', undefined, undefined],
@@ -188,6 +190,41 @@ describe('application', () => {
     await c.sendWithdrawRequest(makeViewContext());
     await vi.advanceTimersByTimeAsync(CLOSE_AFTER_SUCCESS_MS);
     expect([toasts, Nav.currentRoute, c._withdrawAmountController.text, c.applyNowEnable]).toEqual([[toast], '/withdrawPage', '20', true]);
+  });
+});
+
+describe('after the form or the page changed', () => {
+  it('a refused amount, once corrected through the field, applies', async () => {
+    const c = open(80);
+    fill(c, '王小明', 'a@b.cn', '60');
+    await c.sendWithdrawRequest(makeViewContext());
+    expect([toasts, requests(WITHDRAW).length]).toEqual([['最高提现金额为 50 元'], 0]);
+    c.editField('amount', '50');
+    expect(c.applyNowEnable).toBe(true);
+    await c.sendWithdrawRequest(makeViewContext());
+    expect(requests(WITHDRAW).map(count)).toEqual(['50.0']);
+  });
+
+  it('closes after a success only while the page is still the one shown', async () => {
+    const c = open(30);
+    fill(c, '王小明', 'a@b.cn', '20');
+    await c.sendWithdrawRequest(makeViewContext());
+    Nav.toNamed('/orderMessagePage');
+    await vi.advanceTimersByTimeAsync(CLOSE_AFTER_SUCCESS_MS);
+    expect(Nav.entries.map((e) => e.name)).toEqual(['/mainPage', '/withdrawPage', '/orderMessagePage']);
+  });
+
+  it('a balance re-read that throws keeps the button held', async () => {
+    withdrawReplies.push(async () => null);
+    pointsReplies.push(async () => { throw new Error('boom'); });
+    const c = open(36.5);
+    fill(c, '王小明', 'a@b.cn', '10');
+    const sent = c.sendWithdrawRequest(makeViewContext());
+    await vi.advanceTimersByTimeAsync(RECHECK_AFTER_LOST_REPLY_MS);
+    await sent;
+    expect([c.applyNowEnable, requests(WITHDRAW).length]).toEqual([false, 1]);
+    await c.sendWithdrawRequest(makeViewContext());
+    expect(requests(WITHDRAW).length).toBe(1);
   });
 });
 
