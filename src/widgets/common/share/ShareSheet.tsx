@@ -1,5 +1,4 @@
-import { IonIcon } from '@ionic/react';
-import { IonSpinner } from '../ionicParts';
+import { IonIcon, IonSpinner } from '../ionicParts';
 import { alertCircleOutline, closeOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { CrowdBodyModel } from '@/models/home_models/CrowdModel';
