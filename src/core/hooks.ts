@@ -40,6 +40,20 @@ export function useUpdate(controller: Controller, id?: string): void {
   useSyncExternalStore(subscribe, () => controller.versionOf(id));
 }
 
+/**
+ * False while the calling page draws its first frame, true from the frame after: a page shows what
+ * it already holds at once and builds its slower parts a frame later, so a tap is answered at once.
+ */
+export function useFirstFrameDrawn(): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    if (drawn) return undefined;
+    const frame = requestAnimationFrame(() => setDrawn(true));
+    return () => cancelAnimationFrame(frame);
+  }, [drawn]);
+  return drawn;
+}
+
 /** Lets the calling page answer back presses while its route is on top (the iOS swipe is off then). */
 export function useBackIntercept(interceptor: BackInterceptor): void {
   const entry = useContext(RouteEntryContext);

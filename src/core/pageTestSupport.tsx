@@ -16,3 +16,8 @@ export function renderPage(route: string, page: ReactElement, args: RouteArgs = 
 export async function settle(ms = 0): Promise<void> {
   await act(async () => { await vi.advanceTimersByTimeAsync(ms); });
 }
+
+/** Draws the next frame (fake timers): the parts a page builds after its first frame come then. */
+export async function nextFrame(): Promise<void> {
+  await act(async () => { vi.advanceTimersToNextFrame(); await vi.advanceTimersByTimeAsync(0); });
+}

@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { renderPage, settle } from '@/core/pageTestSupport';
+import { nextFrame, renderPage, settle } from '@/core/pageTestSupport';
 import { okReply, useFakeTransport } from '../common/network/fakeTransport';
 import { setUpFormTest } from '../mine/forms/formTestSupport';
 import { EarnMoneyPage } from './EarnMoneyPage';
@@ -22,6 +22,7 @@ afterEach(() => { cleanup(); transport.restore(); env.tearDown(); });
 describe('the Earn page as its replies come and its switch is tapped', () => {
   it('shows the totals, the invite rules and the members, then the ranking once "排行榜" is tapped', async () => {
     renderPage('/earnPage', <EarnMoneyPage />);
+    await nextFrame();
     await settle();
     expect(within(screen.getByTestId('earn-points')).getByText('1288.5')).toBeTruthy();
     expect(within(screen.getByTestId('earn-members')).getByText('7')).toBeTruthy();

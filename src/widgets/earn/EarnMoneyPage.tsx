@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useState, type ReactNode } from 'react';
-import { useController, useUpdate } from '../../core/hooks';
+import { useController, useFirstFrameDrawn, useUpdate } from '../../core/hooks';
 import { Nav } from '../../core/navigation';
 import { useRouteEntry } from '../../core/NavHost';
 import type { MemberItemModel } from '../../models/earn_model/MemberListModel';
@@ -19,6 +19,8 @@ export function EarnMoneyPage() {
   const isRoute = entry?.name === '/earnPage';
   // A new page starts its period tabs on "总排行"; the controller keeps its own period and data.
   const [tabPosition, setTabPosition] = useState(0);
+  // The totals come first; the rules and lists a frame later.
+  const drawn = useFirstFrameDrawn();
 
   const content = (
     <>
@@ -27,11 +29,15 @@ export function EarnMoneyPage() {
         <div className="earn-page__body">
           <RevenueCard c={c} />
           <SpeakerView />
-          <InviteCard c={c} />
-          <div className="earn-card earn-page__lists">
-            <RevenueListHeader c={c} />
-            <DQRevenueView c={c} tabPosition={tabPosition} onTab={(position) => { setTabPosition(position); c.segmentChangedWithIndex(position); }} />
-          </div>
+          {drawn && (
+            <>
+              <InviteCard c={c} />
+              <div className="earn-card earn-page__lists">
+                <RevenueListHeader c={c} />
+                <DQRevenueView c={c} tabPosition={tabPosition} onTab={(position) => { setTabPosition(position); c.segmentChangedWithIndex(position); }} />
+              </div>
+            </>
+          )}
         </div>
       </IonContent>
     </>

@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { renderPage, settle } from '@/core/pageTestSupport';
+import { nextFrame, renderPage, settle } from '@/core/pageTestSupport';
 import { UserModel } from '@/models/user_model/UserModel';
 import { AccountSingleton } from '../common/AccountSingleton';
 import { okReply, useFakeTransport } from '../common/network/fakeTransport';
@@ -24,6 +24,7 @@ afterEach(() => { cleanup(); transport.restore(); env.tearDown(); });
 describe('the Mine tab as its replies come', () => {
   it('shows the account, the points and the order badges, and a pull from the top shows the new points', async () => {
     renderPage('/minePage', <MinePage />);
+    await nextFrame();
     await settle();
     expect(screen.getByText('豆点小王')).toBeTruthy();
     const revenue = screen.getByRole('region', { name: '我的收益' });

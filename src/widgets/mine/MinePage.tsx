@@ -2,7 +2,7 @@ import { IonPage } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { DeviceUtil } from '@/utils/DeviceUtil';
 import { Nav } from '../../core/navigation';
-import { useController, useUpdate } from '../../core/hooks';
+import { useController, useFirstFrameDrawn, useUpdate } from '../../core/hooks';
 import { realText } from '../../models/json';
 import { containOverscroll } from '../../utils/containOverscroll';
 import type { OrderStatusModel } from '../../models/mine_models/OrderStatusModel';
@@ -24,6 +24,8 @@ function useMineController(): MineController {
 export function MinePage() {
   const c = useMineController();
   const scrollRef = useRef<HTMLDivElement>(null);
+  // The account and points come first; the orders and services a frame later.
+  const drawn = useFirstFrameDrawn();
 
   // The pull-down: a release far enough below a press that began with the page at its top.
   useEffect(() => {
@@ -66,8 +68,8 @@ export function MinePage() {
         </div>
         <AccountHeader c={c} />
         <RevenueCard c={c} />
-        <OrderCard c={c} />
-        <ServiceCard c={c} />
+        {drawn && <OrderCard c={c} />}
+        {drawn && <ServiceCard c={c} />}
       </div>
     </IonPage>
   );

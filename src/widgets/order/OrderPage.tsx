@@ -1,7 +1,7 @@
 import { IonPage } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { BackPress } from '../../core/backPress';
-import { useController } from '../../core/hooks';
+import { useController, useFirstFrameDrawn } from '../../core/hooks';
 import { useRouteEntry } from '../../core/NavHost';
 import type { RouteArgs } from '../../core/navigation';
 import { DeviceUtil } from '../../utils/DeviceUtil';
@@ -45,6 +45,8 @@ export function OrderTabPage() {
 function OrderPageView({ args }: { args: RouteArgs | undefined }) {
   const c = useOrderController();
   const context = useViewContext();
+  // The tab strip comes first; the list a frame later.
+  const drawn = useFirstFrameDrawn();
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
@@ -72,14 +74,14 @@ function OrderPageView({ args }: { args: RouteArgs | undefined }) {
         <AppBar title="外卖订单" onBack={back} noBorder background="#fff" foreground="#333" backColor="#333" titleWeight={600}>
           <div className="order-page__strip">{tabBar}</div>
         </AppBar>
-        <OrderListSection c={c} context={context} />
+        {drawn && <OrderListSection c={c} context={context} />}
       </IonPage>
     );
   }
   return (
     <div className="order-page order-page--tab ion-page" role="region" aria-label="订单">
       <div className="order-page__appbar" style={{ paddingTop: DeviceUtil._statusBarHeight }}>{tabBar}</div>
-      <OrderListSection c={c} context={context} />
+      {drawn && <OrderListSection c={c} context={context} />}
     </div>
   );
 }
