@@ -146,8 +146,13 @@ for (const form of FORMS) {
         await expect.poll(async () => await pendingScripts(page), { timeout: 10_000 }).toBe(0);
 
         await expectSettled(page, fault, form.failedText, form.toldOnRefusal);
-        for (const [placeholder, text] of form.typed) await expect(view.getByPlaceholder(placeholder, { exact: true })).toHaveValue(text);
-        if (!fault.forced) await expect(view).toBeVisible();
+        if (fault.forced) {
+          // The form needs a login: it closed with the session, and nobody after sees what was typed.
+          await expect(view).toHaveCount(0);
+        } else {
+          for (const [placeholder, text] of form.typed) await expect(view.getByPlaceholder(placeholder, { exact: true })).toHaveValue(text);
+          await expect(view).toBeVisible();
+        }
         expect(await gateway.journal(form.operation)).toHaveLength(1);
       });
     }
