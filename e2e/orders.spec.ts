@@ -356,7 +356,8 @@ test.describe('layout of the order texts', () => {
     await openOrderTab(page);
     const tag = card(page, 'DD1').getByText('满100返100', { exact: true });
     await expect(tag).toHaveText('满100返100');
-    expect((await tag.evaluate(fit)).cut).toBe(false);
+    // The tag fits its text once it has measured it.
+    await expect.poll(async () => (await tag.evaluate(fit)).cut).toBe(false);
   });
 
   for (const [name, address, font, cut] of [
