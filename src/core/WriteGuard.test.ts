@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RECHECK_AFTER_LOST_REPLY_MS, WriteStore, type Verdict } from './WriteGuard';
+import { Status } from '../models/common_model/CommonModel';
+import type { ApiResult } from '../widgets/common/network/ApiResult';
+import { RECHECK_AFTER_LOST_REPLY_MS, WriteStore, type Verdict, type WriteState } from './WriteGuard';
 
 function deferred() {
   let answer: (v: Verdict) => void = () => undefined;
@@ -41,6 +43,38 @@ describe('the session-held writes', () => {
     expect(await settling).toBe(verdict);
     expect(store.busy('seize', 'P1')).toBe(held);
     expect(store.state('seize', 'P1')).toBe(held ? 'unresolved' : undefined);
+  });
+
+  // The check, when it is asked, says the write took effect.
+  const replies: [string, ApiResult<unknown>, Verdict, WriteState | undefined][] = [
+    ['a success ends it', { ok: true, model: {}, status: undefined }, true, undefined],
+    ['a refusal frees it for another try', { ok: false, reason: 'refused', model: undefined, status: new Status({ success: false }) }, false, undefined],
+    ['a reply of an ended session frees it', { ok: false, reason: 'stale' }, undefined, undefined],
+    ['no reply leaves it to the re-read', { ok: false, reason: 'network' }, true, 'checking'],
+    ['an unreadable reply leaves it to the re-read', { ok: false, reason: 'unreadable' }, true, 'checking'],
+  ];
+
+  it.each(replies)('settling by its reply: %s', async (_name, result, verdict, held) => {
+    const store = new WriteStore();
+    const write = store.take('cancel', 'O1');
+    let asked = 0;
+    const settling = write?.settle(result, () => { asked += 1; return Promise.resolve(true); });
+    // Freed or held at once: a tap right after sends again only where the write is freed.
+    expect(store.state('cancel', 'O1')).toBe(held);
+    await vi.advanceTimersByTimeAsync(RECHECK_AFTER_LOST_REPLY_MS);
+    expect([await settling, asked, store.busy('cancel', 'O1')]).toEqual([verdict, held ? 1 : 0, false]);
+  });
+
+  it.each(replies)('a reply that outlives its session changes nothing: %s', async (_name, result) => {
+    const store = new WriteStore();
+    const write = store.take('cancel', 'O1');
+    store.endSession();
+    store.take('cancel', 'O1');
+    let asked = 0;
+    const settling = write?.settle(result, () => { asked += 1; return Promise.resolve(true); });
+    await vi.advanceTimersByTimeAsync(RECHECK_AFTER_LOST_REPLY_MS);
+    await settling;
+    expect([asked, store.state('cancel', 'O1')]).toEqual([0, 'inFlight']);
   });
 
   it('runs the check of an unresolved write again on retry, a thrown check counting as failed', async () => {

@@ -1,3 +1,5 @@
+import type { ApiResult } from '../widgets/common/network/ApiResult';
+
 /**
  * One write per user intent. The loading overlay lets touches through, so the controller holds
  * the guard: taken at the first tap, before any redraw, and held while the request is in flight
@@ -66,6 +68,29 @@ export class Write {
    */
   resolveBy(check: () => Promise<Verdict>): Promise<Verdict> {
     return this.store.settle(this.key, this.session, check, RECHECK_AFTER_LOST_REPLY_MS);
+  }
+
+  /**
+   * Acts on the write's reply: a success ends it (true), a refusal frees it for another try (false),
+   * a reply of an ended session leaves nothing to free (undefined), and no reply or one that cannot
+   * be read is left to `check` (see `resolveBy`). The write is freed or held before this returns.
+   */
+  settle(result: ApiResult<unknown>, check: () => Promise<Verdict>): Promise<Verdict> {
+    if (result.ok) {
+      this.done();
+      return Promise.resolve(true);
+    }
+    switch (result.reason) {
+      case 'refused':
+        this.release();
+        return Promise.resolve(false);
+      case 'stale':
+        this.release();
+        return Promise.resolve(undefined);
+      case 'network':
+      case 'unreadable':
+        return this.resolveBy(check);
+    }
   }
 }
 

@@ -229,16 +229,13 @@ export class OrderController extends Controller {
     const write = taken ?? writes.take('cancel', orderId);
     if (!write) return;
     const result = await settled(() => OrderApi.sendCancelOrderRequest({ orderId, userId: AccountSingleton.userId }), 'OrderController.sendCancelOrderRequest');
-    if (!result.ok && (result.reason === 'refused' || result.reason === 'stale')) {
-      write.release();
-      return;
-    }
+    // Without a readable reply the cancel may have been booked: the order, read again, decides.
+    const cancelled = await write.settle(result, () => cancelTook(orderId));
     if (!result.ok) {
-      // The cancel may have been booked: the order, read again, decides; the list follows it.
-      if ((await write.resolveBy(() => cancelTook(orderId))) !== undefined) await this.sendOrderListRequest(this.currentTab);
+      // The list follows what the re-read found; a refusal changed nothing.
+      if (result.reason !== 'refused' && cancelled !== undefined) await this.sendOrderListRequest(this.currentTab);
       return;
     }
-    write.done();
     AppToast.showToast('订单取消成功');
     void this.sendOrderListRequest(this.currentTab);
   }

@@ -194,17 +194,9 @@ export class OrderFlowController extends Controller {
     if (this.orderScreenshotUri !== undefined) keys.orderScreenshotUri = this.orderScreenshotUri;
     if (this.screenshotUri !== undefined) keys.screenshotUri = this.screenshotUri;
     const result = await settled(() => OrderApi.sendModifyOrderRequest(keys), 'OrderFlowController.sendModifyOrderRequest');
-    if (!result.ok && result.reason === 'stale') {
-      // Its session has ended, and with it the write.
-      write.release();
-      return;
-    }
-    if (!result.ok && result.reason === 'refused') {
-      write.release();
-      return;
-    }
     if (!result.ok) {
-      await write.resolveBy(async () => ((await this.sendOrderDetailRequest(orderId)) ? true : undefined));
+      // Without a readable reply the order, read again, shows the step or not.
+      await write.settle(result, async () => ((await this.sendOrderDetailRequest(orderId)) ? true : undefined));
       return;
     }
     const inReview = this.orderDetail?.status === 2;

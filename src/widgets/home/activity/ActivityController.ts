@@ -149,17 +149,11 @@ export class ActivityController extends Controller {
       isDrawRedPackage,
       userId: AccountSingleton.userId,
     }), 'ActivityController.seize');
-    if (!result.ok && result.reason === 'refused') {
-      write.release();
-      AppToast.showToast(result.status.message ?? SEIZE_FAILED_TEXT);
-    } else if (!result.ok && result.reason === 'stale') {
-      write.release();
-    } else if (!result.ok) {
-      // The server may have booked it: the detail, read again, decides; a failed read keeps the seize held.
-      AppToast.showToast(result.reason === 'network' ? NETWORK_FAILED_TEXT : UNREADABLE_TEXT);
-      await write.resolveBy(() => this.seizeTook());
-    } else {
-      write.done();
+    if (!result.ok && result.reason === 'refused') AppToast.showToast(result.status.message ?? SEIZE_FAILED_TEXT);
+    else if (!result.ok && result.reason !== 'stale') AppToast.showToast(result.reason === 'network' ? NETWORK_FAILED_TEXT : UNREADABLE_TEXT);
+    // Without a readable reply the server may have booked it: the detail, read again, decides; a failed read keeps the seize held.
+    await write.settle(result, () => this.seizeTook());
+    if (result.ok) {
       const newOrderId = result.model.body?.orderId;
       if (newOrderId !== undefined) {
         this.orderId = newOrderId;
@@ -183,26 +177,18 @@ export class ActivityController extends Controller {
     const write = writes.take('cancel', orderId);
     if (!write) return;
     const result = await settled(() => OrderApi.sendCancelOrderRequest({ orderId, userId: AccountSingleton.userId }), 'ActivityController.cancel');
-    if (!result.ok && result.reason === 'refused') {
-      write.release();
-      return;
-    }
-    if (!result.ok && result.reason === 'stale') {
-      write.release();
-      return;
-    }
-    if (!result.ok) {
-      AppToast.showToast(result.reason === 'network' ? NETWORK_FAILED_TEXT : UNREADABLE_TEXT);
-      // The order, read again, shows whether it went; the detail follows it.
-      const cancelled = await write.resolveBy(() => cancelTook(orderId));
+    const lost = !result.ok && (result.reason === 'network' || result.reason === 'unreadable');
+    if (lost) AppToast.showToast(result.reason === 'network' ? NETWORK_FAILED_TEXT : UNREADABLE_TEXT);
+    // Without a readable reply the order, read again, shows whether it went; the detail follows it.
+    const cancelled = await write.settle(result, () => cancelTook(orderId));
+    if (lost) {
       if (cancelled !== undefined) void this.sendProductDetailRequest(false, false);
       if (cancelled) this.forgetOrder(orderId);
-      return;
+    } else if (result.ok) {
+      this.forgetOrder(orderId);
+      AppToast.showToast('订单取消成功');
+      void this.sendProductDetailRequest(false, false);
     }
-    write.done();
-    this.forgetOrder(orderId);
-    AppToast.showToast('订单取消成功');
-    void this.sendProductDetailRequest(false, false);
   }
 
   private forgetOrder(orderId: string): void {

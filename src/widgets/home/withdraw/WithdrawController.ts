@@ -207,30 +207,18 @@ export class WithdrawController extends Controller {
       realName,
       alipayId,
     }), 'WithdrawController.apply');
-    if (!result.ok && result.reason === 'stale') {
-      // Its session has ended, and with it the write.
-      write.release();
-      return;
-    }
-    if (result.ok) {
-      write.done();
-      this.succeeded(context);
-      return;
-    }
-    if (result.reason === 'refused') {
-      write.release();
+    if (!result.ok && result.reason === 'refused') {
       AppToast.showToast(result.status.message ?? WithdrawTexts.failed);
-      this.onFieldChanged();
-      return;
-    }
-    if (write.sessionEnded) {
+    } else if (!result.ok && result.reason !== 'stale' && write.sessionEnded) {
       // The session ended meanwhile (HTTP 401): its write went with it.
       AppToast.showToast(WithdrawTexts.failed);
       return;
     }
     // No reply, or one that cannot be read: the server may have booked it. The balance decides.
-    const booked = await write.resolveBy(() => this.balanceFellBy(write, userId, before, count));
-    if (!write.sessionEnded) this.settled(booked, context);
+    const booked = await write.settle(result, () => this.balanceFellBy(write, userId, before, count));
+    if (result.ok) this.succeeded(context);
+    else if (result.reason === 'refused') this.onFieldChanged();
+    else if (result.reason !== 'stale' && !write.sessionEnded) this.settled(booked, context);
   }
 
   /** Acts on what a balance re-read decided, as if the application's own reply had said it. */
