@@ -12,7 +12,7 @@ import { BackPress } from './core/backPress';
 import { NavHost } from './core/NavHost';
 import { wireTransport } from './core/wireTransport';
 import { Nav, type RouteArgs } from './core/navigation';
-import { platform, preloadLocationCode } from './platform';
+import { platform, prepareLocation } from './platform';
 import { installTestHooks } from './platform/testHooks';
 import { dropError } from './utils/dropError';
 import { AppPages, configureRoutes } from './routes/appPages';
@@ -141,7 +141,7 @@ export async function runMyApp(): Promise<void> {
   try {
     await LaunchSingleton.loadLimitAccessConfig();
     if (LaunchSingleton.allowLimitAccess) {
-      preloadLocationCode();
+      prepareLocation();
       await LaunchSingleton.loadDefaultConfig();
     }
   } catch (error) {

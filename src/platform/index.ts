@@ -23,8 +23,8 @@ import { webViewHost } from './webViewHost';
 
 export type * from './types';
 export type { GeoArea } from './geocoder';
+export { prepareLocation } from './location';
 ;
-export { preloadLocationCode } from './location';
 
 export interface Platform {
   name: T.PlatformName;

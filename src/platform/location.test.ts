@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { createLocation, LocationServicesOffError, permissionFromStatus, type GeolocationPlugin } from './location';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { browserGeolocation, createLocation, LocationServicesOffError, permissionFromStatus, type GeolocationPlugin } from './location';
 
 type Status = { location?: string; coarseLocation?: string };
 const servicesOff = Object.assign(new Error('Location services are not enabled.'), { code: 'OS-PLUG-GLOC-0007' });
@@ -67,5 +67,91 @@ describe('the location port', () => {
     const plugin = new FakeGeolocation(status);
     expect(await createLocation(plugin).currentPosition()).toEqual({ latitude: 31.2, longitude: 121.5, accuracy: 900 });
     expect(plugin.positionRequests.map((r) => r.enableHighAccuracy)).toEqual([highAccuracy]);
+  });
+});
+
+/** A browser's navigator: one permission status object, positions answered when told. */
+class FakeNavigator {
+  queries = 0;
+  readonly status = Object.assign(new EventTarget(), { state: 'granted' as PermissionState });
+  readonly asked: PositionOptions[] = [];
+  private pending: Array<{ ok: PositionCallback; fail: PositionErrorCallback | null | undefined }> = [];
+  readonly permissions = { query: async () => { this.queries += 1; return this.status; } } as unknown as Permissions;
+  readonly geolocation = {
+    getCurrentPosition: (ok: PositionCallback, fail?: PositionErrorCallback | null, options?: PositionOptions) => {
+      this.asked.push(options ?? {});
+      this.pending.push({ ok, fail });
+    },
+  } as unknown as Geolocation;
+
+  answer(latitude: number) {
+    for (const { ok } of this.pending.splice(0)) ok({ coords: { latitude, longitude: 121.5, accuracy: 20 }, timestamp: Date.now() } as GeolocationPosition);
+  }
+  refuse() {
+    for (const { fail } of this.pending.splice(0)) fail?.({ code: 1, message: 'User denied Geolocation' } as GeolocationPositionError);
+  }
+}
+
+describe('the browser\'s location answers', () => {
+  beforeEach(() => { vi.useFakeTimers(); });
+  afterEach(() => { vi.useRealTimers(); });
+
+  it('asks for the permission once and follows its later changes', async () => {
+    const nav = new FakeNavigator();
+    const port = createLocation(browserGeolocation(nav));
+    expect(await port.checkPermission()).toBe('granted');
+    nav.status.state = 'denied';
+    expect(await port.checkPermission()).toBe('denied');
+    expect(nav.queries).toBe(1);
+  });
+
+  it('a granted permission needs no asking; any other is asked by a position', async () => {
+    const nav = new FakeNavigator();
+    const port = createLocation(browserGeolocation(nav));
+    await port.checkPermission();
+    expect(await port.requestPermission()).toBe('granted');
+    expect(nav.asked).toEqual([]);
+    nav.status.state = 'prompt';
+    const request = port.requestPermission();
+    await vi.waitFor(() => expect(nav.asked).toHaveLength(1));
+    nav.refuse();
+    expect(await request).toBe('denied');
+  });
+
+  it.each<[string, number, number, number]>([
+    ['within the allowed age the last position is reused', 10_000, 9_000, 1],
+    ['beyond it the browser is asked again', 10_000, 11_000, 2],
+    ['without an allowed age the browser is always asked', 0, 0, 2],
+  ])('%s', async (_, maximumAge, later, askedTimes) => {
+    const nav = new FakeNavigator();
+    const geo = browserGeolocation(nav);
+    const first = geo.getCurrentPosition({ maximumAge });
+    nav.answer(31.1);
+    await first;
+    vi.advanceTimersByTime(later);
+    const second = geo.getCurrentPosition({ maximumAge });
+    nav.answer(31.3);
+    expect((await second).coords.latitude).toBe(askedTimes === 1 ? 31.1 : 31.3);
+    expect(nav.asked).toHaveLength(askedTimes);
+  });
+
+  it('shares a position still on its way, and forgets a refused one', async () => {
+    const nav = new FakeNavigator();
+    const geo = browserGeolocation(nav);
+    const first = geo.getCurrentPosition({ maximumAge: 10_000 });
+    const second = geo.getCurrentPosition({ maximumAge: 10_000 });
+    nav.refuse();
+    await expect(first).rejects.toMatchObject({ code: 1 });
+    await expect(second).rejects.toMatchObject({ code: 1 });
+    const third = geo.getCurrentPosition({ maximumAge: 10_000 });
+    nav.answer(31.2);
+    expect((await third).coords.latitude).toBe(31.2);
+    expect(nav.asked).toHaveLength(2);
+  });
+
+  it('without the permissions API a check reads as still to ask', async () => {
+    const nav = new FakeNavigator();
+    const port = createLocation(browserGeolocation({ geolocation: nav.geolocation, permissions: undefined as unknown as Permissions }));
+    expect(await port.checkPermission()).toBe('prompt');
   });
 });

@@ -74,12 +74,71 @@ export function createLocation(plugin: GeolocationPlugin): LocationPort {
   };
 }
 
-export const location: LocationPort = createLocation(Geolocation);
+/** The browser's permission answer: a status object the browser keeps current. */
+interface LivePermission { readonly state: string }
 
 /**
- * In a browser the plugin fetches its web code at the first call, in the middle of the location
- * run; fetching it as soon as the run is known to come saves that wait.
+ * The browser's answers to the port's calls, as the plugin's web part gives them. The plugin
+ * fetches that part at its first call, and the fetched module starts only after the first
+ * screen's drawing, in the middle of the location run. The permission is asked once (the status
+ * object follows later changes) and a position within the asked-for age is reused, so the run's
+ * steps need no round trip to the browser, whose answers also wait behind that drawing.
  */
-export function preloadLocationCode(): void {
-  if (!Capacitor.isNativePlatform()) void import('@capacitor/geolocation/dist/esm/web.js').catch(() => undefined);
+export function browserGeolocation(nav: Pick<Navigator, 'geolocation' | 'permissions'>): GeolocationPlugin {
+  let status: Promise<LivePermission> | undefined;
+  let last: { at: number; position: Promise<GeolocationPosition> } | undefined;
+  const query = async (): Promise<LivePermission> => {
+    if (!nav.permissions) throw new Error('Permissions API not available in this browser');
+    const live = await nav.permissions.query({ name: 'geolocation' });
+    // A listener keeps the status object following the browser's setting.
+    live.addEventListener('change', () => undefined);
+    return live;
+  };
+  return {
+    async checkPermissions() {
+      status ??= query().catch((error: unknown) => { status = undefined; throw error; });
+      const { state } = await status;
+      return { location: state, coarseLocation: state };
+    },
+    async requestPermissions() {
+      // Granted needs no asking; otherwise, as the plugin's web part, there is no request to make.
+      if (status && (await status.catch(() => undefined))?.state === 'granted') return { location: 'granted', coarseLocation: 'granted' };
+      throw Object.assign(new Error('Not implemented on web.'), { code: 'UNIMPLEMENTED' });
+    },
+    getCurrentPosition(options) {
+      // A position asked for or received within the allowed age is answered without the browser.
+      const maximumAge = options.maximumAge ?? 0;
+      if (last && maximumAge > 0 && Date.now() - last.at <= maximumAge) return last.position;
+      const position = new Promise<GeolocationPosition>((resolve, reject) => {
+        nav.geolocation.getCurrentPosition(resolve, reject, { enableHighAccuracy: false, timeout: 10_000, maximumAge: 0, ...options });
+      });
+      const entry = { at: Date.now(), position };
+      last = entry;
+      position.then((p) => { entry.at = p.timestamp; }, () => { if (last === entry) last = undefined; });
+      return position;
+    },
+  };
+}
+
+const webGeolocation = typeof navigator === 'undefined' ? undefined : browserGeolocation(navigator);
+const inBrowser = (): GeolocationPlugin | undefined => (Capacitor.isNativePlatform() ? undefined : webGeolocation);
+
+export const location: LocationPort = createLocation({
+  checkPermissions: () => (inBrowser() ?? Geolocation).checkPermissions(),
+  requestPermissions: (options) => (inBrowser() ?? Geolocation).requestPermissions(options),
+  getCurrentPosition: (options) => (inBrowser() ?? Geolocation).getCurrentPosition(options),
+});
+
+/**
+ * A location run is to come: in a browser the permission is read now and, where a position is
+ * already allowed, one is asked for, so that the run's own steps find both at hand instead of
+ * waiting behind the first screen's drawing for the browser's answers.
+ */
+export function prepareLocation(): void {
+  const web = inBrowser();
+  if (!web) return;
+  void web.checkPermissions().then((status) => {
+    if (status.location !== 'granted') return undefined;
+    return web.getCurrentPosition({ enableHighAccuracy: true, timeout: POSITION_TIMEOUT_MS, maximumAge: POSITION_MAX_AGE_MS });
+  }).catch(() => undefined);
 }
