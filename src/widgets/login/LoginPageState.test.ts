@@ -12,6 +12,7 @@ import { AppToast } from '../common/AppToast';
 import { DeviceSingleton } from '../common/DeviceSingleton';
 import { useFakeTransport } from '../common/network/fakeTransport';
 import { configureTransport } from '../common/network/TransportHooks';
+import { RequestLog } from '../common/network/RequestLog';
 import { toResult } from '../common/network/ApiResult';
 import { LoginApi, SignInReply } from './LoginApi';
 import { _LoginPageState, LOGIN_FOLLOW_UP_DELAY_MS } from './LoginPageState';
@@ -295,6 +296,7 @@ describe('the request log', () => {
     fillForm(state, '13800138000', 'S3cret-pw');
     await state.sendAccountLoginRequest();
     await state.sendWxLoginRequest('wx-code-Secret42');
+    RequestLog.flush();
 
     const printed = log.mock.calls.map((args) => args.join(' ')).join('\n');
     expect(printed).toContain('AppUserSignUpOrSignIn');

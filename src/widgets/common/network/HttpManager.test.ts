@@ -12,6 +12,7 @@ import { HttpException, TransportFailure } from './HttpException';
 import { J, readJson, stringifyWire, wireInt, wireReal, z } from '@/models/json';
 import { HttpManager, STALE, type Sent } from './HttpManager';
 import { HttpUtil } from './HttpUtil';
+import { RequestLog } from './RequestLog';
 import { configureTransport } from './TransportHooks';
 import { okReply, useFakeTransport, type FakeAnswer } from './fakeTransport';
 
@@ -237,12 +238,32 @@ describe('the request log', () => {
     } finally {
       transport.restore();
     }
+    RequestLog.flush();
     const printed = lines.join('\n');
     for (const secret of ['token-10001', 'at-reply-secret', 'rt-reply-secret', '13800138000', '13900139000', '13700137000', 'abc12345', 'wx-code-1', '6543', '王小明', 'lina@']) {
       expect(printed).not.toContain(secret);
     }
     expect(printed).toContain('/api/qm/v1/X');
     expect(printed).toContain('138****8000');
+  });
+
+  it('writes its lines in an idle moment after the exchange, in their order', async () => {
+    vi.useFakeTimers();
+    onTestFinished(() => { vi.useRealTimers(); });
+    const lines: string[] = [];
+    const wired = configureTransport({ print: (line) => lines.push(line) });
+    onTestFinished(() => { configureTransport(wired); });
+    const transport = useFakeTransport(() => okReply({ n: 1 }));
+    try {
+      await HttpUtil.post({ n: 0 }, '/qm/v1/X');
+    } finally {
+      transport.restore();
+    }
+    expect(lines).toEqual([]);
+    await vi.runAllTimersAsync();
+    expect(lines.map((line) => line.split(' ')[0])).toEqual(['***', 'headers:', 'body:', '***', 'data:']);
+    expect(lines[0]).toContain('*** Request ***');
+    expect(lines[3]).toContain('*** Response ***');
   });
 });
 

@@ -65,28 +65,61 @@ function show(value: unknown): string {
   try { return stringifyWire(redact(value)); } catch { return String(value); }
 }
 
-const print = (line: string) => transportHooks().print?.(line);
+// Lines are written when the main thread is idle: writing out a reply, and the console's own
+// work, would otherwise stand between the reply and the screen that shows it. They keep their order.
+const PRINT_WITHIN_MS = 2000;
+const PRINT_FALLBACK_MS = 300;
+const queued: Array<{ print: (line: string) => void; lines: () => string[] }> = [];
+let flushing = false;
+
+function printLater(lines: () => string[]): void {
+  const { print } = transportHooks();
+  if (!print) return;
+  queued.push({ print, lines });
+  if (flushing) return;
+  flushing = true;
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(flush, { timeout: PRINT_WITHIN_MS });
+  else setTimeout(flush, PRINT_FALLBACK_MS);
+}
+
+function flush(): void {
+  flushing = false;
+  for (const { print, lines } of queued.splice(0)) {
+    try {
+      for (const line of lines()) print(line);
+    } catch {
+      // A line that cannot be written is left out.
+    }
+  }
+}
 
 /** The last interceptor: prints each request, reply and failure. */
 export const RequestLog = {
   onRequest(config: RequestConfig): RequestConfig {
-    print(`*** Request *** ${config.method.toUpperCase()} ${fullUrl(config)}`);
-    print(`headers: ${JSON.stringify(printableHeaders(config.headers))}`);
-    print(`body: ${show(config.data)}`);
+    printLater(() => [
+      `*** Request *** ${config.method.toUpperCase()} ${fullUrl(config)}`,
+      `headers: ${JSON.stringify(printableHeaders(config.headers))}`,
+      `body: ${show(config.data)}`,
+    ]);
     return config;
   },
 
   onResponse(reply: HttpReply): HttpReply {
-    print(`*** Response *** ${reply.status} ${fullUrl(reply.config)}`);
-    print(`data: ${show(reply.data)}`);
+    printLater(() => [`*** Response *** ${reply.status} ${fullUrl(reply.config)}`, `data: ${show(reply.data)}`]);
     return reply;
   },
 
   onError(failure: unknown): Promise<never> {
     const exception = attachedException(failure);
     const transport = isTransportFailure(failure) ? failure : undefined;
-    print(`*** Error *** ${exception ? exception.toString() : String(failure)} ${fullUrl(transport?.config)}`);
-    if (transport?.response) print(`reply: ${transport.response.status} ${show(transport.response.data)}`);
+    const text = exception ? exception.toString() : String(failure);
+    printLater(() => [
+      `*** Error *** ${text} ${fullUrl(transport?.config)}`,
+      ...(transport?.response ? [`reply: ${transport.response.status} ${show(transport.response.data)}`] : []),
+    ]);
     return Promise.reject(failure);
   },
+
+  /** Writes every waiting line now. */
+  flush,
 };
