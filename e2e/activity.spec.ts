@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { appNav, expect, gatewayUrl, overlayButton, prepare, recordToasts, shownPage, tabBar, test, toast, type Gateway } from './support';
+import { appNav, expect, gatewayUrl, overlayButton, prepare, pressBack, recordToasts, shownPage, tabBar, test, toast, type Gateway } from './support';
 
 const HOME = { latitude: 31.111179, longitude: 121.570735 };
 // 川味小厨 on Eleme: 3 of 10 slots left.
@@ -145,7 +145,7 @@ test('cancelling from the detail frees the slot', async ({ page, gateway, reques
   await openActivity(page, WITH_PHONE);
   await seizeThroughSheet(page);
   await expect(shownPage(page, '下单流程')).toBeVisible();
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await pressBack(page);
   await expect(shownPage(page, '下单流程')).toHaveCount(0);
 
   const bar = detailPage(page);

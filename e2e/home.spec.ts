@@ -1,7 +1,7 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { BrowserContext, Page } from '@playwright/test';
-import { appNav, expect, loadingOverlay, prepare, shownPage, tabBar, tapBack, test, toast, type Gateway } from './support';
+import { appNav, expect, loadingOverlay, prepare, pressBack, shownPage, tabBar, tapBack, test, toast, type Gateway } from './support';
 
 const LIST = 'AppPromotionListInquiry';
 const GEOCODER = 'GeoCoderInquiry';
@@ -329,7 +329,7 @@ test.describe('the feed', () => {
     const sheet = shareSheet(page);
     await page.getByRole('button', { name: /内部福利群/ }).click();
     await expect(sheet.getByTestId('crowd-qr')).toBeVisible();
-    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await pressBack(page);
     await expect(sheet).toHaveCount(0);
     await expect(tabBar(page)).toBeVisible();
   });

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import type { Page } from '@playwright/test';
 import { NativeShell } from './nativeShell';
 import { tapThrough } from './mine_support';
-import { appNav, expect, loadingOverlay, prepare, settled, shownPage, tab, tabBar, test } from './support';
+import { appNav, expect, loadingOverlay, prepare, pressBack, settled, shownPage, tab, tabBar, test } from './support';
 
 const AGREEMENT_PAGES = 'https://m.doudian.example/**';
 const LOGGED_IN = {
@@ -17,17 +17,6 @@ const events = (page: Page) => page.evaluate(() => window.__appEvents ?? []);
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
 const openRoute = (page: Page, name: string, args?: Record<string, unknown>) => appNav(page).open(name, args);
 const titleOf = (page: Page, title: string) => shownPage(page, title).getByRole('banner');
-/** The system back, once Ionic listens for it (it starts a moment after the first frame). */
-async function pressBack(page: Page) {
-  await expect.poll(() => page.evaluate(() => {
-    let heard = false;
-    const probe = () => { heard = true; };
-    document.addEventListener('ionBackButton', probe);
-    document.dispatchEvent(new Event('backbutton'));
-    document.removeEventListener('ionBackButton', probe);
-    return heard;
-  })).toBe(true);
-}
 const routesInNav = (page: Page) => page.locator('ion-nav > .ion-page');
 
 

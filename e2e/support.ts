@@ -107,6 +107,18 @@ export async function tapBack(page: Page, title: string) {
   await shownPage(page, title).getByRole('button', { name: '返回' }).click();
 }
 
+/** The system back (the Android key), once Ionic listens for it (it starts a moment after the first frame). */
+export async function pressBack(page: Page) {
+  await expect.poll(() => page.evaluate(() => {
+    let heard = false;
+    const probe = () => { heard = true; };
+    document.addEventListener('ionBackButton', probe);
+    document.dispatchEvent(new Event('backbutton'));
+    document.removeEventListener('ionBackButton', probe);
+    return heard;
+  })).toBe(true);
+}
+
 /**
  * The app's navigator, by route name, as a link from outside the app would drive it. Only for what
  * no tap reaches or no screen shows: the developer's demo page, the route table and its guard, a

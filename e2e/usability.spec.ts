@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { appNav, expect, loadingOverlay, prepare, tab, test, type Gateway } from './support';
+import { appNav, expect, loadingOverlay, prepare, pressBack, tab, test, type Gateway } from './support';
 
 const LOGGED_IN = {
   account_info: JSON.stringify({
@@ -301,7 +301,7 @@ test.describe('the share sheet and the customer-service notice are modal to ever
       await expect.poll(() => page.evaluate(() => document.activeElement?.closest('ion-modal') !== null)).toBe(true);
       // Nothing of the page beneath is left to a screen reader.
       await expect(trigger).toHaveCount(0);
-      await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+      await pressBack(page);
       await expect(dialog).toHaveCount(0);
       await expect(overlay.trigger(page)).toBeFocused();
     });

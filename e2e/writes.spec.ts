@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { openWithdrawPage } from './one_tap/earn';
 import { bar, openActivity, PLAN } from './one_tap/home';
 import { cards, openOrderTab, openWorkflow } from './one_tap/order';
-import { expect, gatewayUrl, shownPage, tab, test, type Gateway } from './support';
+import { expect, gatewayUrl, pressBack, shownPage, tab, test, type Gateway } from './support';
 
 const currentRoute = (page: Page) => page.evaluate(() => window.__appNav?.currentRoute);
 const withdrawForm = (page: Page) => shownPage(page, '提现').last();
@@ -20,18 +20,6 @@ async function tapIfThere(page: Page, name: string) {
 
 async function back(page: Page) {
   await page.getByRole('button', { name: '返回' }).last().click();
-}
-
-/** The system back (the Android key), once Ionic listens for it. */
-async function systemBack(page: Page) {
-  await expect.poll(() => page.evaluate(() => {
-    let heard = false;
-    const probe = () => { heard = true; };
-    document.addEventListener('ionBackButton', probe);
-    document.dispatchEvent(new Event('backbutton'));
-    document.removeEventListener('ionBackButton', probe);
-    return heard;
-  })).toBe(true);
 }
 
 interface WriteRow {
@@ -192,7 +180,7 @@ test.describe('a write that moves money or books a slot is booked once', () => {
       await expect.poll(() => currentRoute(page), { timeout: 10_000 }).toBe('/loginPage');
       expect(await bookings(gateway, row.operation)).toBe(1);
       // Behind the login page only what a guest may see is left.
-      await systemBack(page);
+      await pressBack(page);
       await expect.poll(() => currentRoute(page)).toBe(row.afterLogout);
     });
   }
