@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { appNav, expect, gatewayUrl, overlayButton, prepare, pressBack, recordToasts, shownPage, tabBar, test, toast, type Gateway } from './support';
+import { appNav, expect, gatewayUrl, overlayButton, prepare, pressBack, recordToasts, shownPage, signedIn, tabBar, test, toast, type Gateway } from './support';
 
 const HOME = { latitude: 31.111179, longitude: 121.570735 };
 // 川味小厨 on Eleme: 3 of 10 slots left.
@@ -7,20 +7,8 @@ const STORE = '川味小厨';
 const PLAN = 'plan310201';
 const SHOTS = process.env.SHOTS_DIR ?? 'test-results';
 
-const loginRecord = (userId: string, token: string) => JSON.stringify({
-  status: { success: true, replyText: '' },
-  body: { userId, nickName: '豆豆', accessToken: token, newUser: false },
-});
-const profile = (userId: string, phone: string | null) => JSON.stringify({ userId, phone });
-
-const WITH_PHONE = {
-  secure: { account_info: loginRecord('10001', 'token-10001') },
-  store: { mine_info: profile('10001', '13800138000') },
-};
-const WITHOUT_PHONE = {
-  secure: { account_info: loginRecord('10003', 'token-10003') },
-  store: { mine_info: profile('10003', null) },
-};
+const WITH_PHONE = signedIn('10001', { profile: { phone: '13800138000' } });
+const WITHOUT_PHONE = signedIn('10003', { profile: { phone: null } });
 
 const detailPage = (page: Page) => shownPage(page, '活动详情');
 const seizeSheet = (page: Page) => page.getByRole('dialog', { name: '报名确认' });

@@ -1,21 +1,13 @@
 import { writeFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import QRCode from 'qrcode';
-import { expect, loadingOverlay, overlayButton, prepare, recordToasts, settled, shownPage, tab as bottomTab, tabBar, tapBack, test, toast, type Gateway } from './support';
+import { expect, loadingOverlay, overlayButton, prepare, recordToasts, settled, shownPage, signedIn, tab as bottomTab, tabBar, tapBack, test, toast, type Gateway } from './support';
 
 const SHOTS = process.env.SHOTS_DIR ?? 'test-results';
 // In Pudong: the invite rules of city 310115 apply.
 const HOME = { latitude: 31.111179, longitude: 121.570735 };
 
-const HEAD = {
-  secure: {
-    account_info: JSON.stringify({
-      status: { success: true, replyText: '' },
-      body: { userId: '10001', nickName: '豆点小王', accessToken: 'token-10001', newUser: false },
-    }),
-  },
-  store: { mine_info: JSON.stringify({ userId: '10001', realName: '王小明', alipayId: '13800138000' }) },
-};
+const HEAD = signedIn('10001', { record: { nickName: '豆点小王' }, profile: { realName: '王小明', alipayId: '13800138000' } });
 
 const bodies = async (gateway: Gateway, operation: string) => (await gateway.journal(operation)).map((e) => e.body as Record<string, unknown>);
 

@@ -1,7 +1,7 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { BrowserContext, Page } from '@playwright/test';
-import { appNav, expect, loadingOverlay, prepare, pressBack, shownPage, tabBar, tapBack, test, toast, type Gateway } from './support';
+import { appNav, expect, loadingOverlay, prepare, pressBack, shownPage, signedIn, tabBar, tapBack, test, toast, type Gateway } from './support';
 
 const LIST = 'AppPromotionListInquiry';
 const GEOCODER = 'GeoCoderInquiry';
@@ -349,14 +349,7 @@ test.describe('the feed', () => {
 });
 
 test('the loading demo draws each indicator type as its own animation', async ({ page }) => {
-  await prepare(page, {
-    secure: {
-      account_info: JSON.stringify({
-        status: { success: true, replyText: '' },
-        body: { userId: '10001', nickName: '豆豆', accessToken: 'token-10001', newUser: false },
-      }),
-    },
-  });
+  await prepare(page, signedIn('10001'));
   await page.goto('/');
   await expect(page.getByRole('tab', { name: '全程霸王餐' })).toBeVisible();
   await appNav(page).open('/easyLoadDemo');

@@ -1,22 +1,14 @@
 import type { Page } from '@playwright/test';
 import { solidPng } from './images';
 import { openSettings as tapToSettings } from './mine_support';
-import { expect, prepare, shownPage, tabBar, test, toast } from './support';
+import { expect, prepare, shownPage, signedIn, tabBar, test, toast } from './support';
 
 const TEST_PIN = '123456';
 const PICTURES = ['https://img.doudian.example/proof/1.png', 'https://img.doudian.example/feedback/2.png'];
 // The cache skips pictures asked for in the app's first seconds; past this it keeps them.
 const CACHE_GRACE_MS = 3000;
 
-const signedIn = {
-  secure: {
-    account_info: JSON.stringify({
-      status: { success: true, replyText: '' },
-      body: { userId: '10001', nickName: '豆豆', accessToken: 'token-10001', newUser: false },
-    }),
-  },
-  store: { mine_info: JSON.stringify({ userId: '10001', phone: '13800138000', nickName: '豆豆' }) },
-};
+const SIGNED_IN = signedIn('10001', { profile: { phone: '13800138000', nickName: '豆豆' } });
 
 
 /** Bytes in the index and files in Cache Storage. */
@@ -53,7 +45,7 @@ for (const [name, operation, end] of sessionEnds) {
     await page.route('https://img.doudian.example/**', (route) => route.fulfill({
       contentType: 'image/png', body: png, headers: { 'access-control-allow-origin': '*' },
     }));
-    await prepare(page, signedIn);
+    await prepare(page, SIGNED_IN);
     await page.goto('/');
     await expect(tabBar(page)).toBeVisible();
     await page.waitForFunction((ms) => performance.now() > ms, CACHE_GRACE_MS);

@@ -1,19 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 import { openMine as tapMine, tapThrough } from './mine_support';
-import { expect, prepare, settled, shownPage, tab, tabBar, tapBack, test, toast } from './support';
+import { expect, prepare, settled, shownPage, signedIn, tab, tabBar, tapBack, test, toast } from './support';
 
 const SHOTS = process.env.SHOTS_DIR ?? 'test-results';
 const AGREEMENT_PAGES = 'https://m.doudian.example/**';
 const MINE_REQUESTS = ['AppUserPointsInquiry', 'AppUserInfoInquiry', 'AppOrderSummaryInfInquiry'];
 
-const LOGGED_IN = {
-  secure: {
-    account_info: JSON.stringify({
-      status: { success: true, replyText: '' },
-      body: { userId: '10001', nickName: '豆点小王', accessToken: 'token-10001', newUser: false },
-    }),
-  },
-};
+const LOGGED_IN = signedIn('10001', { record: { nickName: '豆点小王' } });
 
 // A 1x1 PNG, as a photo picked from the gallery.
 const TINY_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');

@@ -1,20 +1,9 @@
 import type { Page } from '@playwright/test';
-import { expect, prepare, shownPage, tab, tabBar } from './support';
-
-const loginRecord = (userId: string, token: string) => JSON.stringify({
-  status: { success: true, replyText: '' },
-  body: { userId, nickName: '豆豆', accessToken: token, newUser: false },
-});
-
-/** The stores of a signed-in user with the given profile. */
-export const signedIn = (userId: string, profile: Record<string, unknown>) => ({
-  secure: { account_info: loginRecord(userId, `token-${userId}`) },
-  store: { mine_info: JSON.stringify({ userId, ...profile }) },
-});
+import { expect, prepare, shownPage, signedIn, tab, tabBar } from './support';
 
 /** Starts signed in on the tab shell. */
 export async function startSignedIn(page: Page, userId: string, profile: Record<string, unknown>) {
-  await prepare(page, signedIn(userId, profile));
+  await prepare(page, signedIn(userId, { profile }));
   await page.goto('/');
   await expect(tabBar(page)).toBeVisible();
 }

@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
 import { solidPng } from './images';
-import { signedIn } from './mine_support';
 import { NativeShell, type ShellPlatform } from './nativeShell';
-import { expect, gatewayUrl, prepare, recordToasts, shownPage, tabBar, test, toast } from './support';
+import { expect, gatewayUrl, prepare, recordToasts, shownPage, signedIn, tabBar, test, toast } from './support';
 
 // The app in a shell's web view, its requests over the phone's HTTP: the numbers of a reply come
 // as the gateway wrote them, the time-out holds, and HTTP failures read as in a browser.
@@ -88,7 +87,7 @@ for (const platform of ['android', 'ios'] as const satisfies readonly ShellPlatf
     });
 
     test('a photo picked for feedback is uploaded as a multipart form', async ({ page, gateway }) => {
-      const user = signedIn('10001', { phone: '13800138000' });
+      const user = signedIn('10001', { profile: { phone: '13800138000' } });
       const shell = await NativeShell.install(page, platform, { preferences: { limit_access: '1', ...user.store }, secure: user.secure });
       await prepare(page);
       await page.goto('/');

@@ -1,17 +1,10 @@
 import { solidPng } from './images';
 import type { Locator, Page } from '@playwright/test';
-import { appNav, expect, loadingOverlay, prepare, settled, shownPage, tabBar, test, toast, type Gateway } from './support';
+import { appNav, expect, loadingOverlay, prepare, settled, shownPage, signedIn, tabBar, test, toast, type Gateway } from './support';
 
 const SHOTS = process.env.SHOTS_DIR ?? 'test-results';
 
-const loginRecord = JSON.stringify({
-  status: { success: true, replyText: '' },
-  body: { userId: '10001', nickName: '豆豆', accessToken: 'token-10001', newUser: false },
-});
-const SIGNED_IN = {
-  secure: { account_info: loginRecord },
-  store: { mine_info: JSON.stringify({ userId: '10001', phone: '13800138000' }) },
-};
+const SIGNED_IN = signedIn('10001', { profile: { phone: '13800138000' } });
 const SHOT = solidPng(40, 80, [255, 122, 0]);
 
 const cards = (page: Page) => page.getByTestId('order-card');

@@ -3,15 +3,10 @@ import type { AddressInfo } from 'node:net';
 import type { Page } from '@playwright/test';
 import { NativeShell } from './nativeShell';
 import { tapThrough } from './mine_support';
-import { appNav, expect, loadingOverlay, prepare, pressBack, settled, shownPage, tab, tabBar, test } from './support';
+import { appNav, expect, loadingOverlay, prepare, pressBack, settled, shownPage, signedIn, tab, tabBar, test } from './support';
 
 const AGREEMENT_PAGES = 'https://m.doudian.example/**';
-const LOGGED_IN = {
-  account_info: JSON.stringify({
-    status: { success: true, replyText: '' },
-    body: { userId: '10001', nickName: '豆豆', phone: '13800138000', accessToken: 'token-10001', newUser: false },
-  }),
-};
+const LOGGED_IN = signedIn('10001', { record: { phone: '13800138000' } });
 
 const events = (page: Page) => page.evaluate(() => window.__appEvents ?? []);
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
@@ -149,7 +144,7 @@ test.describe('the first start', () => {
 
 test.describe('the tab shell', () => {
   test('switches tabs by the bar, fires each tab\'s event, and Back on another tab returns to Home', async ({ page }) => {
-    await prepare(page, { secure: LOGGED_IN });
+    await prepare(page, LOGGED_IN);
     await page.goto('/');
     await expect(tab(page, '赚钱')).toBeVisible();
     await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
@@ -178,7 +173,7 @@ test.describe('the tab shell', () => {
   });
 
   test('only the shown tab page exists, made anew each time its tab is shown', async ({ page }) => {
-    await prepare(page, { secure: LOGGED_IN });
+    await prepare(page, LOGGED_IN);
     await page.goto('/');
     const pages = page.getByTestId('tab-page');
     await expect(pages).toHaveCount(1);
@@ -273,7 +268,7 @@ test.describe('the route table', () => {
   });
 
   test('a logged-in user opens every route; unknown names open nothing', async ({ page }) => {
-    await prepare(page, { secure: LOGGED_IN });
+    await prepare(page, LOGGED_IN);
     await page.goto('/');
     await expect(tab(page, '首页')).toBeVisible();
     for (const [name] of GUEST) {
@@ -289,7 +284,7 @@ test.describe('the route table', () => {
   });
 
   test('the placeholder pages show their fixed content', async ({ page }) => {
-    await prepare(page, { secure: LOGGED_IN });
+    await prepare(page, LOGGED_IN);
     await page.goto('/');
     await expect(tab(page, '首页')).toBeVisible();
     await openRoute(page, '/lotteryPage');
@@ -413,7 +408,7 @@ test.describe('a page in the web view never reaches the app', () => {
       contentType: 'text/html; charset=utf-8',
       body: `${PROBE}<a href="${ownPage}">去看看</a>`,
     }));
-    await prepare(page, { secure: LOGGED_IN });
+    await prepare(page, LOGGED_IN);
     await page.goto('/');
     await expect(tab(page, '首页')).toBeVisible();
 
@@ -464,7 +459,7 @@ test.describe('a sideways swipe never leaves the app', () => {
   // Each from a fresh start: a swipe the browser once refused to take as navigation is not retried.
   for (const title of ['首页', '订单', '赚钱', '我的']) {
     test(`on the ${title} tab the app stays`, async ({ page }) => {
-      await prepare(page, { secure: LOGGED_IN });
+      await prepare(page, LOGGED_IN);
       await page.goto('/');
       await tab(page, title).click();
       await expect(tab(page, title)).toHaveAttribute('aria-selected', 'true');
@@ -477,7 +472,7 @@ test.describe('a sideways swipe never leaves the app', () => {
   }
 
   test('on a form page the app stays', async ({ page }) => {
-    await prepare(page, { secure: LOGGED_IN });
+    await prepare(page, LOGGED_IN);
     await page.goto('/');
     await expect(tab(page, '首页')).toBeVisible();
     await tapThrough(page, [['我的', '投诉建议']], '投诉建议');
@@ -496,7 +491,7 @@ test.describe('inside the app', () => {
   test('console lines carry the prefix once, and the loading demo drives the overlay', async ({ page }) => {
     const lines: string[] = [];
     page.on('console', (m) => lines.push(m.text()));
-    await prepare(page, { secure: LOGGED_IN });
+    await prepare(page, LOGGED_IN);
     await page.goto('/');
     await expect(tab(page, '首页')).toBeVisible();
     // The feed's own loading ring has come and gone: the demo has the one overlay to itself.

@@ -1,4 +1,4 @@
-import { appNav, expect, prepare, shownPage, tabBar, test } from './support';
+import { appNav, expect, prepare, shownPage, signedIn, tabBar, test } from './support';
 
 test('the app starts and reaches the gateway through its HTTP path', async ({ page, gateway }) => {
   await prepare(page);
@@ -9,11 +9,7 @@ test('the app starts and reaches the gateway through its HTTP path', async ({ pa
 });
 
 test('a route popped and opened again at once shows the new order, never the closing one', async ({ page, gateway }) => {
-  await prepare(page, {
-    secure: {
-      account_info: JSON.stringify({ status: { success: true, replyText: '' }, body: { userId: '10001', nickName: '豆点小王', accessToken: 'token-10001', newUser: false } }),
-    },
-  });
+  await prepare(page, signedIn('10001', { record: { nickName: '豆点小王' } }));
   await page.goto('/');
   await expect(tabBar(page)).toBeVisible();
   await appNav(page).open('/orderFlowPage', { orderId: 'DD90000001' });

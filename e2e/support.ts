@@ -38,6 +38,22 @@ export interface StartOptions {
   secure?: Record<string, string>;
 }
 
+export interface SignedInOptions {
+  /** Fields of the stored login record over the plain ones (the nickname 豆豆, the token `token-<userId>`). */
+  record?: Record<string, unknown>;
+  /** The stored profile (its user id added), when the test needs one before the profile request answers. */
+  profile?: Record<string, unknown>;
+}
+
+/** The stores of a user signed in before the app starts: the login record and, when given, the profile. */
+export function signedIn(userId: string, { record, profile }: SignedInOptions = {}): Pick<StartOptions, 'secure' | 'store'> {
+  const body = { userId, nickName: '豆豆', accessToken: `token-${userId}`, newUser: false, ...record };
+  return {
+    secure: { account_info: JSON.stringify({ status: { success: true, replyText: '' }, body }) },
+    ...(profile ? { store: { mine_info: JSON.stringify({ userId, ...profile }) } } : {}),
+  };
+}
+
 /** Prepares the stores and the platform before the app's first script runs. */
 export async function prepare(page: Page, options: StartOptions = {}) {
   await page.addInitScript((o: StartOptions) => {

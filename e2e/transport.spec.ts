@@ -1,20 +1,17 @@
-import { expect, prepare, recordToasts, shownPage, test, toast } from './support';
+import { expect, prepare, recordToasts, shownPage, signedIn, test, toast } from './support';
 
 const CONFIG = 'AppGlobalConfigInquiry';
-const LOGIN_RECORD = JSON.stringify({
-  status: { success: true, replyText: '成功' },
-  body: { userId: '10001', nickName: '豆点小王', phone: '13800138000', accessToken: 'token-10001', refreshToken: 'rt-10001', expiresIn: '7200', newUser: false },
-});
+const SIGNED_IN = signedIn('10001', { record: { nickName: '豆点小王', phone: '13800138000', refreshToken: 'rt-10001', expiresIn: '7200' } });
 const CONTEXT = { channel: 'app', entityId: 'qm', local: '', orgId: '', privileges: '', roles: '', serviceId: '' };
 
-for (const [name, secure, userId, token] of [
+for (const [name, stores, userId, token] of [
   ['a guest', {}, '', undefined],
-  ['a signed-in user', { account_info: LOGIN_RECORD }, '10001', 'token-10001'],
+  ['a signed-in user', SIGNED_IN, '10001', 'token-10001'],
 ] as const) {
   test(`the configuration request of ${name} carries the bare envelope and the app's headers`, async ({ page, gateway }) => {
     const printed: string[] = [];
     page.on('console', (message) => printed.push(message.text()));
-    await prepare(page, { secure });
+    await prepare(page, stores);
     await page.goto('/');
 
     await expect.poll(async () => (await gateway.journal(CONFIG)).length).toBeGreaterThan(0);
@@ -35,15 +32,10 @@ for (const [name, secure, userId, token] of [
 }
 
 test.describe('a reply that outlives its session', () => {
-  const LOGGED_IN_RECORD = JSON.stringify({
-    status: { success: true, replyText: '' },
-    body: { userId: '10001', nickName: '豆点小王', accessToken: 'token-10001', newUser: false },
-  });
-
   test('a forced logout drops the late profile reply: "mine_info" stays cleared, also after a reload', async ({ page, gateway }) => {
     await gateway.script('AppUserInfoInquiry', { kind: 'delay', ms: 1500 });
     await gateway.script('AppUserPointsInquiry', { kind: 'code501' });
-    await prepare(page, { secure: { account_info: LOGGED_IN_RECORD } });
+    await prepare(page, signedIn('10001', { record: { nickName: '豆点小王' } }));
     await page.goto('/');
     await page.getByRole('tablist', { name: '底部导航' }).getByRole('tab', { name: '我的', exact: true }).click();
 

@@ -1,13 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { appNav, expect, loadingOverlay, prepare, pressBack, tab, test, type Gateway } from './support';
+import { appNav, expect, loadingOverlay, prepare, pressBack, signedIn, tab, test, type Gateway } from './support';
 
-const LOGGED_IN = {
-  account_info: JSON.stringify({
-    status: { success: true, replyText: '' },
-    body: { userId: '10001', nickName: '豆豆', phone: '13800138000', accessToken: 'token-10001', newUser: false },
-  }),
-};
+const LOGGED_IN = signedIn('10001', { record: { phone: '13800138000' } });
 
 interface Screen {
   name: string;
@@ -113,7 +108,7 @@ const SCREENS: readonly Screen[] = [
 
 /** Starts the app and brings the screen up, with its page at rest and no request pending. */
 async function show(page: Page, gateway: Gateway, screen: Screen) {
-  await prepare(page, { consent: screen.consent, secure: screen.guest ? {} : LOGGED_IN });
+  await prepare(page, { consent: screen.consent, ...(screen.guest ? {} : LOGGED_IN) });
   await page.goto('/');
   if (screen.consent !== false) await expect(page.getByRole('tablist', { name: '底部导航' })).toBeVisible();
   await screen.open(page, gateway);
@@ -309,7 +304,7 @@ test.describe('the share sheet and the customer-service notice are modal to ever
 });
 
 test('the toast\'s live region is on the page before the first toast', async ({ page }) => {
-  await prepare(page, { secure: LOGGED_IN });
+  await prepare(page, LOGGED_IN);
   await page.goto('/');
   await expect(page.getByRole('tablist', { name: '底部导航' })).toBeVisible();
   // Screen readers announce changes to a region they already know.

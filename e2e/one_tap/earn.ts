@@ -1,17 +1,9 @@
 import { expect, type Page } from '@playwright/test';
-import { prepare, shownPage, tab } from '../support';
+import { prepare, shownPage, signedIn, tab } from '../support';
 import type { OneTapRow } from './types';
 
 /** Team head 10001 with a profile that fills the name and the Alipay account; 36.5 points. */
-const HEAD = {
-  secure: {
-    account_info: JSON.stringify({
-      status: { success: true, replyText: '' },
-      body: { userId: '10001', nickName: '豆点小王', accessToken: 'token-10001', newUser: false },
-    }),
-  },
-  store: { mine_info: JSON.stringify({ userId: '10001', realName: '王小明', alipayId: '13800138000' }) },
-};
+const HEAD = signedIn('10001', { record: { nickName: '豆点小王' }, profile: { realName: '王小明', alipayId: '13800138000' } });
 
 /** The withdrawal form on top of the navigator. */
 const withdrawForm = (page: Page) => shownPage(page, '提现').last();

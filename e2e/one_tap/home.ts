@@ -1,19 +1,11 @@
 import { expect, type Page } from '@playwright/test';
-import { gatewayUrl, prepare, shownPage } from '../support';
+import { gatewayUrl, prepare, shownPage, signedIn } from '../support';
 import type { OneTapRow } from './types';
 
 // 川味小厨 on Eleme, store "3102": 3 of 10 slots left.
 export const PLAN = 'plan310201';
 const TOKEN = 'token-10001';
-const WITH_PHONE = {
-  secure: {
-    account_info: JSON.stringify({
-      status: { success: true, replyText: '' },
-      body: { userId: '10001', nickName: '豆豆', accessToken: TOKEN, newUser: false },
-    }),
-  },
-  store: { mine_info: JSON.stringify({ userId: '10001', phone: '13800138000' }) },
-};
+const WITH_PHONE = signedIn('10001', { profile: { phone: '13800138000' } });
 
 const detail = (page: Page) => shownPage(page, '活动详情');
 export const bar = (page: Page) => page.locator('.activity-detail__bar');

@@ -1,17 +1,9 @@
 import { solidPng } from '../images';
 import { expect, type Page } from '@playwright/test';
-import { prepare, shownPage } from '../support';
+import { prepare, shownPage, signedIn } from '../support';
 import type { OneTapRow } from './types';
 
-const SIGNED_IN = {
-  secure: {
-    account_info: JSON.stringify({
-      status: { success: true, replyText: '' },
-      body: { userId: '10001', nickName: '豆豆', accessToken: 'token-10001', newUser: false },
-    }),
-  },
-  store: { mine_info: JSON.stringify({ userId: '10001', phone: '13800138000' }) },
-};
+const SIGNED_IN = signedIn('10001', { profile: { phone: '13800138000' } });
 
 
 export const cards = (page: Page) => page.getByTestId('order-card');
