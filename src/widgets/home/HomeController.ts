@@ -1,6 +1,5 @@
 import { Controller } from '../../core/Controller';
 import { Nav } from '../../core/navigation';
-import { ConfigModel } from '../../models/config_model/ConfigModel';
 import { CrowdModel, type CrowdBodyModel } from '../../models/home_models/CrowdModel';
 import { EntryPointList, HomeActivityBannerModel } from '../../models/home_models/HomeActivityBannerModel';
 import { LocationModel } from '../../models/home_models/LocationModel';
@@ -10,15 +9,14 @@ import {
   type HomePromotionItemModel,
 } from '../../models/home_models/HomePromotionModel';
 import { platform, type ConnectionType, type GeoArea } from '../../platform';
-import { fireEvent, listenEvents } from '../../utils/EventBusSingleton';
+import { listenEvents } from '../../utils/EventBusSingleton';
 import { AccountSingleton } from '../common/AccountSingleton';
 import { AppToast } from '../common/AppToast';
-import { GlobalApi } from '../common/GlobalApi';
 import { LaunchSingleton } from '../common/LaunchSingleton';
 import { EasyLoading } from '../common/loading/EasyLoading';
 import type { ViewContext } from '../common/share/ShareSingleton';
 import { dropError } from '../../utils/dropError';
-import { modelOf, replyOf, type ApiResult } from '../common/network/ApiResult';
+import { modelOf, type ApiResult } from '../common/network/ApiResult';
 import { HomeApi } from './homeapi/HomeApi';
 import { HomeSettings } from './HomeSettings';
 import { popupMenuFoodItems, popupMenuHomePlatformItems } from './views/DropDownMenuItem';
@@ -296,21 +294,9 @@ export class HomeController extends Controller {
   async _updateConnectionStatus(result: ConnectionType): Promise<void> {
     if (result === 'none') return;
     const launch = LaunchSingleton;
-    if (!launch.configModel && launch.allowLimitAccess) await this.sendGlobalConfigRequest();
+    // The next connectivity change tries again when this one fails.
+    if (!launch.configModel && launch.allowLimitAccess) await launch.sendGlobalConfigRequest();
     if (samePosition(this.position, this.defaultPosition)) void this.getUserLocation();
-  }
-
-  /** The configuration request when start-up could not make it. */
-  async sendGlobalConfigRequest(): Promise<void> {
-    try {
-      const reply = replyOf(await GlobalApi.getGlobalConfig({}));
-      if (!reply || ConfigModel.read(reply)?.status?.success !== true) return;
-      await LaunchSingleton.setConfigModelWithJson(reply);
-      fireEvent('refresh_main_tabs_id');
-    } catch (error) {
-      // The next connectivity change tries again.
-      dropError(error, 'HomeController.config');
-    }
   }
 
   // ================= feed =================
