@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, prepare, settled, shownPage, test, toast } from './support';
+import { expect, fillPhoneLogin, prepare, settled, shownPage, test, toast } from './support';
 
 const SIGN_IN = 'AppUserSignUpOrSignIn';
 const DEVICE_KEYS = [
@@ -14,12 +14,6 @@ async function openLogin(page: Page) {
   await expect(loginPage(page)).toBeVisible();
 }
 
-async function fillPhoneForm(page: Page, phone: string, password: string) {
-  await page.getByPlaceholder('请输入手机号').fill(phone);
-  await page.getByPlaceholder('请输入密码').fill(password);
-  await page.getByRole('checkbox', { name: '同意协议' }).click();
-}
-
 const loginPage = (page: Page) => shownPage(page, '登录');
 const events = (page: Page) => page.evaluate(() => window.__appEvents ?? []);
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
@@ -29,7 +23,7 @@ test('a phone login keeps the record in the secure store and lets the user past 
   await openLogin(page);
   await settled(loginPage(page));
   await page.screenshot({ path: 'test-results/login-phone-form.png' });
-  await fillPhoneForm(page, '13800138000', '123456');
+  await fillPhoneLogin(page);
   await page.getByRole('button', { name: '登录', exact: true }).click();
 
   await expect(loginPage(page)).toBeHidden();
@@ -55,7 +49,7 @@ test('a phone login keeps the record in the secure store and lets the user past 
 test('a wrong password shows the server\'s text and keeps the page', async ({ page, gateway }) => {
   await prepare(page);
   await openLogin(page);
-  await fillPhoneForm(page, '13800138000', 'wrong-one');
+  await fillPhoneLogin(page, '13800138000', 'wrong-one');
   await page.getByRole('button', { name: '登录', exact: true }).click();
 
   await expect(toast(page)).toHaveText('手机号或密码错误');
@@ -67,7 +61,7 @@ test('a wrong password shows the server\'s text and keeps the page', async ({ pa
 test('a new user goes on to the register page, and "抢名额" returns to the shell', async ({ page }) => {
   await prepare(page);
   await openLogin(page);
-  await fillPhoneForm(page, '13700001111', 'new-pass');
+  await fillPhoneLogin(page, '13700001111', 'new-pass');
   await page.getByRole('button', { name: '登录', exact: true }).click();
 
   await expect(page.getByText('注册成功')).toBeVisible();

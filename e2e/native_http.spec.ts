@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { solidPng } from './images';
 import { NativeShell, type ShellPlatform } from './nativeShell';
-import { expect, gatewayUrl, prepare, recordToasts, shownPage, signedIn, tabBar, test, toast } from './support';
+import { expect, fillPhoneLogin, gatewayUrl, prepare, recordToasts, shownPage, signedIn, tabBar, test, toast } from './support';
 
 // The app in a shell's web view, its requests over the phone's HTTP: the numbers of a reply come
 // as the gateway wrote them, the time-out holds, and HTTP failures read as in a browser.
@@ -26,9 +26,7 @@ async function scriptText(request: import('@playwright/test').APIRequestContext,
 
 async function logIn(page: Page) {
   await page.getByRole('tab', { name: '赚钱' }).click();
-  await page.getByPlaceholder('请输入手机号').fill('13800138000');
-  await page.getByPlaceholder('请输入密码').fill('123456');
-  await page.getByRole('checkbox', { name: '同意协议' }).click();
+  await fillPhoneLogin(page);
   await page.getByRole('button', { name: '登录', exact: true }).click();
 }
 

@@ -135,6 +135,13 @@ export async function pressBack(page: Page) {
   })).toBe(true);
 }
 
+/** Fills the shown login page's phone form and ticks the agreement; the tap on "登录" is the test's. */
+export async function fillPhoneLogin(page: Page, phone = '13800138000', password = '123456') {
+  await page.getByPlaceholder('请输入手机号').fill(phone);
+  await page.getByPlaceholder('请输入密码').fill(password);
+  await page.getByRole('checkbox', { name: '同意协议' }).click();
+}
+
 /**
  * The app's navigator, by route name, as a link from outside the app would drive it. Only for what
  * no tap reaches or no screen shows: the developer's demo page, the route table and its guard, a

@@ -1,4 +1,4 @@
-import { expect, prepare, recordToasts, shownPage, signedIn, test, toast } from './support';
+import { expect, fillPhoneLogin, prepare, recordToasts, shownPage, signedIn, test, toast } from './support';
 
 const CONFIG = 'AppGlobalConfigInquiry';
 const SIGNED_IN = signedIn('10001', { record: { nickName: '豆点小王', phone: '13800138000', refreshToken: 'rt-10001', expiresIn: '7200' } });
@@ -76,9 +76,7 @@ test('toasts that follow each other are shown in turn, each for its time', async
   await prepare(page);
   await page.goto('/');
   await page.getByRole('tab', { name: '赚钱' }).click();
-  await page.getByPlaceholder('请输入手机号').fill('13800138000');
-  await page.getByPlaceholder('请输入密码').fill('123456');
-  await page.getByRole('checkbox', { name: '同意协议' }).click();
+  await fillPhoneLogin(page);
   const seen = await recordToasts(page);
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await expect(toast(page)).toHaveText('服务器连接失败');
@@ -91,9 +89,7 @@ test('a reply later than the time-out shows "请求超时", then the login page 
   await prepare(page);
   await page.goto('/');
   await page.getByRole('tab', { name: '赚钱' }).click();
-  await page.getByPlaceholder('请输入手机号').fill('13800138000');
-  await page.getByPlaceholder('请输入密码').fill('123456');
-  await page.getByRole('checkbox', { name: '同意协议' }).click();
+  await fillPhoneLogin(page);
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await expect(toast(page)).toHaveText('请求超时', { timeout: 8000 });
   await expect(toast(page)).toHaveText('登录失败，请稍后重试！');

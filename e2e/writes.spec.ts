@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { openWithdrawPage } from './one_tap/earn';
 import { bar, openActivity, PLAN } from './one_tap/home';
 import { cards, openOrderTab, openWorkflow } from './one_tap/order';
-import { expect, gatewayUrl, pressBack, shownPage, tab, test, type Gateway } from './support';
+import { expect, fillPhoneLogin, gatewayUrl, pressBack, shownPage, tab, test, type Gateway } from './support';
 
 const currentRoute = (page: Page) => page.evaluate(() => window.__appNav?.currentRoute);
 const withdrawForm = (page: Page) => shownPage(page, '提现').last();
@@ -193,9 +193,7 @@ test('after a forced logout the pages that need a login are gone, and the next u
   await expect.poll(() => currentRoute(page)).toBe('/loginPage');
   // Another person signs in: the app comes back to the shell, and the withdrawal shows their payee.
   await gateway.state({ users: [{ userId: '10002', realName: '李小红', alipayId: 'li@example.cn' }] });
-  await page.getByPlaceholder('请输入手机号').fill('13900139000');
-  await page.getByPlaceholder('请输入密码').fill('abc12345');
-  await page.getByRole('checkbox', { name: '同意协议' }).click();
+  await fillPhoneLogin(page, '13900139000', 'abc12345');
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await expect.poll(() => currentRoute(page)).toBe('/mainPage');
   await expect(page.getByRole('region', { name: '提现', includeHidden: true })).toHaveCount(0);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, prepare, shownPage } from '../support';
+import { expect, fillPhoneLogin, prepare, shownPage } from '../support';
 import { solidPng } from '../images';
 import { openMine, startSignedIn, tapThrough, type Tap } from '../mine_support';
 import type { OneTapRow } from './types';
@@ -42,9 +42,7 @@ export const mineRows: OneTapRow[] = [
       await openMine(page);
       await shownPage(page, '我的').getByRole('button', { name: '注册/登录' }).click();
       await expect(shownPage(page, '登录')).toBeVisible();
-      await page.getByPlaceholder('请输入手机号').fill('13800138000');
-      await page.getByPlaceholder('请输入密码').fill('123456');
-      await page.getByRole('checkbox', { name: '同意协议' }).click();
+      await fillPhoneLogin(page);
     },
     act: (page) => page.getByRole('button', { name: '登录', exact: true }).click({ clickCount: 2 }),
   },
