@@ -75,6 +75,8 @@ const FLICK_LIMIT = 400;
 const QUICK_FLICKS = 40;
 // The slow phone network of the first-opening figure: 400 ms round trips, 400 kbps each way.
 const SLOW_NETWORK = { offline: false, latency: 400, downloadThroughput: 400_000 / 8, uploadThroughput: 400_000 / 8 };
+// The screencast's first frame (the screen before the tap) comes within this.
+const SCREENCAST_WARM_MS = 300;
 const SCROLL_LIMIT_MS = 200_000;
 // Near the app's default point, where the gateway's own stores are.
 const POSITION = { latitude: 31.1125, longitude: 121.5712 };
@@ -419,18 +421,52 @@ async function startRun(browser, target, server, gateway) {
   }
 }
 
-/** A cold start on the slow network; once it has settled, the first opening of the detail: to its frame, to its content. */
+/**
+ * Records the screen while `act` runs (the compositor's frames, small, compared by their bytes) and
+ * answers the time from the last input to the first frame that differs from the one before it.
+ */
+async function firstChangedFrame(page, cdp, act) {
+  const frames = [];
+  const onFrame = (frame) => {
+    frames.push({ at: frame.metadata.timestamp * 1000, data: frame.data });
+    void cdp.send('Page.screencastFrameAck', { sessionId: frame.sessionId }).catch(() => undefined);
+  };
+  cdp.on('Page.screencastFrame', onFrame);
+  try {
+    await cdp.send('Page.startScreencast', { format: 'jpeg', quality: 30, maxWidth: VIEWPORT.width / 2, maxHeight: VIEWPORT.height / 2 });
+    // The first frame the screencast sends is the screen as it stands.
+    await sleep(SCREENCAST_WARM_MS);
+    const answer = await act();
+    await cdp.send('Page.stopScreencast');
+    // Both clocks are the machine's wall clock: the frames' swap times and the page's time origin.
+    const input = await page.evaluate(() => (window.__bench.lastInput === undefined ? undefined : performance.timeOrigin + window.__bench.lastInput));
+    if (input === undefined) return { answer, changed: undefined };
+    const before = frames.filter((f) => f.at <= input).at(-1);
+    const changed = before && frames.find((f) => f.at > input && f.data !== before.data);
+    return { answer, changed: changed ? changed.at - input : undefined };
+  } finally {
+    cdp.off('Page.screencastFrame', onFrame);
+  }
+}
+
+/**
+ * A cold start on the slow network; once it has settled, the first opening of the detail: to the
+ * first frame that changed after the tap (a pressed look counts), to the page's frame, to its content.
+ */
 async function slowDetailRun(browser, target, server, gateway) {
-  const result = { frame: undefined, content: undefined, errors: [] };
+  const result = { changed: undefined, frame: undefined, content: undefined, errors: [] };
   if (!target.detail) return result;
   await gateway.prepareFeed(START_ROWS, server.origin);
-  const { context, page, errors } = await newPage(browser, target, { network: SLOW_NETWORK });
+  const { context, page, cdp, errors } = await newPage(browser, target, { network: SLOW_NETWORK });
   result.errors = errors;
   try {
     await page.goto(`${server.origin}${target.path}`, { waitUntil: 'commit' });
     if (!(await waitFor(page, () => window.__bench.firstCard !== undefined, START_TIMEOUT_MS))) return result;
     await settle(page);
-    [result.frame, result.content] = await tapAndWatchAll(page, target.detail.open, [target.detail.frame, target.detail.content]);
+    const { answer, changed } = await firstChangedFrame(page, cdp,
+      () => tapAndWatchAll(page, target.detail.open, [target.detail.frame, target.detail.content]));
+    [result.frame, result.content] = answer;
+    result.changed = changed;
     return result;
   } finally {
     await context.close();
@@ -721,7 +757,7 @@ async function main() {
         const f = (v) => (typeof v === 'number' ? Math.round(v) : 'n/a');
         log(`run ${i}/${RUNS} ${target.name}: start ${f(start.coldStart)} ms, tab ${f(start.tabSwitch)} ms,`,
           `home ${f(start.homeFrame)}/${f(start.homeCards)} ms, earn ${f(start.earnTab)} ms, mine ${f(start.mineTab)} ms, detail ${f(start.detail)} ms,`,
-          `slow-network detail ${f(slow.frame)}/${f(slow.content)} ms;`,
+          `slow-network detail ${f(slow.changed)}/${f(slow.frame)}/${f(slow.content)} ms;`,
           `scroll ${f(scroll.scrolledPx)} px${scroll.reachedEnd ? ' (end)' : ''}, long tasks ${f(scroll.longTasks)},`,
           `gap ${f(scroll.frameGap)} ms, nodes ${f(scroll.domNodes)}, heap ${scroll.heapMb?.toFixed(1) ?? 'n/a'} MB`);
         for (const e of new Set([...start.errors, ...scroll.errors, ...slow.errors])) log(`  ${target.name} page error: ${e.slice(0, 300)}`);
@@ -770,6 +806,7 @@ async function main() {
     { label: 'tab switch Home → Earn, to its first frame (ms)', ...both('start', 'earnTab') },
     { label: 'tab switch Home → Mine, to its first frame (ms)', ...both('start', 'mineTab') },
     { label: 'activity detail to content (ms)', ...both('start', 'detail') },
+    { label: 'slow network, first opening of the detail: to the first changed frame (ms)', ...both('slow', 'changed') },
     { label: 'slow network, first opening of the detail: to its frame (ms)', ...both('slow', 'frame') },
     { label: 'slow network, first opening of the detail: to its content (ms)', ...both('slow', 'content') },
     { label: `cold start to first feed card, ${LONG_ROWS} rows (ms)`, ...both('scroll', 'coldStart') },
@@ -835,7 +872,7 @@ async function main() {
     `- Feed: ${START_ROWS} rows for the start-up run, ${LONG_ROWS} rows for the scroll run (scripted whole replies of ${LIST_OPERATION}); scrolled by touch flicks of ${FLICK_PX} px (${FLICK_STEP_PX} px a frame, ${FLICK_PAUSE_MS} ms apart) until the end of the feed`,
     '- Baseline: bench/baseline (Ionic React tab shell, 20 plain items; ?items=1000 for the long list; no detail page), bundled with the app\'s build target and tree-shaking settings',
     '- Cold start: navigation start to the first frame with a feed card in the viewport (consent given, logged in through the stored record); tab switch and detail: tap to the first frame showing the content; back to Home: after the Order tab has settled, the tap on Home to the first frame showing its page, and to the first frame showing a feed card; Earn and Mine: each from a settled Home; JS/data at start: files fetched by then, gzip -6 of the built files',
-    `- Slow network: a cold start with ${SLOW_NETWORK.latency} ms latency and ${(SLOW_NETWORK.downloadThroughput * 8) / 1000} kbps each way (and the CPU slowed ${CPU_SLOWDOWN}x), left to settle, then the first tap on a feed card: to the first frame showing the detail page, and to its content`,
+    `- Slow network: a cold start with ${SLOW_NETWORK.latency} ms latency and ${(SLOW_NETWORK.downloadThroughput * 8) / 1000} kbps each way (and the CPU slowed ${CPU_SLOWDOWN}x), left to settle, then the first tap on a feed card: to the first frame whose pixels differ from the screen before the tap (the compositor's frames, recorded by screencast), to the first frame showing the detail page, and to its content`,
     ...(START_ONLY ? [`- Scroll (--start-only): the first ${QUICK_FLICKS} flicks through the ${LONG_ROWS}-row feed, not to its end`] : []),
     '',
     markdownTable(rows),

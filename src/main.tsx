@@ -10,6 +10,7 @@ import { Component, type ComponentType, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { BackPress } from './core/backPress';
 import { NavHost } from './core/NavHost';
+import { followPresses } from './core/pressedLook';
 import { wireTransport } from './core/wireTransport';
 import { Nav, type RouteArgs } from './core/navigation';
 import { platform, prepareLocation } from './platform';
@@ -123,6 +124,7 @@ export async function realRunApp(): Promise<void> {
   dropUncaughtErrors();
   installBackPath();
   platform.keyboard.keepFocusedFieldVisible();
+  followPresses();
   // The first route is fixed now: the shell with consent, the welcome page without.
   configureRoutes();
   Nav.offAllNamed(LaunchSingleton.allowLimitAccess ? '/mainPage' : '/welcomePage');

@@ -2,6 +2,7 @@ import { IonNav } from '@ionic/react';
 import { useContext, useEffect, useRef, type ComponentType } from 'react';
 import { BackPress } from './backPress';
 import { Nav, type RouteEntry } from './navigation';
+import { afterNextPaint, holdPressedLook } from './pressedLook';
 import { RouteEntryContext } from './routeContext';
 
 ;
@@ -36,7 +37,16 @@ export function NavHost({ pageFor, preload, swipeBack = true }: { pageFor: PageL
     if (!nav) return;
     const props = (entry: RouteEntry) => ({ entryKey: entry.key, entry });
     Nav.attach({
-      push: async (entry) => { await preloadRef.current?.(entry.name); await nav.push(PageHost, props(entry)); },
+      push: async (entry) => {
+        // The touched control shows it was pressed before the page is built, and until it is in.
+        const press = holdPressedLook();
+        try {
+          await Promise.all([preloadRef.current?.(entry.name), press.held ? afterNextPaint() : undefined]);
+          await nav.push(PageHost, props(entry));
+        } finally {
+          press.release();
+        }
+      },
       pop: async (count) => {
         const length = await nav.getLength();
         if (count === 1) await nav.pop();
