@@ -333,6 +333,18 @@ async function tapAndWatchAll(page, tapSelector, selectors) {
   return page.evaluate(() => window.__bench.watchTimes.map((t) => (t === undefined ? undefined : t - window.__bench.lastInput)));
 }
 
+/** Taps the first element of `selector`; answers whether there was one to tap. */
+async function tapIfThere(page, selector) {
+  const target = page.locator(selector).first();
+  if ((await target.count()) === 0) return false;
+  try {
+    await target.tap({ timeout: 5000 });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 async function flickUp(cdp) {
   const x = Math.round(VIEWPORT.width / 2);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: FLICK_FROM_Y }] });
@@ -454,7 +466,7 @@ async function firstChangedFrame(page, cdp, act) {
  * first frame that changed after the tap (a pressed look counts), to the page's frame, to its content.
  */
 async function slowDetailRun(browser, target, server, gateway) {
-  const result = { changed: undefined, frame: undefined, content: undefined, errors: [] };
+  const result = { changed: undefined, frame: undefined, content: undefined, pushes: {}, errors: [] };
   if (!target.detail) return result;
   await gateway.prepareFeed(START_ROWS, server.origin);
   const { context, page, cdp, errors } = await newPage(browser, target, { network: SLOW_NETWORK });
@@ -467,6 +479,18 @@ async function slowDetailRun(browser, target, server, gateway) {
       () => tapAndWatchAll(page, target.detail.open, [target.detail.frame, target.detail.content]));
     [result.frame, result.content] = answer;
     result.changed = changed;
+    const pushes = target.slowPushes;
+    if (!pushes || !(await tapIfThere(page, target.detail.back))) return result;
+    await settle(page);
+    if (!(await tapIfThere(page, pushes.tab))) return result;
+    await settle(page);
+    for (const push of pushes.pages) {
+      const opened = await firstChangedFrame(page, cdp, () => tapAndWatchAll(page, push.open, [push.frame]));
+      result.pushes[push.name] = { changed: opened.changed, frame: opened.answer[0] };
+      await settle(page);
+      if (!(await tapIfThere(page, push.back))) break;
+      await settle(page);
+    }
     return result;
   } finally {
     await context.close();
@@ -757,7 +781,8 @@ async function main() {
         const f = (v) => (typeof v === 'number' ? Math.round(v) : 'n/a');
         log(`run ${i}/${RUNS} ${target.name}: start ${f(start.coldStart)} ms, tab ${f(start.tabSwitch)} ms,`,
           `home ${f(start.homeFrame)}/${f(start.homeCards)} ms, earn ${f(start.earnTab)} ms, mine ${f(start.mineTab)} ms, detail ${f(start.detail)} ms,`,
-          `slow-network detail ${f(slow.changed)}/${f(slow.frame)}/${f(slow.content)} ms;`,
+          `slow-network detail ${f(slow.changed)}/${f(slow.frame)}/${f(slow.content)} ms,`,
+          `${Object.entries(slow.pushes ?? {}).map(([name, p]) => `${name} ${f(p.changed)}/${f(p.frame)} ms`).join(', ') || 'no other pages'};`,
           `scroll ${f(scroll.scrolledPx)} px${scroll.reachedEnd ? ' (end)' : ''}, long tasks ${f(scroll.longTasks)},`,
           `gap ${f(scroll.frameGap)} ms, nodes ${f(scroll.domNodes)}, heap ${scroll.heapMb?.toFixed(1) ?? 'n/a'} MB`);
         for (const e of new Set([...start.errors, ...scroll.errors, ...slow.errors])) log(`  ${target.name} page error: ${e.slice(0, 300)}`);
@@ -795,7 +820,8 @@ async function main() {
   const startBytes = (name, kind) => runs[name].start.map((r) => (r.coldStart === undefined ? undefined
     : kb(r.startScripts.filter(kind).reduce((sum, path) => sum + (sizes[name].get(path)?.gzip ?? 0), 0))));
   const totalBytes = (name, kind) => [kb([...sizes[name]].filter(([path]) => kind(path)).reduce((sum, [, s]) => sum + s.gzip, 0))];
-  const pick = (name, kind, key) => runs[name][kind].map((r) => r[key]);
+  // `key`: a field of each run's result, or a function reading one.
+  const pick = (name, kind, key) => runs[name][kind].map((r) => (typeof key === 'function' ? key(r) : r[key]));
   const both = (kind, key) => ({ app: pick('app', kind, key), baseline: pick('baseline', kind, key) });
   const SCROLLED = START_ONLY ? `${LONG_ROWS}, first ${QUICK_FLICKS} flicks` : String(LONG_ROWS);
   const figures = [
@@ -809,6 +835,10 @@ async function main() {
     { label: 'slow network, first opening of the detail: to the first changed frame (ms)', ...both('slow', 'changed') },
     { label: 'slow network, first opening of the detail: to its frame (ms)', ...both('slow', 'frame') },
     { label: 'slow network, first opening of the detail: to its content (ms)', ...both('slow', 'content') },
+    ...targets.app.slowPushes.pages.flatMap(({ name }) => [
+      { label: `slow network, first opening of ${name}: to the first changed frame (ms)`, ...both('slow', (r) => r.pushes?.[name]?.changed) },
+      { label: `slow network, first opening of ${name}: to its frame (ms)`, ...both('slow', (r) => r.pushes?.[name]?.frame) },
+    ]),
     { label: `cold start to first feed card, ${LONG_ROWS} rows (ms)`, ...both('scroll', 'coldStart') },
     { label: `longest task while ${LONG_ROWS} rows first render (ms)`, ...both('scroll', 'firstRenderTask') },
     { label: `scroll ${SCROLLED}: long tasks > 50 ms (count)`, ...both('scroll', 'longTasks') },
@@ -872,7 +902,7 @@ async function main() {
     `- Feed: ${START_ROWS} rows for the start-up run, ${LONG_ROWS} rows for the scroll run (scripted whole replies of ${LIST_OPERATION}); scrolled by touch flicks of ${FLICK_PX} px (${FLICK_STEP_PX} px a frame, ${FLICK_PAUSE_MS} ms apart) until the end of the feed`,
     '- Baseline: bench/baseline (Ionic React tab shell, 20 plain items; ?items=1000 for the long list; no detail page), bundled with the app\'s build target and tree-shaking settings',
     '- Cold start: navigation start to the first frame with a feed card in the viewport (consent given, logged in through the stored record); tab switch and detail: tap to the first frame showing the content; back to Home: after the Order tab has settled, the tap on Home to the first frame showing its page, and to the first frame showing a feed card; Earn and Mine: each from a settled Home; JS/data at start: files fetched by then, gzip -6 of the built files',
-    `- Slow network: a cold start with ${SLOW_NETWORK.latency} ms latency and ${(SLOW_NETWORK.downloadThroughput * 8) / 1000} kbps each way (and the CPU slowed ${CPU_SLOWDOWN}x), left to settle, then the first tap on a feed card: to the first frame whose pixels differ from the screen before the tap (the compositor's frames, recorded by screencast), to the first frame showing the detail page, and to its content`,
+    `- Slow network: a cold start with ${SLOW_NETWORK.latency} ms latency and ${(SLOW_NETWORK.downloadThroughput * 8) / 1000} kbps each way (and the CPU slowed ${CPU_SLOWDOWN}x), left to settle, then the first tap on a feed card: to the first frame whose pixels differ from the screen before the tap (the compositor's frames, recorded by screencast), to the first frame showing the detail page, and to its content; then the first changed frame and the page's frame of the settings, the message center and "提现", opened from the Mine tab`,
     ...(START_ONLY ? [`- Scroll (--start-only): the first ${QUICK_FLICKS} flicks through the ${LONG_ROWS}-row feed, not to its end`] : []),
     '',
     markdownTable(rows),

@@ -33,6 +33,17 @@ export const app = {
     // The page itself, before its reply has come.
     frame: '.activity-detail',
     content: '.activity-detail .activity-header__name:not(:empty)',
+    // Back to the feed from the detail.
+    back: '.activity-detail [aria-label="返回"]',
+  },
+  // More first openings on the slow network, from the Mine tab: the tap, the page's frame and its back arrow.
+  slowPushes: {
+    tab: '[data-testid="tab-mine"]',
+    pages: [
+      { name: 'settings', open: 'button[aria-label="设置"]', frame: '.settings-page', back: '.settings-page [aria-label="返回"]' },
+      { name: 'message center', open: 'button[aria-label="消息中心"]', frame: '.message-center-page', back: '.message-center-page [aria-label="返回"]' },
+      { name: '"提现"', open: '.mine-revenue__withdraw', frame: '.withdraw-page', back: '.withdraw-page [aria-label="返回"]' },
+    ],
   },
 };
 
@@ -58,6 +69,7 @@ export const baseline = {
     button: '[data-testid="tab-mine"]',
     content: '[data-testid="tab-content-mine"]',
   },
-  // The bare shell has no detail page.
+  // The bare shell has no detail page, nor pushed pages.
   detail: undefined,
+  slowPushes: undefined,
 };
