@@ -1,10 +1,37 @@
 import { IonPage } from '@ionic/react';
-import { useEffect, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { afterFirstScreen } from '@/core/firstScreen';
 import { useBackIntercept, useController, useUpdate } from '../../core/hooks';
+import { nextPaint } from '../../core/nextPaint';
 import { MainController } from './MainController';
 import { MainTabBar } from './MainTabBar';
+import type { TabModel } from './TabModel';
 import './MainPage.css';
+
+/** One showing of a tab's page: each showing is a page of its own. */
+interface Showing { item: TabModel<ComponentType>; visit: number }
+
+/**
+ * The shown tab's page and the one just left. The left page goes once the new one has drawn its
+ * first frame, so the tap pays for the new page only; meanwhile it is hidden and takes no input.
+ */
+function useShowings(shown: TabModel<ComponentType> | undefined): { current: Showing | undefined; leaving: Showing | undefined } {
+  const [state, setState] = useState<{ current: Showing | undefined; leaving: Showing | undefined }>(
+    () => ({ current: shown && { item: shown, visit: 0 }, leaving: undefined }),
+  );
+  let next = state;
+  if (shown?.tabIndex !== state.current?.item.tabIndex) {
+    const visit = (state.current?.visit ?? 0) + 1;
+    next = { current: shown && { item: shown, visit }, leaving: state.current };
+    setState(next);
+  }
+  const leaving = next.leaving;
+  useEffect(() => {
+    if (!leaving) return;
+    void nextPaint().then(() => setState((s) => (s.leaving === leaving ? { current: s.current, leaving: undefined } : s)));
+  }, [leaving]);
+  return next;
+}
 
 /** "/mainPage": the tab pages above the bottom tab bar. */
 export function MainPage() {
@@ -13,23 +40,34 @@ export function MainPage() {
   useUpdate(c, MainController.mainTabIndexId);
   useBackIntercept(() => c.onBackPressed());
 
-  // Only the shown tab page exists: a tab's page is made anew each time its tab is shown.
+  // Only the shown tab page stays: a tab's page is made anew each time its tab is shown.
   const items = c.currentTabItems;
-  const shown = items[c.pageController.page] ?? items[0];
-  const Page = shown?.page;
+  const { current, leaving } = useShowings(items[c.pageController.page] ?? items[0]);
   // A touched tab lights up with its own icon, so the icons are here before the first touch.
   useEffect(() => afterFirstScreen(() => { for (const item of items) new Image().src = item.selectedImage; }), [items]);
 
   return (
     <IonPage className="main-page">
       <div className="main-page__pages">
-        {shown && Page && (
-          <div key={shown.tabIndex} className="main-page__tab" data-tab={shown.tabIndex} data-testid="tab-page">
-            <Page />
-          </div>
-        )}
+        {leaving && <TabPage key={`${leaving.item.tabIndex}:${leaving.visit}`} showing={leaving} left />}
+        {current && <TabPage key={`${current.item.tabIndex}:${current.visit}`} showing={current} left={false} />}
       </div>
       <MainTabBar items={items} current={c.currentTabIndex} onChoose={(tab) => c.switchTabIndex(tab)} />
     </IonPage>
+  );
+}
+
+function TabPage({ showing, left }: { showing: Showing; left: boolean }) {
+  const Page = showing.item.page;
+  return (
+    <div
+      className={left ? 'main-page__tab main-page__tab--left' : 'main-page__tab'}
+      data-tab={showing.item.tabIndex}
+      data-testid="tab-page"
+      inert={left}
+      aria-hidden={left || undefined}
+    >
+      <Page />
+    </div>
   );
 }
