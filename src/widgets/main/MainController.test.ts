@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Nav } from '../../core/navigation';
+import { requestHold } from '../../core/nextPaint';
 import { silentSurface } from '../../core/navTestSupport';
 import { registry } from '../../core/registry';
 import { ConfigModel } from '../../models/config_model/ConfigModel';
@@ -69,19 +70,25 @@ afterEach(() => {
 });
 
 describe('choosing a tab', () => {
-  const CASES: ReadonlyArray<[from: TabIndex, to: TabIndex, events: string[]]> = [
-    [TabIndex.home, TabIndex.order, ['refresh_order_list_id']],
-    [TabIndex.home, TabIndex.earn, ['refresh_earn_money_id']],
-    [TabIndex.home, TabIndex.mine, ['refresh_mine_list_id']],
-    [TabIndex.mine, TabIndex.home, ['refresh_home_list_id']],
-    [TabIndex.order, TabIndex.order, []],
-    [TabIndex.home, TabIndex.home, []],
+  // Another tab than Home holds its requests until its first frame; Home's feed goes at once.
+  const CASES: ReadonlyArray<[from: TabIndex, to: TabIndex, events: string[], held: boolean]> = [
+    [TabIndex.home, TabIndex.order, ['refresh_order_list_id'], true],
+    [TabIndex.home, TabIndex.earn, ['refresh_earn_money_id'], true],
+    [TabIndex.home, TabIndex.mine, ['refresh_mine_list_id'], true],
+    [TabIndex.mine, TabIndex.home, ['refresh_home_list_id'], false],
+    [TabIndex.order, TabIndex.order, [], false],
+    [TabIndex.home, TabIndex.home, [], false],
   ];
 
-  it.each(CASES)('from %s to %s fires %j and moves the bar and the page', async (from, to, events) => {
+  it.each(CASES)('from %s to %s fires %j and moves the bar and the page', async (from, to, events, held) => {
     const c = setUp('ios', { loggedIn: true, switchOn: true });
     c.switchTabIndex(from);
-    expect(await eventsOf(() => c.switchTabIndex(to))).toEqual(events);
+    await settle();
+    expect(await eventsOf(() => {
+      c.switchTabIndex(to);
+      expect(requestHold() !== undefined).toBe(held);
+    })).toEqual(events);
+    expect(requestHold()).toBeUndefined();
     expect(c.currentTabIndex).toBe(to);
     expect(c.currentTabItems[c.pageController.page]?.page).toBe(PAGES[to]);
     expect(Nav.currentRoute).toBe('/mainPage');

@@ -1,5 +1,6 @@
 import { Controller } from '../../core/Controller';
 import { Nav } from '../../core/navigation';
+import { holdRequestsUntil, nextPaint } from '../../core/nextPaint';
 import { platform } from '../../platform';
 import { fireEvent, listenEvents } from '../../utils/EventBusSingleton';
 import { AccountSingleton } from '../common/AccountSingleton';
@@ -73,6 +74,9 @@ export class MainController<P = unknown> extends Controller {
     if (position < 0) return;
     const current = this.currentTabIndex;
     if (tab !== current) {
+      // The new tab's first frame shows what its page holds; the reloads go out after it. Home's
+      // own location run and feed go at once: its cards wait on them.
+      if (tab !== TabIndex.home) holdRequestsUntil(nextPaint());
       if (tab === TabIndex.order) fireEvent('refresh_order_list_id');
       if (tab === TabIndex.earn) {
         if (!AccountSingleton.isAccountLogin) Nav.toNamed('/loginPage');

@@ -10,6 +10,7 @@ import { AppToast } from '../AppToast';
 import { EasyLoading } from '../loading/EasyLoading';
 import { HttpException, TransportFailure } from './HttpException';
 import { J, readJson, stringifyWire, wireInt, wireReal, z } from '@/models/json';
+import { holdRequestsUntil } from '@/core/nextPaint';
 import { HttpManager, STALE, type Sent } from './HttpManager';
 import { HttpUtil } from './HttpUtil';
 import { RequestLog } from './RequestLog';
@@ -351,5 +352,41 @@ describe('a reply that outlives its session', () => {
     expect(AccountSingleton.serverTimestamp).toBeUndefined();
     expect(AccountSingleton.isAccountLogin).toBe(true);
     expect(EasyLoading.isShow).toBe(false);
+  });
+});
+
+describe('requests held until a frame is drawn', () => {
+  it('go out, in the order made, once the hold ends; one of a session ended meanwhile never goes', async () => {
+    await AccountSingleton.setUserModelWithJson(LOGIN);
+    const transport = useFakeTransport(() => okReply());
+    try {
+      let release: (() => void) | undefined;
+      holdRequestsUntil(new Promise<void>((done) => { release = done; }));
+      const first = HttpUtil.post({}, '/first', true, true);
+      const second = HttpUtil.post({}, '/second');
+      await settle();
+      expect(transport.sent).toEqual([]);
+      expect(overlay).toEqual([]);
+      release?.();
+      await Promise.all([first, second]);
+      expect(transport.sent.map((r) => r.path)).toEqual(['/first', '/second']);
+      expect(transport.sent[0]?.headers.accesstoken).toBe('token-10001');
+
+      // The hold is over: the next request goes at once.
+      const third = HttpUtil.post({}, '/third');
+      await settle();
+      expect(transport.sent.map((r) => r.path)).toEqual(['/first', '/second', '/third']);
+      await third;
+
+      holdRequestsUntil(new Promise<void>((done) => { release = done; }));
+      const ended = HttpUtil.post({}, '/ended', true, true);
+      AccountSingleton.resetUserModel();
+      release?.();
+      await expect(ended).resolves.toBe(STALE);
+      expect(transport.sent.map((r) => r.path)).not.toContain('/ended');
+      expect(EasyLoading.isShow).toBe(false);
+    } finally {
+      transport.restore();
+    }
   });
 });

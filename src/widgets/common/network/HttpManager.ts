@@ -1,5 +1,6 @@
 import { isLosslessNumber } from 'lossless-json';
 import { Global } from '@/common/Global';
+import { requestHold } from '@/core/nextPaint';
 import { ErrorInterceptor } from './ErrorInterceptor';
 import { HttpClient } from './HttpClient';
 import { attachedException, isTransportFailure, type HttpReply, type RequestConfig } from './HttpException';
@@ -134,9 +135,17 @@ export class HttpManager {
     const hooks = transportHooks();
     const body: Record<string, unknown> = { context: requestContext(), ...withKinds(params, kinds) };
     const sessionGeneration = hooks.session.generation();
+    const headers = jsonHeaders();
+    // Held while a new page draws its first frame; requests keep their order.
+    const held = requestHold();
+    if (held) {
+      await held;
+      // A request of a session that ended meanwhile is not sent.
+      if (hooks.session.generation() !== sessionGeneration) return STALE;
+    }
     if (showLoading) hooks.showLoading();
     try {
-      const reply = await this.client.post(path, body, jsonHeaders(), sessionGeneration);
+      const reply = await this.client.post(path, body, headers, sessionGeneration);
       if (showLoading) hooks.dismissLoading();
       // A reply that is not a JSON object carries nothing a caller could read.
       return isReply(reply.data) ? reply.data : null;
