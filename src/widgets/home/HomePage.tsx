@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useController } from '../../core/hooks';
+import { useController, useUpdate } from '../../core/hooks';
 import { DeviceUtil } from '../../utils/DeviceUtil';
 import type { ViewContext } from '../common/share/ShareSingleton';
 import { HomeController } from './HomeController';
@@ -133,11 +133,9 @@ interface ContentProps {
   onMenu: (isFood: boolean) => void;
 }
 
-/**
- * The scroll content: banner, entry points, tabs, the filter header and the feed. Each part
- * redraws on its own updates only: the scroll element's arrival and a new list redraw the feed.
- */
+/** The scroll content: banner, entry points, tabs, the filter header and the feed. */
 function HomeContent({ c, m, scrollEl, docked, context, onMenu }: ContentProps) {
+  useUpdate(c, HomeController.updateDataSource);
   return (
     <div className="home-page__scroll">
       <HomeBanner c={c} m={m} />

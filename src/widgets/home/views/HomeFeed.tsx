@@ -1,4 +1,4 @@
-import { lazy, memo, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { firstScreenDrawn } from '@/core/firstScreen';
 import { useUpdate } from '@/core/hooks';
 import type { HomePromotionDatasModel } from '@/models/home_models/HomePromotionModel';
@@ -18,8 +18,7 @@ const FILLED_UP_TO = 5;
 const HomeVirtualFeed = lazy(() => import('./HomeVirtualFeed'));
 
 /** The cards, or the empty state once the list has answered; nothing before that. */
-export const HomeFeed = memo(function HomeFeed({ c, scrollEl }: { c: HomeController; scrollEl: HTMLElement | null }) {
-  useUpdate(c, HomeController.updateDataSource);
+export function HomeFeed({ c, scrollEl }: { c: HomeController; scrollEl: HTMLElement | null }) {
   const groups = c.dataSource;
   const n = groups.length;
   const answered = n > 0 || c.listAnswered;
@@ -31,7 +30,7 @@ export const HomeFeed = memo(function HomeFeed({ c, scrollEl }: { c: HomeControl
       {n < FILLED_UP_TO && <div style={{ height: (FILLED_UP_TO - n) * FILLER_ROW }} />}
     </>
   );
-});
+}
 
 function FeedList({ groups, scrollEl }: { groups: HomePromotionDatasModel[]; scrollEl: HTMLElement | null }) {
   // The page's first cards come in the frame of their own, the rest in the next one; later

@@ -1,4 +1,3 @@
-import { memo } from 'react';
 import { useUpdate } from '@/core/hooks';
 import { DeviceUtil } from '@/utils/DeviceUtil';
 import { StickyTabBarDelegate } from '../../common/StickyTabBarDelegate';
@@ -11,17 +10,17 @@ const FILTER_HEADER_HEIGHT = 40;
 type OnMenu = (isFood: boolean) => void;
 
 /** The pinned header under the tabs: the filter bar while it is not docked. */
-export const HomeFilterHeader = memo(function HomeFilterHeader({ c, docked, onMenu }: { c: HomeController; docked: boolean; onMenu: OnMenu }) {
+export function HomeFilterHeader({ c, docked, onMenu }: { c: HomeController; docked: boolean; onMenu: OnMenu }) {
   useUpdate(c, HomeController.updateSegmentTab);
   const extent = c.shownTab === HomeTabIndex.all ? DeviceUtil.sx(FILTER_HEADER_HEIGHT) : 0;
   const child = docked ? <span /> : <HomeFilterBar c={c} docked={false} onMenu={onMenu} />;
   return <StickyTabBarDelegate minHeight={extent} maxHeight={extent} child={child} onOverlapChanged={ignoreOverlap} />;
-});
+}
 
 function ignoreOverlap() { /* the docked layer follows the scroll offset instead */ }
 
 /** The filter bar's place under the title bar once the list has scrolled past the docking offset. */
-export const HomeDockedFilterBar = memo(function HomeDockedFilterBar({ c, m, docked, onMenu, slot }: { c: HomeController; m: HomeMeasures; docked: boolean; onMenu: OnMenu; slot: string }) {
+export function HomeDockedFilterBar({ c, m, docked, onMenu, slot }: { c: HomeController; m: HomeMeasures; docked: boolean; onMenu: OnMenu; slot: string }) {
   useUpdate(c, HomeController.updateSegmentTab);
   const shown = docked && c.shownTab === HomeTabIndex.all;
   return (
@@ -29,7 +28,7 @@ export const HomeDockedFilterBar = memo(function HomeDockedFilterBar({ c, m, doc
       {shown && <HomeFilterBar c={c} docked onMenu={onMenu} />}
     </div>
   );
-});
+}
 
 function HomeFilterBar({ c, docked, onMenu }: { c: HomeController; docked: boolean; onMenu: OnMenu }) {
   useUpdate(c, HomeController.updateDropdownList);

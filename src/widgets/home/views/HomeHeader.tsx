@@ -1,4 +1,3 @@
-import { memo } from 'react';
 import { useUpdate } from '@/core/hooks';
 import type { EntryPointList } from '@/models/home_models/HomeActivityBannerModel';
 import { DeviceUtil } from '@/utils/DeviceUtil';
@@ -11,7 +10,7 @@ import type { HomeMeasures } from './homeMeasures';
 const ENTRY_ICON = 40;
 
 /** The first banner of the area, or the built-in one. */
-export const HomeBanner = memo(function HomeBanner({ c, m }: { c: HomeController; m: HomeMeasures }) {
+export function HomeBanner({ c, m }: { c: HomeController; m: HomeMeasures }) {
   useUpdate(c, HomeController.updateBanner);
   const first = c.bannerModel?.body?.bannerList[0];
   return (
@@ -19,10 +18,10 @@ export const HomeBanner = memo(function HomeBanner({ c, m }: { c: HomeController
       <NetworkImage src={first?.imgUri} width={m.W} height={m.bannerHeight} placeholder="assets/home/home_banner.png" />
     </div>
   );
-});
+}
 
 /** The server's entry points, or the four default ones. */
-export const HomeEntryRow = memo(function HomeEntryRow({ c, context }: { c: HomeController; context: ViewContext }) {
+export function HomeEntryRow({ c, context }: { c: HomeController; context: ViewContext }) {
   useUpdate(c, HomeController.updateBanner);
   const fromServer = c.bannerModel?.body?.entryPointList;
   const entries = fromServer && fromServer.length > 0 ? fromServer : c.entryPoints;
@@ -33,7 +32,7 @@ export const HomeEntryRow = memo(function HomeEntryRow({ c, context }: { c: Home
       ))}
     </div>
   );
-});
+}
 
 function EntryPoint({ entry, onTap }: { entry: EntryPointList; onTap: () => void }) {
   const icon = entry.iconUri;
@@ -58,7 +57,7 @@ function Marker({ marker }: { marker: string | undefined }) {
 }
 
 /** The four promotion tabs; the one of the cards on screen is marked. */
-export const HomeTabRow = memo(function HomeTabRow({ c }: { c: HomeController }) {
+export function HomeTabRow({ c }: { c: HomeController }) {
   useUpdate(c, HomeController.updateSegmentTab);
   return (
     <TabStrip
@@ -77,4 +76,4 @@ export const HomeTabRow = memo(function HomeTabRow({ c }: { c: HomeController })
       )}
     </TabStrip>
   );
-});
+}
