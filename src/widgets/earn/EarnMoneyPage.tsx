@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { useState, type ReactNode } from 'react';
 import { useController, useFirstFrameDrawn, useUpdate } from '../../core/hooks';
 import { Nav } from '../../core/navigation';
@@ -24,8 +24,9 @@ export function EarnMoneyPage() {
 
   const content = (
     <>
-      <EarnTitleBar title="赚钱" back={isRoute} />
-      <IonContent className="earn-page__content">
+      {isRoute ? <EarnTitleBar title="赚钱" /> : <TabTitleBar />}
+      {/* A plain scroller: the tab's first frame builds no Ionic element. */}
+      <div className="earn-page__content">
         <div className="earn-page__body">
           <RevenueCard c={c} />
           <SpeakerView />
@@ -39,12 +40,21 @@ export function EarnMoneyPage() {
             </>
           )}
         </div>
-      </IonContent>
+      </div>
     </>
   );
   return isRoute
     ? <IonPage className="earn-page" role="region" aria-label="赚钱">{content}</IonPage>
     : <div className="earn-page earn-page--tab" role="region" aria-label="赚钱">{content}</div>;
+}
+
+/** The tab's bar: the app bar's title alone, drawn without the toolbar's elements. */
+function TabTitleBar() {
+  return (
+    <header className="earn-page__bar">
+      <span className="earn-page__bar-title">赚钱</span>
+    </header>
+  );
 }
 
 function Card({ children, className }: { children: ReactNode; className?: string }) {
