@@ -332,17 +332,33 @@ describe('the feed', () => {
     expect(home.bannerModel?.body?.bannerList[0]?.imgUri).toBe('https://img/new.png');
   });
 
-  it('reloads the list on the order and home refresh events', async () => {
+  it.each([
+    { name: 'reloads the list on the order and home refresh events', pageGone: false, reloads: 2 },
+    { name: 'leaves the list alone once its page is gone (the next Home makes its own)', pageGone: true, reloads: 0 },
+  ])('$name', async ({ pageGone, reloads }) => {
     const home = new HomeController();
     home.onInit();
     await settle();
+    if (pageGone) home.pageGone();
     const before = sentTo(LIST).length;
     const { fireEvent } = await import('../../utils/EventBusSingleton');
     fireEvent('refresh_home_list_id');
     fireEvent('refresh_order_list_id');
     fireEvent('refresh_mine_list_id');
     await settle();
-    expect(sentTo(LIST).length - before).toBe(2);
+    expect(sentTo(LIST).length - before).toBe(reloads);
+    home.onClose();
+  });
+
+  it('still runs the location again when the network comes back after its page is gone', async () => {
+    connectivity.type = 'none';
+    const home = new HomeController();
+    home.onInit();
+    await settle();
+    home.pageGone();
+    connectivity.set('wifi');
+    await settle();
+    expect(sentTo(GEO)).toHaveLength(1);
     home.onClose();
   });
 });

@@ -148,13 +148,23 @@ export class HomeController extends Controller {
   private listRequest = 0;
   private infoRequest = 0;
   private subscriptions: Array<() => void> = [];
+  // Set once the page that made this controller is gone: the next showing of Home makes its own.
+  private pageLeft = false;
 
   override onInit(): void {
     this.subscriptions.push(this.connectivity.onChange((result) => { void this._updateConnectionStatus(result); }));
     this.subscriptions.push(listenEvents((event) => {
+      // A feed nobody sees is not reloaded: that reload, its overlay and its reply would only
+      // stand in the way of the next Home's own location run and list.
+      if (this.pageLeft) return;
       if (event === 'refresh_order_list_id' || event === 'refresh_home_list_id') void this.sendHomeProductsRequest(true);
     }));
     void this.getUserLocation();
+  }
+
+  /** The page showing this controller has been taken down. */
+  pageGone(): void {
+    this.pageLeft = true;
   }
 
   override onClose(): void {

@@ -42,8 +42,8 @@ export function HomePage() {
     mounted.current = true;
     let live = true;
     void contentRef.current?.getScrollElement().then((el) => { if (live) setScrollEl(el); });
-    return () => { live = false; mounted.current = false; };
-  }, []);
+    return () => { live = false; mounted.current = false; c.pageGone(); };
+  }, [c]);
 
   // The two flags follow the scroll offset; the page redraws only when one of them flips.
   useEffect(() => {
