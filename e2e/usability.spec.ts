@@ -261,10 +261,15 @@ for (const viewport of [{ width: 390, height: 844 }, { width: 320, height: 568 }
         expect.soft(await seriousFindings(page)).toEqual([]);
         expect.soft(await smallTargets(page)).toEqual([]);
         if (viewport.width !== 390) expect.soft(await clipped(page)).toEqual([]);
-        // The app bar's back arrow is a finger wide.
-        const backButton = page.locator('ion-nav > .ion-page').last().locator('ion-button.app-bar__back');
+        // The app bar's back arrow is a finger wide and high, within its bar.
+        const shown = page.locator('ion-nav > .ion-page').last();
+        const backButton = shown.locator('ion-button.app-bar__back');
         const back = (await backButton.count()) > 0 ? await backButton.boundingBox() : null;
-        if (back) expect.soft(back.width).toBeGreaterThanOrEqual(44);
+        const bar = back ? await shown.locator('ion-header').filter({ has: page.locator('ion-button.app-bar__back') }).boundingBox() : null;
+        if (back && bar) {
+          expect.soft([back.width, back.height].map((side) => side >= 44)).toEqual([true, true]);
+          expect.soft(back.y >= bar.y && back.y + back.height <= bar.y + bar.height).toBe(true);
+        }
       });
     }
   });
