@@ -81,7 +81,7 @@ function guardedPage(name: string): ComponentType {
 export function Main() {
   return (
     <IonApp>
-      <NavHost pageFor={guardedPage} preload={AppPages.loadPage} />
+      <NavHost pageFor={guardedPage} preload={AppPages.loadPage} isReady={AppPages.isLoaded} />
     </IonApp>
   );
 }

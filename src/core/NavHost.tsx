@@ -1,5 +1,7 @@
 import { IonNav } from '@ionic/react';
-import { useContext, useEffect, useRef, type ComponentType } from 'react';
+import type { FrameworkDelegate } from '@ionic/core/components';
+import { useContext, useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
+import { createPortal } from 'react-dom';
 import { BackPress } from './backPress';
 import { Nav, type RouteEntry } from './navigation';
 import { afterNextPaint, holdPressedLook } from './pressedLook';
@@ -25,19 +27,66 @@ function PageHost({ entryKey, entry }: { entryKey: string; entry: RouteEntry }) 
   );
 }
 
-/** The one IonNav at the root, driven by the navigation facade. */
-export function NavHost({ pageFor, preload, swipeBack = true }: { pageFor: PageLookup; preload?: (name: string) => Promise<void>; swipeBack?: boolean }) {
+/** The page opened before the nav was there, drawn with the shell; the nav then takes it as its root. */
+interface FirstPage {
+  readonly entry: RouteEntry;
+  readonly element: HTMLDivElement;
+  /** Set at the nav's first operation, which adopts the page or drops it. */
+  decided: boolean;
+}
+
+function firstPageOf(isReady: ((name: string) => boolean) | undefined): FirstPage | undefined {
+  const entry = Nav.current;
+  if (Nav.attached || Nav.entries.length !== 1 || !entry || !isReady?.(entry.name)) return undefined;
+  const element = document.createElement('div');
+  element.classList.add('ion-page');
+  return { entry, element, decided: false };
+}
+
+/**
+ * The one IonNav at the root, driven by the navigation facade. The first page, when its code is
+ * there (`isReady`), is drawn in the shell's own commit rather than a frame or two later through
+ * the nav's lifecycle; every later change goes through the nav.
+ */
+export function NavHost({ pageFor, preload, isReady, swipeBack = true }: {
+  pageFor: PageLookup;
+  preload?: (name: string) => Promise<void>;
+  isReady?: (name: string) => boolean;
+  swipeBack?: boolean;
+}) {
   const ref = useRef<HTMLIonNavElement>(null);
   lookupPage = pageFor;
   const preloadRef = useRef(preload);
   preloadRef.current = preload;
+  const [first] = useState(() => firstPageOf(isReady));
+  const [firstShown, setFirstShown] = useState(first !== undefined);
+
+  useLayoutEffect(() => {
+    if (first && !first.decided && !first.element.parentElement) ref.current?.appendChild(first.element);
+  }, [first]);
 
   useEffect(() => {
     const nav = ref.current;
     if (!nav) return;
     const props = (entry: RouteEntry) => ({ entryKey: entry.key, entry });
+    // The nav adopts the drawn page as it is, visible, instead of building a hidden one; only its
+    // first operation can, on the empty nav. Any other first operation drops the drawn page.
+    const firstDelegate: FrameworkDelegate = {
+      attachViewToDom: async () => first?.element as HTMLElement,
+      removeViewFromDom: async (_container, element?: HTMLElement) => { element?.remove(); setFirstShown(false); },
+    };
+    const adopts = (entry: RouteEntry | undefined): boolean => {
+      if (!first || first.decided) return false;
+      first.decided = true;
+      if (entry?.key === first.entry.key && first.element.parentElement === nav) return true;
+      first.element.remove();
+      setFirstShown(false);
+      return false;
+    };
+    const adopted = { delegate: firstDelegate };
     Nav.attach({
       push: async (entry) => {
+        if (adopts(entry)) { await nav.push(PageHost, props(entry), adopted); return; }
         // The touched control shows it was pressed before the page is built, and until it is in.
         const press = holdPressedLook();
         try {
@@ -48,18 +97,24 @@ export function NavHost({ pageFor, preload, swipeBack = true }: { pageFor: PageL
         }
       },
       pop: async (count) => {
+        adopts(undefined);
         const length = await nav.getLength();
         if (count === 1) await nav.pop();
         else await nav.popTo(Math.max(0, length - 1 - count));
       },
       replaceTop: async (entry) => {
+        if (adopts(entry)) { await nav.setRoot(PageHost, props(entry), adopted); return; }
         await preloadRef.current?.(entry.name);
         const length = await nav.getLength();
         if (length === 0) { await nav.setRoot(PageHost, props(entry)); return; }
         await nav.push(PageHost, props(entry));
         await nav.removeIndex(length - 1, 1);
       },
-      setRoot: async (entry) => { await preloadRef.current?.(entry.name); await nav.setRoot(PageHost, props(entry)); },
+      setRoot: async (entry) => {
+        if (adopts(entry)) { await nav.setRoot(PageHost, props(entry), adopted); return; }
+        await preloadRef.current?.(entry.name);
+        await nav.setRoot(PageHost, props(entry));
+      },
     });
     // A pop that the facade did not start (the iOS swipe back) is followed here.
     const onDidChange = () => { void nav.getLength().then((n) => Nav.syncLength(n)); };
@@ -75,9 +130,14 @@ export function NavHost({ pageFor, preload, swipeBack = true }: { pageFor: PageL
       nav.removeEventListener('ionNavDidChange', onDidChange);
       Nav.attach(undefined);
     };
-  }, [swipeBack]);
+  }, [first, swipeBack]);
 
   // Ionic hides the element of this id from screen readers while a modal overlay is up, as it
   // would its router outlet: the pages beneath a dialog are then out of reach.
-  return <IonNav ref={ref} id="ion-view-container-root" />;
+  return (
+    <>
+      <IonNav ref={ref} id="ion-view-container-root" />
+      {first && firstShown ? createPortal(<PageHost entryKey={first.entry.key} entry={first.entry} />, first.element, first.entry.key) : null}
+    </>
+  );
 }

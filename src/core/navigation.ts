@@ -50,6 +50,8 @@ export class NavigationFacade {
     for (const op of queued) this.run(op);
   }
 
+  /** Whether a surface mirrors the stack (operations made before wait for one). */
+  get attached(): boolean { return this.surface !== undefined; }
   get currentRoute(): string | undefined { return this.stack[this.stack.length - 1]?.name; }
   get current(): RouteEntry | undefined { return this.stack[this.stack.length - 1]; }
   /** The arguments of the route on top (the one being built or shown). */

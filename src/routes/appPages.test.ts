@@ -67,6 +67,12 @@ describe('a binding that comes with its page', () => {
     expect(c.isClosed).toBe(true);
   });
 
+  it('counts a route as built at once only when its page and binding code are both here', async () => {
+    expect([AppPages.isLoaded('/mainPage'), AppPages.isLoaded('/chartListPage'), AppPages.isLoaded('/noSuchPage')]).toEqual([true, false, false]);
+    await AppPages.loadPage('/chartListPage');
+    expect(AppPages.isLoaded('/chartListPage')).toBe(true);
+  });
+
   it('registers nothing for an entry closed before its code came', async () => {
     logIn();
     start('/mainPage');

@@ -124,6 +124,14 @@ export class AppPages {
     return page instanceof LazyPage ? page.loaded : page;
   }
 
+  /** Whether a route's page and binding code are both here, so its page can be built at once. */
+  static isLoaded(name: string): boolean {
+    const found = lookup(name);
+    if (!found) return false;
+    const { page, binding } = found;
+    return !(page instanceof LazyPage && !page.loaded) && !(binding instanceof LazyBinding && !binding.loaded);
+  }
+
   /**
    * Fetches a route's page and binding code, then runs the bindings that waited for it; resolves
    * when the page can be built (or cannot be).
