@@ -4,15 +4,17 @@ import { useContext, useEffect, useLayoutEffect, useRef, useState, type Componen
 import { createPortal } from 'react-dom';
 import { BackPress } from './backPress';
 import { Nav, type RouteEntry } from './navigation';
-import { afterNextPaint, holdPressedLook } from './pressedLook';
+import { nextPaint } from './nextPaint';
+import { holdPressedLook } from './pressedLook';
 import { RouteEntryContext } from './routeContext';
-
-;
 
 /** The route entry of the page being rendered (its name, key and arguments). */
 export function useRouteEntry(): RouteEntry | undefined {
   return useContext(RouteEntryContext);
 }
+
+// A pressed look waits at most this long for its frame before the page is built.
+const PRESS_PAINT_FALLBACK_MS = 100;
 
 export type PageLookup = (name: string) => ComponentType | undefined;
 
@@ -90,7 +92,7 @@ export function NavHost({ pageFor, preload, isReady, swipeBack = true }: {
         // The touched control shows it was pressed before the page is built, and until it is in.
         const press = holdPressedLook();
         try {
-          await Promise.all([preloadRef.current?.(entry.name), press.held ? afterNextPaint() : undefined]);
+          await Promise.all([preloadRef.current?.(entry.name), press.held ? nextPaint(PRESS_PAINT_FALLBACK_MS) : undefined]);
           await nav.push(PageHost, props(entry));
         } finally {
           press.release();

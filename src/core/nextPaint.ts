@@ -2,13 +2,13 @@
 const FALLBACK_MS = 250;
 
 /** Resolves once the next frame has been painted: a task queued from a frame callback runs after that frame. */
-export function nextPaint(): Promise<void> {
+export function nextPaint(fallbackMs = FALLBACK_MS): Promise<void> {
   return new Promise((done) => {
     if (typeof requestAnimationFrame !== 'function') {
       setTimeout(done, 0);
       return;
     }
-    const fallback = setTimeout(done, FALLBACK_MS);
+    const fallback = setTimeout(done, fallbackMs);
     requestAnimationFrame(() => setTimeout(() => { clearTimeout(fallback); done(); }, 0));
   });
 }

@@ -41,16 +41,3 @@ export function holdPressedLook(now = performance.now()): { held: boolean; relea
   const timer = setTimeout(release, HELD_AT_MOST_MS);
   return { held: true, release };
 }
-
-// Without frames (a web view in the background) the wait still ends.
-const PAINT_FALLBACK_MS = 100;
-
-/** Resolves once the next frame has been painted. */
-export function afterNextPaint(): Promise<void> {
-  return new Promise((done) => {
-    if (typeof requestAnimationFrame !== 'function') { setTimeout(done, 0); return; }
-    const fallback = setTimeout(done, PAINT_FALLBACK_MS);
-    // A task queued from a frame callback runs once that frame is out.
-    requestAnimationFrame(() => setTimeout(() => { clearTimeout(fallback); done(); }, 0));
-  });
-}
