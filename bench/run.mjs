@@ -1,8 +1,8 @@
 // npm run bench: the production build of the app beside a bare Ionic React app, in Chromium at
 // 390x844 with the CPU slowed 4x, against the local gateway. Prints one table and writes
 // bench/results.md. Options: --runs N (default 5), --no-build (reuse dist-bench/ and the baseline's dist/),
-// --only app|baseline, --start-only, --trace (only the traced cold start), --lighthouse (only Lighthouse),
-// --no-trace, --no-lighthouse.
+// --only app|baseline, --start-only, --cold-only, --trace (only the traced cold start), --lighthouse (only
+// Lighthouse), --no-trace, --no-lighthouse.
 import { spawn } from 'node:child_process';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
@@ -33,12 +33,14 @@ const BUILD = !args.includes('--no-build');
 const ONLY = argValue('--only');
 // --start-only skips the long scroll runs (their figures print n/a).
 const START_ONLY = args.includes('--start-only');
+// --cold-only runs only the cold starts of the start-up runs (every other figure prints n/a).
+const COLD_ONLY = args.includes('--cold-only');
 // --trace and --lighthouse run only that part and replace only its section of bench/results.md.
 const TRACE_ONLY = args.includes('--trace');
 const LIGHTHOUSE_ONLY = args.includes('--lighthouse');
 const TIMED = !TRACE_ONLY && !LIGHTHOUSE_ONLY;
-const TRACE = TRACE_ONLY || (TIMED && !args.includes('--no-trace'));
-const LIGHTHOUSE = LIGHTHOUSE_ONLY || (TIMED && !args.includes('--no-lighthouse'));
+const TRACE = TRACE_ONLY || (TIMED && !COLD_ONLY && !args.includes('--no-trace'));
+const LIGHTHOUSE = LIGHTHOUSE_ONLY || (TIMED && !COLD_ONLY && !args.includes('--no-lighthouse'));
 
 // The benchmark's own ports, apart from the dev, preview and test servers.
 const PORTS = {
@@ -51,6 +53,10 @@ const PORTS = {
   lighthouseChrome: 4474,
 };
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+// BENCH_AGAINST=dir puts another build of the app (say, main's dist-bench) in the baseline's
+// place, so that one change is measured against the code without it, run beside run.
+const AGAINST = process.env.BENCH_AGAINST;
+if (AGAINST) Object.assign(targets.baseline, { ...targets.app, name: 'baseline', outDir: resolve(AGAINST) });
 
 const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 390, height: 844 };
@@ -98,7 +104,7 @@ const CHUNKS_FILE = 'bench/.last-chunks.json';
 const TRACE_HEADING = 'Where the main thread\'s time goes at a cold start';
 const LIGHTHOUSE_HEADING = 'Lighthouse';
 // A partial run (--only, --start-only) leaves the kept results alone.
-const RESULTS_FILE = ONLY || START_ONLY ? 'bench/.last-results.md' : 'bench/results.md';
+const RESULTS_FILE = ONLY || START_ONLY || COLD_ONLY ? 'bench/.last-results.md' : 'bench/results.md';
 
 const log = (...parts) => console.log('[bench]', ...parts);
 const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
@@ -269,6 +275,23 @@ async function newPage(browser, target, { network } = {}) {
   });
   await context.addInitScript(installStores, STORES);
   await context.addInitScript(installProbe, target.feedCard);
+  // BENCH_BUSY: messages posted one after the other for the first 3 s; a gap between two is
+  // time the main thread spent on something else.
+  if (process.env.BENCH_BUSY) {
+    await context.addInitScript(() => {
+      const spans = [];
+      window.__busy = spans;
+      let last = performance.now();
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        const now = performance.now();
+        if (now - last > 4) spans.push([last, now]);
+        last = now;
+        if (now < 3000) channel.port2.postMessage(0);
+      };
+      channel.port2.postMessage(0);
+    });
+  }
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -386,6 +409,17 @@ async function logStartTimeline(page, name) {
     for (const t of window.__bench.longTasks) {
       if (t.start <= until) rows.push(`  long task ${Math.round(t.start)} ms, ${Math.round(t.duration)} ms`);
     }
+    for (const f of window.__bench.longFrames) {
+      if (f.start > until) continue;
+      const scripts = f.scripts.slice().sort((a, b) => b.duration - a.duration).slice(0, 3)
+        .map((x) => `${x.invoker || x.fn} ${Math.round(x.duration)}`).join('; ');
+      rows.push(`  long frame ${Math.round(f.start)} ms, ${Math.round(f.duration)} ms (render ${Math.round(f.render)}): ${scripts}`);
+    }
+    for (const [a, b] of window.__busy ?? []) if (a <= until) rows.push(`  busy ${Math.round(a)}–${Math.round(b)} ms (${Math.round(b - a)})`);
+    // Marks a build of one's own may leave while looking for where the time goes.
+    for (const m of performance.getEntriesByType('mark')) {
+      if (m.startTime <= until) rows.push(`  mark ${Math.round(m.startTime)} ms ${m.name}`);
+    }
     return rows;
   });
   log(`${name} start-up:\n${timeline.join('\n')}`);
@@ -409,6 +443,7 @@ async function startRun(browser, target, server, gateway) {
       const calls = (await gateway.journal()).map((e) => `${e.operation ?? e.path}${e.headers?.accesstoken ? ` (${e.headers.accesstoken})` : ''}`);
       log(`${target.name} requests: ${calls.join(', ')}`);
     }
+    if (COLD_ONLY) return result;
     await settle(page);
     if (target.nextTab) {
       result.tabSwitch = await tapAndWatch(page, target.nextTab.button, target.nextTab.content);
@@ -774,9 +809,9 @@ async function main() {
         if (ONLY && ONLY !== target.name) continue;
         const start = await startRun(browser, target, servers[target.name], gateway);
         runs[target.name].start.push(start);
-        const scroll = await scrollRun(browser, target, servers[target.name], gateway, START_ONLY ? QUICK_FLICKS : FLICK_LIMIT);
+        const scroll = COLD_ONLY ? { errors: [] } : await scrollRun(browser, target, servers[target.name], gateway, START_ONLY ? QUICK_FLICKS : FLICK_LIMIT);
         runs[target.name].scroll.push(scroll);
-        const slow = await slowDetailRun(browser, target, servers[target.name], gateway);
+        const slow = COLD_ONLY ? { errors: [] } : await slowDetailRun(browser, target, servers[target.name], gateway);
         runs[target.name].slow.push(slow);
         const f = (v) => (typeof v === 'number' ? Math.round(v) : 'n/a');
         log(`run ${i}/${RUNS} ${target.name}: start ${f(start.coldStart)} ms, tab ${f(start.tabSwitch)} ms,`,
@@ -920,8 +955,21 @@ async function main() {
     ...(traceMd ? [`## ${TRACE_HEADING}`, '', traceMd, ''] : []),
     ...(lighthouseMd ? [`## ${LIGHTHOUSE_HEADING}`, '', lighthouseMd, ''] : []),
   ].join('\n');
-  writeFileSync(RESULTS_FILE, md);
+  writeFileSync(RESULTS_FILE, RESULTS_FILE === 'bench/results.md' ? withKeptNotes(md) : md);
   log(`wrote ${RESULTS_FILE}`);
+}
+
+// The hand-written account of what moved which figure outlives a new run: it goes back in before the targets.
+const NOTES_HEADING = 'What moved which figure';
+function withKeptNotes(md) {
+  let old;
+  try { old = readFileSync('bench/results.md', 'utf8'); } catch { return md; }
+  const start = old.indexOf(`\n## ${NOTES_HEADING}\n`);
+  if (start < 0) return md;
+  const next = old.indexOf('\n## ', start + 1);
+  const notes = old.slice(start, next < 0 ? undefined : next).trimEnd();
+  const at = md.indexOf('\n## Targets\n');
+  return at < 0 ? `${md.trimEnd()}\n${notes}\n` : `${md.slice(0, at)}${notes}\n${md.slice(at)}`;
 }
 
 main().catch((error) => {
