@@ -1,4 +1,5 @@
 import './polyfills';
+import './locateEarly';
 import { IonApp, IonPage, setupIonicReact, type BackButtonEvent } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -13,7 +14,7 @@ import { NavHost } from './core/NavHost';
 import { followPresses } from './core/pressedLook';
 import { wireTransport } from './core/wireTransport';
 import { Nav, type RouteArgs } from './core/navigation';
-import { platform, prepareLocation } from './platform';
+import { locationPrepared, platform } from './platform';
 import { installTestHooks } from './platform/testHooks';
 import { dropError } from './utils/dropError';
 import { AppPages, configureRoutes } from './routes/appPages';
@@ -26,6 +27,7 @@ import { registerMineAccount } from './widgets/mine/registerMineAccount';
 /** Below the overlays' 100 (and the menus' 99), so an open dialog or sheet closes first. */
 const APP_BACK_PRIORITY = 10;
 const CONSOLE_PREFIX = 'Intercepted: ';
+const FIRST_RENDER_WAIT_MS = 40;
 const CONSOLE_METHODS = ['log', 'info', 'warn', 'error', 'debug'] as const;
 
 declare global {
@@ -130,6 +132,10 @@ export async function realRunApp(): Promise<void> {
   Nav.offAllNamed(LaunchSingleton.allowLimitAccess ? '/mainPage' : '/welcomePage');
   // One design pixel for every stylesheet; the screen metrics are fixed for the process.
   document.documentElement.style.setProperty('--sx', `${DeviceUtil.sx(1)}px`);
+  // The position asked for at start is usually in by now; when it is not, the first render
+  // waits for it a little, so that the location run takes its next steps at the end of that
+  // render rather than after the first frame's drawing.
+  await locationPrepared(FIRST_RENDER_WAIT_MS);
   const root = document.getElementById('root');
   if (root) {
     createRoot(root, { onUncaughtError: noop, onCaughtError: noop, onRecoverableError: noop }).render(<Main />);
@@ -142,10 +148,7 @@ export async function runMyApp(): Promise<void> {
   // Start-up goes on whatever a step of the loading raises: the app runs with what it has.
   try {
     await LaunchSingleton.loadLimitAccessConfig();
-    if (LaunchSingleton.allowLimitAccess) {
-      prepareLocation();
-      await LaunchSingleton.loadDefaultConfig();
-    }
+    if (LaunchSingleton.allowLimitAccess) await LaunchSingleton.loadDefaultConfig();
   } catch (error) {
     // Start with what was loaded.
     dropError(error, 'runMyApp');

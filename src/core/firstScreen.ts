@@ -15,3 +15,21 @@ export function afterFirstScreen(task: () => void): void {
   if (drawn) task();
   else waiting.push(task);
 }
+
+// A first screen that never comes (the list's request hangs, the app started offline) holds
+// nothing up for longer than this.
+const WAIT_LIMIT_MS = 1000;
+
+/** Settles once the first screen is drawn, or after `limitMs` if that comes first. */
+export function firstScreenShown(limitMs = WAIT_LIMIT_MS): Promise<void> {
+  return new Promise((done) => {
+    const timer = setTimeout(done, limitMs);
+    afterFirstScreen(() => { clearTimeout(timer); done(); });
+  });
+}
+
+/** Back to before the first screen (tests). */
+export function resetFirstScreenForTests(): void {
+  drawn = false;
+  waiting.length = 0;
+}

@@ -23,7 +23,7 @@ import { webViewHost } from './webViewHost';
 
 export type * from './types';
 export type { GeoArea } from './geocoder';
-export { prepareLocation } from './location';
+export { locationPrepared, prepareLocation } from './location';
 
 export interface Platform {
   name: T.PlatformName;

@@ -6,7 +6,17 @@ import type { KeyValueStore } from './types';
 // In a browser the plugin's web part is a chunk fetched on first use, and the consent flag is
 // read before the first frame; the same localStorage keys are read directly there instead.
 // The plugin's own web part keeps the same keys.
-const webStore = localStore('CapacitorStorage.');
+const WEB_PREFIX = 'CapacitorStorage.';
+const webStore = localStore(WEB_PREFIX);
+
+/**
+ * A stored value read at once, where that is possible: in a browser, whose store is localStorage.
+ * Elsewhere (the shells' stores answer asynchronously) null.
+ */
+export function webValueNow(key: string): string | null {
+  if (detectPlatformName() !== 'web') return null;
+  try { return globalThis.localStorage?.getItem(WEB_PREFIX + key) ?? null; } catch { return null; }
+}
 
 const nativeStore: KeyValueStore = {
   async get(key) { return (await Preferences.get({ key })).value; },

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { browserGeolocation, createLocation, LocationServicesOffError, permissionFromStatus, type GeolocationPlugin } from './location';
+import { browserGeolocation, createLocation, locationPreparer, LocationServicesOffError, permissionFromStatus, type GeolocationPlugin } from './location';
 
 type Status = { location?: string; coarseLocation?: string };
 const servicesOff = Object.assign(new Error('Location services are not enabled.'), { code: 'OS-PLUG-GLOC-0007' });
@@ -153,5 +153,48 @@ describe('the browser\'s location answers', () => {
     const nav = new FakeNavigator();
     const port = createLocation(browserGeolocation({ geolocation: nav.geolocation, permissions: undefined as unknown as Permissions }));
     expect(await port.checkPermission()).toBe('prompt');
+  });
+});
+
+describe('the position asked for at start', () => {
+  beforeEach(() => { vi.useFakeTimers(); });
+  afterEach(() => { vi.useRealTimers(); });
+
+  it('is asked for at once, with the permission, and the run\'s own steps take it', async () => {
+    const nav = new FakeNavigator();
+    const geo = browserGeolocation(nav);
+    const early = locationPreparer(geo, () => true);
+    early.prepare();
+    early.prepare();
+    expect(nav.asked).toHaveLength(1);
+    const port = createLocation(geo);
+    expect(await port.checkPermission()).toBe('granted');
+    expect(await port.requestPermission()).toBe('granted');
+    const position = port.currentPosition();
+    nav.answer(31.15);
+    expect((await position).latitude).toBe(31.15);
+    expect(nav.asked).toHaveLength(1);
+    expect(nav.queries).toBe(1);
+  });
+
+  it.each<[string, { phone?: boolean; offline?: boolean; answer?: 'answer' | 'refuse' }, number | undefined]>([
+    ['the answer ends the wait', { answer: 'answer' }, 100],
+    ['so does a refusal', { answer: 'refuse' }, 100],
+    ['without an answer the wait ends at its limit', {}, 400],
+    ['on a phone nothing is asked and nothing waited for', { phone: true }, 0],
+    ['offline nothing is asked either', { offline: true }, 0],
+  ])('%s', async (_, { phone, offline, answer }, settledAt) => {
+    const nav = new FakeNavigator();
+    const early = locationPreparer(phone ? undefined : browserGeolocation(nav), () => !offline);
+    early.prepare();
+    const start = Date.now();
+    let settled: number | undefined;
+    void early.prepared(400).then(() => { settled = Date.now() - start; });
+    await vi.advanceTimersByTimeAsync(100);
+    if (answer === 'answer') nav.answer(31.1);
+    if (answer === 'refuse') nav.refuse();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(settled).toBe(settledAt);
+    expect(nav.asked).toHaveLength(phone || offline ? 0 : 1);
   });
 });

@@ -130,15 +130,35 @@ export const location: LocationPort = createLocation({
 });
 
 /**
- * A location run is to come: in a browser the permission is read now and, where a position is
- * already allowed, one is asked for, so that the run's own steps find both at hand instead of
- * waiting behind the first screen's drawing for the browser's answers.
+ * A location run is to come (the user has agreed to the app's terms): in a browser the permission
+ * is read and a position asked for at once, in the task that evaluates the start code. The
+ * browser answers while that code runs, so the run's steps find both at hand instead of waiting
+ * behind the first screen's drawing. Where the permission is still to be given, the browser's
+ * prompt comes now rather than a moment later from the run, whose own request waits for the same
+ * answer; a denied permission gets no prompt either way. Offline, the run asks for nothing, so
+ * neither does this. Phones (no `web`) go through the plugin at the run's own pace.
  */
-export function prepareLocation(): void {
-  const web = inBrowser();
-  if (!web) return;
-  void web.checkPermissions().then((status) => {
-    if (status.location !== 'granted') return undefined;
-    return web.getCurrentPosition({ enableHighAccuracy: true, timeout: POSITION_TIMEOUT_MS, maximumAge: POSITION_MAX_AGE_MS });
-  }).catch(() => undefined);
+export function locationPreparer(web: GeolocationPlugin | undefined, online: () => boolean) {
+  let asked: Promise<void> | undefined;
+  return {
+    prepare(): void {
+      if (!web || asked || !online()) return;
+      void web.checkPermissions().catch(() => undefined);
+      asked = web.getCurrentPosition({ enableHighAccuracy: true, timeout: POSITION_TIMEOUT_MS, maximumAge: POSITION_MAX_AGE_MS })
+        .then(() => undefined, () => undefined);
+    },
+    /** Settles once the position asked for has come or failed, or after `limitMs`; at once when none was asked for. */
+    prepared(limitMs: number): Promise<void> {
+      const position = asked;
+      if (!position) return Promise.resolve();
+      return new Promise((done) => {
+        const timer = setTimeout(done, limitMs);
+        void position.then(() => { clearTimeout(timer); done(); });
+      });
+    },
+  };
 }
+
+const preparer = locationPreparer(inBrowser(), () => typeof navigator === 'undefined' || navigator.onLine);
+export const prepareLocation = (): void => preparer.prepare();
+export const locationPrepared = (limitMs: number): Promise<void> => preparer.prepared(limitMs);

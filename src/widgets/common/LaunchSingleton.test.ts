@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { firstScreenDrawn, resetFirstScreenForTests } from '../../core/firstScreen';
 import { overridePlatform, type PlatformName } from '../../platform';
 import { FakeChatApp } from '../../platform/fakes/chatApp';
 import { FakeDeviceInfo } from '../../platform/fakes/deviceInfo';
@@ -134,6 +135,7 @@ describe('the consent flag', () => {
 
 describe('the consent-gated loading', () => {
   it('knows the device, the login, the profile and the cached configuration when it returns, and requests a fresh one', async () => {
+    resetFirstScreenForTests();
     const chatApp = new FakeChatApp();
     const secure = new FakeKeyValueStore({ account_info: JSON.stringify({ status: { success: true }, body: { userId: '10001', accessToken: 'token-10001' } }) });
     store = new FakeKeyValueStore({ mine_info: JSON.stringify({ userId: '10001', nickName: '豆点小王' }), config_info: JSON.stringify(CONFIG_REPLY) });
@@ -151,6 +153,10 @@ describe('the consent-gated loading', () => {
     expect(AccountSingleton.myInfoModel?.nickName).toBe('豆点小王');
     expect(LaunchSingleton.getGlobalConfigEnable()).toBe(true);
     expect(EasyLoading.settings).toMatchObject({ indicatorType: 'ring', indicatorSize: DeviceUtil.sx(30), indicatorColor: '#FF7A00', userInteractions: true, dismissOnTap: false });
+    await settle();
+    // The fresh configuration is asked for once the first screen is drawn.
+    expect(transport.sent).toEqual([]);
+    firstScreenDrawn();
     await settle();
     expect(transport.sent.map((r) => [r.path, r.headers.accesstoken])).toEqual([['/qm/v1/AppGlobalConfigInquiry', 'token-10001']]);
     expect(chatApp.calls.map((c) => c.op)).toEqual(['register']);

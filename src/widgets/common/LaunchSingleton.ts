@@ -1,4 +1,6 @@
+import { LIMIT_ACCESS_KEY } from '../../common/consent';
 import { Global } from '../../common/Global';
+import { firstScreenShown } from '../../core/firstScreen';
 import type { DQMiniAppletType } from '../../constants/DQMiniAppletType';
 import type { DQPlatformAppType } from '../../constants/DQPlatformAppType';
 import { ConfigModel } from '../../models/config_model/ConfigModel';
@@ -27,7 +29,7 @@ const launchFailed = (error: unknown) => dropError(error, 'LaunchSingleton.launc
 /** The consent flag, the server configuration and the share-link prefixes. */
 export class LaunchSingleton {
   static readonly configInfoKey = 'config_info';
-  static readonly limitAccessKey = 'limit_access';
+  static readonly limitAccessKey = LIMIT_ACCESS_KEY;
 
   static configModel: ConfigModel | undefined;
   static allowLimitAccess = false;
@@ -75,9 +77,13 @@ export class LaunchSingleton {
     await JSpUtil.getInstance();
   }
 
-  /** Started, not awaited. */
+  /**
+   * Started, not awaited. It goes out once the first screen is drawn (a second at most): neither
+   * its sending nor its reply, nor the tabs it may change, then stand between the location run's
+   * steps and Home's first cards. Until then the cached configuration serves.
+   */
   static initAppRequests(): void {
-    void LaunchSingleton.sendGlobalConfigRequest();
+    void firstScreenShown().then(() => LaunchSingleton.sendGlobalConfigRequest());
   }
 
   static initLoadingConfig(): void {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { firstScreenDrawn, resetFirstScreenForTests } from '../../core/firstScreen';
 import { Nav } from '../../core/navigation';
 import { EntryPointList } from '../../models/home_models/HomeActivityBannerModel';
 import { HomePromotionItemModel } from '../../models/home_models/HomePromotionModel';
@@ -69,6 +70,8 @@ function held(answer: FakeAnswer): { answer: () => Promise<FakeAnswer>; release:
 beforeEach(() => {
   AccountSingleton.resetForTests();
   LaunchSingleton.resetForTests();
+  // On screen already, unless a test says otherwise: Home's replies are taken in as they come.
+  firstScreenDrawn();
   connectivity = new FakeConnectivity('wifi');
   location = new FakeLocation();
   geocoder = new FakeGeocoder();
@@ -319,6 +322,19 @@ describe('the feed', () => {
     older.release();
     await first;
     expect(home.dataList.map((r) => r.promotionId)).toEqual(['NEW']);
+  });
+
+  it('takes the home info in once the first screen is drawn', async () => {
+    resetFirstScreenForTests();
+    const home = new HomeController();
+    queued[INFO] = [okReply({ bannerList: [{ imgUri: 'https://img/first.png' }] })];
+    const request = home.sendHomeActivityRequest();
+    await vi.waitFor(() => expect(transport.sent.map((r) => r.path)).toContain(INFO));
+    await settle();
+    expect(home.bannerModel).toBeNull();
+    firstScreenDrawn();
+    await request;
+    expect(home.bannerModel?.body?.bannerList[0]?.imgUri).toBe('https://img/first.png');
   });
 
   it('keeps the newest home info when an older reply arrives after it', async () => {

@@ -1,4 +1,5 @@
 import { Controller } from '../../core/Controller';
+import { firstScreenShown } from '../../core/firstScreen';
 import { Nav } from '../../core/navigation';
 import { CrowdModel, type CrowdBodyModel } from '../../models/home_models/CrowdModel';
 import { EntryPointList, HomeActivityBannerModel } from '../../models/home_models/HomeActivityBannerModel';
@@ -368,6 +369,9 @@ export class HomeController extends Controller {
       dropError(error, 'HomeController.info');
       return;
     }
+    // The banner and entry points are drawn after the first cards: their reply usually comes
+    // just before the list's and would otherwise be drawn in its way.
+    await firstScreenShown();
     if (request !== this.infoRequest) return;
     if (!result.ok) return;
     this.bannerModel = result.model;

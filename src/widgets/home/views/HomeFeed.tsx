@@ -1,6 +1,7 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { firstScreenDrawn } from '@/core/firstScreen';
 import { useUpdate } from '@/core/hooks';
+import { nextPaint } from '@/core/nextPaint';
 import type { HomePromotionDatasModel } from '@/models/home_models/HomePromotionModel';
 import { DeviceUtil } from '@/utils/DeviceUtil';
 import { HomeController } from '../HomeController';
@@ -22,7 +23,8 @@ export function HomeFeed({ c, scrollEl }: { c: HomeController; scrollEl: HTMLEle
   const groups = c.dataSource;
   const n = groups.length;
   const answered = n > 0 || c.listAnswered;
-  useEffect(() => { if (answered) firstScreenDrawn(); }, [answered]);
+  // Drawn means painted: what waits for the first screen must not hold up the frame of its cards.
+  useEffect(() => { if (answered) void nextPaint().then(firstScreenDrawn); }, [answered]);
   if (n === 0) return c.listAnswered ? <HomeEmptyState c={c} /> : null;
   return (
     <>
