@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { firstScreenDrawn, resetFirstScreenForTests } from '../../core/firstScreen';
 import { Nav } from '../../core/navigation';
 import { EntryPointList } from '../../models/home_models/HomeActivityBannerModel';
 import { HomePromotionItemModel } from '../../models/home_models/HomePromotionModel';
@@ -70,8 +69,6 @@ function held(answer: FakeAnswer): { answer: () => Promise<FakeAnswer>; release:
 beforeEach(() => {
   AccountSingleton.resetForTests();
   LaunchSingleton.resetForTests();
-  // On screen already, unless a test says otherwise: Home's replies are taken in as they come.
-  firstScreenDrawn();
   connectivity = new FakeConnectivity('wifi');
   location = new FakeLocation();
   geocoder = new FakeGeocoder();
@@ -324,21 +321,28 @@ describe('the feed', () => {
     expect(home.dataList.map((r) => r.promotionId)).toEqual(['NEW']);
   });
 
-  it('takes the home info in once the first screen is drawn', async () => {
-    resetFirstScreenForTests();
-    const home = new HomeController();
-    queued[INFO] = [okReply({ bannerList: [{ imgUri: 'https://img/first.png' }] })];
-    const request = home.sendHomeActivityRequest();
-    await vi.waitFor(() => expect(transport.sent.map((r) => r.path)).toContain(INFO));
-    await settle();
-    expect(home.bannerModel).toBeNull();
-    firstScreenDrawn();
-    await request;
-    expect(home.bannerModel?.body?.bannerList[0]?.imgUri).toBe('https://img/first.png');
+  it('takes the home info in once the page has shown its first cards, or a second later', async () => {
+    vi.useFakeTimers();
+    try {
+      for (const shown of [true, false]) {
+        const home = new HomeController();
+        queued[INFO] = [okReply({ bannerList: [{ imgUri: 'https://img/first.png' }] })];
+        const request = home.sendHomeActivityRequest();
+        await vi.advanceTimersByTimeAsync(500);
+        expect(home.bannerModel).toBeNull();
+        if (shown) home.feedShown();
+        else await vi.advanceTimersByTimeAsync(500);
+        await request;
+        expect(home.bannerModel?.body?.bannerList[0]?.imgUri).toBe('https://img/first.png');
+      }
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('keeps the newest home info when an older reply arrives after it', async () => {
     const home = new HomeController();
+    home.feedShown();
     const older = held(okReply({ bannerList: [{ imgUri: 'https://img/old.png' }] }));
     queued[INFO] = [older.answer, okReply({ bannerList: [{ imgUri: 'https://img/new.png' }] })];
     const first = home.sendHomeActivityRequest();

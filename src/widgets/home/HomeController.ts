@@ -1,5 +1,4 @@
 import { Controller } from '../../core/Controller';
-import { firstScreenShown } from '../../core/firstScreen';
 import { Nav } from '../../core/navigation';
 import { CrowdModel, type CrowdBodyModel } from '../../models/home_models/CrowdModel';
 import { EntryPointList, HomeActivityBannerModel } from '../../models/home_models/HomeActivityBannerModel';
@@ -41,6 +40,8 @@ const NO_NETWORK_TEXT = '请打开网络授权，否则无法下单';
 const LOCATE_FAILED_TEXT = '定位失败';
 const LOCATION_ERROR_TEXT = '请打开定位使用app';
 const CROWD_FAILED_TEXT = '群二维码获取失败!';
+// A feed that never shows (its request hangs) holds the banner back no longer than this.
+const FEED_WAIT_MS = 1000;
 
 const EMPTY_POSITION: GeoPosition = Object.freeze({ latitude: 0, longitude: 0 });
 const LIST_PAGE = Object.freeze({ pageNum: 1, pageSize: 10, count: 10, returnCount: true });
@@ -151,6 +152,8 @@ export class HomeController extends Controller {
   private subscriptions: Array<() => void> = [];
   // Set once the page that made this controller is gone: the next showing of Home makes its own.
   private pageLeft = false;
+  private markFeedShown: () => void = () => undefined;
+  private readonly feedShownAt = new Promise<void>((done) => { this.markFeedShown = done; });
 
   override onInit(): void {
     this.subscriptions.push(this.connectivity.onChange((result) => { void this._updateConnectionStatus(result); }));
@@ -166,6 +169,19 @@ export class HomeController extends Controller {
   /** The page showing this controller has been taken down. */
   pageGone(): void {
     this.pageLeft = true;
+  }
+
+  /** The page has painted its first cards, or its empty state. */
+  feedShown(): void {
+    this.markFeedShown();
+  }
+
+  /** Settles once the page has painted its first cards, or a second from now if that comes first. */
+  private feedShownOrLater(): Promise<void> {
+    return new Promise((done) => {
+      const timer = setTimeout(done, FEED_WAIT_MS);
+      void this.feedShownAt.then(() => { clearTimeout(timer); done(); });
+    });
   }
 
   override onClose(): void {
@@ -369,9 +385,9 @@ export class HomeController extends Controller {
       dropError(error, 'HomeController.info');
       return;
     }
-    // The banner and entry points are drawn after the first cards: their reply usually comes
-    // just before the list's and would otherwise be drawn in its way.
-    await firstScreenShown();
+    // The banner and entry points are drawn after the page's first cards: their reply usually
+    // comes just before the list's and would otherwise be drawn in its way.
+    await this.feedShownOrLater();
     if (request !== this.infoRequest) return;
     if (!result.ok) return;
     this.bannerModel = result.model;

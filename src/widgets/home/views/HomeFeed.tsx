@@ -24,7 +24,10 @@ export function HomeFeed({ c, scrollEl }: { c: HomeController; scrollEl: HTMLEle
   const n = groups.length;
   const answered = n > 0 || c.listAnswered;
   // Drawn means painted: what waits for the first screen must not hold up the frame of its cards.
-  useEffect(() => { if (answered) void nextPaint().then(firstScreenDrawn); }, [answered]);
+  useEffect(() => {
+    if (!answered) return;
+    void nextPaint().then(() => { c.feedShown(); firstScreenDrawn(); });
+  }, [answered, c]);
   if (n === 0) return c.listAnswered ? <HomeEmptyState c={c} /> : null;
   return (
     <>
