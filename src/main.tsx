@@ -27,8 +27,9 @@ import { registerMineAccount } from './widgets/mine/registerMineAccount';
 /** Below the overlays' 100 (and the menus' 99), so an open dialog or sheet closes first. */
 const APP_BACK_PRIORITY = 10;
 const CONSOLE_PREFIX = 'Intercepted: ';
-const FIRST_RENDER_WAIT_MS = 40;
 const CONSOLE_METHODS = ['log', 'info', 'warn', 'error', 'debug'] as const;
+// How long the first render waits, at most, for the position asked for at start.
+const FIRST_RENDER_WAIT_MS = 40;
 
 declare global {
   interface Window {
