@@ -17,6 +17,7 @@ import { Nav, type RouteArgs } from './core/navigation';
 import { locationPrepared, platform } from './platform';
 import { installTestHooks } from './platform/testHooks';
 import { dropError } from './utils/dropError';
+import { settledWithin } from './utils/settledWithin';
 import { AppPages, configureRoutes } from './routes/appPages';
 import { DeviceUtil } from './utils/DeviceUtil';
 import { listenEvents } from './utils/EventBusSingleton';
@@ -136,7 +137,7 @@ export async function realRunApp(): Promise<void> {
   // The position asked for at start is usually in by now; when it is not, the first render
   // waits for it a little, so that the location run takes its next steps at the end of that
   // render rather than after the first frame's drawing.
-  await locationPrepared(FIRST_RENDER_WAIT_MS);
+  await settledWithin(locationPrepared(), FIRST_RENDER_WAIT_MS);
   const root = document.getElementById('root');
   if (root) {
     createRoot(root, { onUncaughtError: noop, onCaughtError: noop, onRecoverableError: noop }).render(<Main />);

@@ -1,3 +1,5 @@
+import { settledWithin } from '../utils/settledWithin';
+
 // Work that should not compete with the first screen (prefetching other pages' code) waits
 // until the start page reports that its content is drawn.
 let drawn = false;
@@ -22,10 +24,7 @@ const WAIT_LIMIT_MS = 1000;
 
 /** Settles once the first screen is drawn, or after `limitMs` if that comes first. */
 export function firstScreenShown(limitMs = WAIT_LIMIT_MS): Promise<void> {
-  return new Promise((done) => {
-    const timer = setTimeout(done, limitMs);
-    afterFirstScreen(() => { clearTimeout(timer); done(); });
-  });
+  return settledWithin(new Promise<void>((done) => afterFirstScreen(done)), limitMs);
 }
 
 /** Back to before the first screen (tests). */

@@ -6,8 +6,7 @@ import type { KeyValueStore } from './types';
 // In a browser the plugin's web part is a chunk fetched on first use, and the consent flag is
 // read before the first frame; the same localStorage keys are read directly there instead.
 // The plugin's own web part keeps the same keys.
-const WEB_PREFIX = 'CapacitorStorage.';
-const webStore = localStore(WEB_PREFIX);
+const webStore = localStore('CapacitorStorage.');
 
 /**
  * A stored value read at once, where that is possible: in a browser, whose store is localStorage.
@@ -15,7 +14,8 @@ const webStore = localStore(WEB_PREFIX);
  */
 export function webValueNow(key: string): string | null {
   if (detectPlatformName() !== 'web') return null;
-  try { return globalThis.localStorage?.getItem(WEB_PREFIX + key) ?? null; } catch { return null; }
+  // Read while the start code evaluates: a storage that throws must not stop it.
+  try { return webStore.getNow(key); } catch { return null; }
 }
 
 const nativeStore: KeyValueStore = {

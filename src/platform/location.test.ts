@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { settledWithin } from '../utils/settledWithin';
 import { browserGeolocation, createLocation, locationPreparer, LocationServicesOffError, permissionFromStatus, type GeolocationPlugin } from './location';
 
 type Status = { location?: string; coarseLocation?: string };
@@ -189,7 +190,7 @@ describe('the position asked for at start', () => {
     early.prepare();
     const start = Date.now();
     let settled: number | undefined;
-    void early.prepared(400).then(() => { settled = Date.now() - start; });
+    void settledWithin(early.prepared(), 400).then(() => { settled = Date.now() - start; });
     await vi.advanceTimersByTimeAsync(100);
     if (answer === 'answer') nav.answer(31.1);
     if (answer === 'refuse') nav.refuse();

@@ -147,18 +147,13 @@ export function locationPreparer(web: GeolocationPlugin | undefined, online: () 
       asked = web.getCurrentPosition({ enableHighAccuracy: true, timeout: POSITION_TIMEOUT_MS, maximumAge: POSITION_MAX_AGE_MS })
         .then(() => undefined, () => undefined);
     },
-    /** Settles once the position asked for has come or failed, or after `limitMs`; at once when none was asked for. */
-    prepared(limitMs: number): Promise<void> {
-      const position = asked;
-      if (!position) return Promise.resolve();
-      return new Promise((done) => {
-        const timer = setTimeout(done, limitMs);
-        void position.then(() => { clearTimeout(timer); done(); });
-      });
+    /** Settles once the position asked for has come or failed; at once when none was asked for. */
+    prepared(): Promise<void> {
+      return asked ?? Promise.resolve();
     },
   };
 }
 
 const preparer = locationPreparer(inBrowser(), () => typeof navigator === 'undefined' || navigator.onLine);
 export const prepareLocation = (): void => preparer.prepare();
-export const locationPrepared = (limitMs: number): Promise<void> => preparer.prepared(limitMs);
+export const locationPrepared = (): Promise<void> => preparer.prepared();

@@ -16,6 +16,7 @@ import { LaunchSingleton } from '../common/LaunchSingleton';
 import { EasyLoading } from '../common/loading/EasyLoading';
 import type { ViewContext } from '../common/share/ShareSingleton';
 import { dropError } from '../../utils/dropError';
+import { settledWithin } from '../../utils/settledWithin';
 import { modelOf, type ApiResult } from '../common/network/ApiResult';
 import { HomeApi } from './homeapi/HomeApi';
 import { HomeSettings } from './HomeSettings';
@@ -174,14 +175,6 @@ export class HomeController extends Controller {
   /** The page has painted its first cards, or its empty state. */
   feedShown(): void {
     this.markFeedShown();
-  }
-
-  /** Settles once the page has painted its first cards, or a second from now if that comes first. */
-  private feedShownOrLater(): Promise<void> {
-    return new Promise((done) => {
-      const timer = setTimeout(done, FEED_WAIT_MS);
-      void this.feedShownAt.then(() => { clearTimeout(timer); done(); });
-    });
   }
 
   override onClose(): void {
@@ -387,7 +380,7 @@ export class HomeController extends Controller {
     }
     // The banner and entry points are drawn after the page's first cards: their reply usually
     // comes just before the list's and would otherwise be drawn in its way.
-    await this.feedShownOrLater();
+    await settledWithin(this.feedShownAt, FEED_WAIT_MS);
     if (request !== this.infoRequest) return;
     if (!result.ok) return;
     this.bannerModel = result.model;
