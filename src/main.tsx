@@ -7,14 +7,14 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './theme/fonts.css';
 import './theme/app.css';
-import { Component, type ComponentType, type ReactNode } from 'react';
+import { Component, useLayoutEffect, type ComponentType, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { BackPress } from './core/backPress';
 import { NavHost } from './core/NavHost';
 import { followPresses } from './core/pressedLook';
 import { wireTransport } from './core/wireTransport';
 import { Nav, type RouteArgs } from './core/navigation';
-import { locationPrepared, platform } from './platform';
+import { platform } from './platform';
 import { installTestHooks } from './platform/testHooks';
 import { dropError } from './utils/dropError';
 import { settledWithin } from './utils/settledWithin';
@@ -22,6 +22,8 @@ import { AppPages, configureRoutes } from './routes/appPages';
 import { DeviceUtil } from './utils/DeviceUtil';
 import { listenEvents } from './utils/EventBusSingleton';
 import { AppToast } from './widgets/common/AppToast';
+import { EasyLoading } from './widgets/common/loading/EasyLoading';
+import { startHomeEarly } from './widgets/home/earlyHome';
 import { LaunchSingleton } from './widgets/common/LaunchSingleton';
 import { registerMineAccount } from './widgets/mine/registerMineAccount';
 
@@ -29,8 +31,8 @@ import { registerMineAccount } from './widgets/mine/registerMineAccount';
 const APP_BACK_PRIORITY = 10;
 const CONSOLE_PREFIX = 'Intercepted: ';
 const CONSOLE_METHODS = ['log', 'info', 'warn', 'error', 'debug'] as const;
-// How long the first render waits, at most, for the position asked for at start.
-const FIRST_RENDER_WAIT_MS = 40;
+// How long the first render waits, at most, for Home's first list.
+const FIRST_FEED_WAIT_MS = 150;
 
 declare global {
   interface Window {
@@ -90,6 +92,12 @@ export function Main() {
   );
 }
 
+/** Calls `then` once the tree it is in has been committed. */
+function Committed({ then }: { then: () => void }) {
+  useLayoutEffect(then, [then]);
+  return null;
+}
+
 let consoleIntercepted = false;
 
 /** Lines printed from here on carry the prefix; the original console still prints them. */
@@ -134,13 +142,21 @@ export async function realRunApp(): Promise<void> {
   Nav.offAllNamed(LaunchSingleton.allowLimitAccess ? '/mainPage' : '/welcomePage');
   // One design pixel for every stylesheet; the screen metrics are fixed for the process.
   document.documentElement.style.setProperty('--sx', `${DeviceUtil.sx(1)}px`);
-  // The position asked for at start is usually in by now; when it is not, the first render
-  // waits for it a little, so that the location run takes its next steps at the end of that
-  // render rather than after the first frame's drawing.
-  await settledWithin(locationPrepared(), FIRST_RENDER_WAIT_MS);
+  // In a browser the location run's first steps are answered at once (see locateEarly): Home's
+  // controller starts its run now, while the main thread is free for the replies, and the first
+  // render waits a little for the first list, so that the first frame has the cards in it.
+  // Phones keep the run for the page: their permission prompt comes over the drawn shell.
+  let committed: () => void = noop;
+  if (LaunchSingleton.allowLimitAccess && platform.name === 'web') {
+    // Before the shell there is nothing for the run's loading overlay to cover.
+    EasyLoading.holdDrawingUntil(new Promise<void>((done) => { committed = done; }));
+    await settledWithin(startHomeEarly(Nav.current?.key), FIRST_FEED_WAIT_MS);
+  }
   const root = document.getElementById('root');
   if (root) {
-    createRoot(root, { onUncaughtError: noop, onCaughtError: noop, onRecoverableError: noop }).render(<Main />);
+    createRoot(root, { onUncaughtError: noop, onCaughtError: noop, onRecoverableError: noop }).render(<><Main /><Committed then={committed} /></>);
+  } else {
+    committed();
   }
   if (platform.name === 'android') void platform.statusBar.setTransparentDarkIcons().catch(noop);
 }

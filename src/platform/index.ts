@@ -23,7 +23,6 @@ import { webViewHost } from './webViewHost';
 
 export type * from './types';
 export type { GeoArea } from './geocoder';
-export { locationPrepared } from './location';
 
 export interface Platform {
   name: T.PlatformName;

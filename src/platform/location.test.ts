@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { settledWithin } from '../utils/settledWithin';
 import { browserGeolocation, createLocation, locationPreparer, LocationServicesOffError, permissionFromStatus, type GeolocationPlugin } from './location';
 
 type Status = { location?: string; coarseLocation?: string };
@@ -178,24 +177,13 @@ describe('the position asked for at start', () => {
     expect(nav.queries).toBe(1);
   });
 
-  it.each<[string, { phone?: boolean; offline?: boolean; answer?: 'answer' | 'refuse' }, number | undefined]>([
-    ['the answer ends the wait', { answer: 'answer' }, 100],
-    ['so does a refusal', { answer: 'refuse' }, 100],
-    ['without an answer the wait ends at its limit', {}, 400],
-    ['on a phone nothing is asked and nothing waited for', { phone: true }, 0],
-    ['offline nothing is asked either', { offline: true }, 0],
-  ])('%s', async (_, { phone, offline, answer }, settledAt) => {
+  it.each([
+    ['on a phone', { phone: true, offline: false }],
+    ['offline', { phone: false, offline: true }],
+  ])('is not asked for %s', (_, { phone, offline }) => {
     const nav = new FakeNavigator();
-    const early = locationPreparer(phone ? undefined : browserGeolocation(nav), () => !offline);
-    early.prepare();
-    const start = Date.now();
-    let settled: number | undefined;
-    void settledWithin(early.prepared(), 400).then(() => { settled = Date.now() - start; });
-    await vi.advanceTimersByTimeAsync(100);
-    if (answer === 'answer') nav.answer(31.1);
-    if (answer === 'refuse') nav.refuse();
-    await vi.advanceTimersByTimeAsync(300);
-    expect(settled).toBe(settledAt);
-    expect(nav.asked).toHaveLength(phone || offline ? 0 : 1);
+    locationPreparer(phone ? undefined : browserGeolocation(nav), () => !offline).prepare();
+    expect(nav.asked).toHaveLength(0);
+    expect(nav.queries).toBe(0);
   });
 });

@@ -139,21 +139,17 @@ export const location: LocationPort = createLocation({
  * neither does this. Phones (no `web`) go through the plugin at the run's own pace.
  */
 export function locationPreparer(web: GeolocationPlugin | undefined, online: () => boolean) {
-  let asked: Promise<void> | undefined;
+  let asked = false;
   return {
     prepare(): void {
       if (!web || asked || !online()) return;
+      asked = true;
       void web.checkPermissions().catch(() => undefined);
-      asked = web.getCurrentPosition({ enableHighAccuracy: true, timeout: POSITION_TIMEOUT_MS, maximumAge: POSITION_MAX_AGE_MS })
-        .then(() => undefined, () => undefined);
-    },
-    /** Settles once the position asked for has come or failed; at once when none was asked for. */
-    prepared(): Promise<void> {
-      return asked ?? Promise.resolve();
+      void web.getCurrentPosition({ enableHighAccuracy: true, timeout: POSITION_TIMEOUT_MS, maximumAge: POSITION_MAX_AGE_MS })
+        .catch(() => undefined);
     },
   };
 }
 
 const preparer = locationPreparer(inBrowser(), () => typeof navigator === 'undefined' || navigator.onLine);
 export const prepareLocation = (): void => preparer.prepare();
-export const locationPrepared = (): Promise<void> => preparer.prepared();

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '../../core/navigation';
+import { registry } from '../../core/registry';
 import { EntryPointList } from '../../models/home_models/HomeActivityBannerModel';
 import { HomePromotionItemModel } from '../../models/home_models/HomePromotionModel';
 import { overridePlatform, type ConnectionType, type PermissionState } from '../../platform';
@@ -18,6 +19,7 @@ import { okReply, useFakeTransport, type FakeAnswer, type SentRequest } from '..
 import { ShareSingleton, type ShareSheetRequest } from '../common/share/ShareSingleton';
 import { DEFAULT_POSITION, filterHomePromotionDatasWithModels, HomeController } from './HomeController';
 import { HomeSettings } from './HomeSettings';
+import { startHomeEarly, takeEarlyHome } from './earlyHome';
 
 const GEO = '/cos/v1/GeoCoderInquiry';
 const LIST = '/qm/v1/AppPromotionListInquiry';
@@ -244,6 +246,53 @@ describe('a location run', () => {
     expect(home.addressName).toBe('陆家嘴中心');
     expect(AccountSingleton.cityCode).toBe('310115');
     expect(sentTo(LIST)).toHaveLength(1);
+  });
+});
+
+describe('the first feed', () => {
+  const settledYet = (home: HomeController) => Promise.race([home.firstFeedSettled.then(() => true), settle().then(() => false)]);
+
+  it.each([
+    ['its list answers', okReply({ page: { count: 0, pageSize: 10, pageNum: 1 }, dataList: [] })],
+    ['its list fails', { status: 500 } as FakeAnswer],
+  ])('is settled once %s, not before', async (_, answer) => {
+    const list = held(answer);
+    queued[LIST] = [list.answer];
+    const home = new HomeController();
+    void home.getUserLocation();
+    expect(await settledYet(home)).toBe(false);
+    expect(sentTo(LIST)).toHaveLength(1);
+    list.release();
+    expect(await settledYet(home)).toBe(true);
+  });
+
+  it('started before the page: one run, handed over to the first page only', async () => {
+    try {
+      const settled = startHomeEarly('main-1');
+      await settled;
+      expect(sentTo(GEO)).toHaveLength(1);
+      const early = takeEarlyHome();
+      if (!early) throw new Error('no early controller');
+      expect(early).toBe(registry.tryFind(HomeController));
+      // The page's own put keeps the running controller as it is.
+      expect(registry.put(HomeController, early)).toBe(early);
+      expect(takeEarlyHome()).toBeUndefined();
+      await settle();
+      expect(sentTo(GEO)).toHaveLength(1);
+      startHomeEarly('main-1');
+      registry.delete(HomeController);
+      expect(takeEarlyHome()).toBeUndefined();
+    } finally {
+      registry.reset();
+    }
+  });
+
+  it('is settled when the run ends without asking for a list (offline)', async () => {
+    connectivity.type = 'none';
+    const home = new HomeController();
+    await home.getUserLocation();
+    expect(await settledYet(home)).toBe(true);
+    expect(sentTo(LIST)).toHaveLength(0);
   });
 });
 

@@ -155,6 +155,9 @@ export class HomeController extends Controller {
   private pageLeft = false;
   private markFeedShown: () => void = () => undefined;
   private readonly feedShownAt = new Promise<void>((done) => { this.markFeedShown = done; });
+  private markFeedSettled: () => void = () => undefined;
+  /** The first list has answered, or the first location run has ended without asking for one. */
+  readonly firstFeedSettled = new Promise<void>((done) => { this.markFeedSettled = done; });
 
   override onInit(): void {
     this.subscriptions.push(this.connectivity.onChange((result) => { void this._updateConnectionStatus(result); }));
@@ -186,6 +189,14 @@ export class HomeController extends Controller {
 
   /** One location run: permission, position, area name, then the first feed requests. */
   async getUserLocation(): Promise<void> {
+    try {
+      await this.locate();
+    } finally {
+      if (this.listRequest === 0) this.markFeedSettled();
+    }
+  }
+
+  private async locate(): Promise<void> {
     if ((await this.loadConnectivity()) === 'none') {
       AppToast.showToast(NO_NETWORK_TEXT);
       return;
@@ -345,6 +356,7 @@ export class HomeController extends Controller {
       dropError(error, 'HomeController.list');
     }
     if (request !== this.listRequest) return;
+    this.markFeedSettled();
     if (!result?.ok || !result.model.body) {
       if (sent.selectedTab !== this.shownTab) this.backToShownTab();
       if (!this.listAnswered) {

@@ -4,6 +4,7 @@ import { useController, useUpdate } from '../../core/hooks';
 import { DeviceUtil } from '../../utils/DeviceUtil';
 import type { ViewContext } from '../common/share/ShareSingleton';
 import { HomeController } from './HomeController';
+import { takeEarlyHome } from './earlyHome';
 import { PullGesture } from './pullGesture';
 import { DropDownMenu } from './views/DropDownView';
 import { HomeFeed } from './views/HomeFeed';
@@ -25,7 +26,7 @@ interface OpenMenu { isFood: boolean; selectedIndex: number; key: number }
 
 /** The Home tab: title bar over the banner, entry points, tabs, filters and the promotion feed. */
 export function HomePage() {
-  const c = useController(HomeController, { make: () => new HomeController() });
+  const c = useController(HomeController, { make: () => takeEarlyHome() ?? new HomeController() });
   const m = useMemo(homeMeasures, []);
   const contentRef = useRef<HTMLIonContentElement>(null);
   const [scrollEl, setScrollEl] = useState<HTMLElement | null>(null);

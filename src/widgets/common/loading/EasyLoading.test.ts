@@ -29,6 +29,21 @@ describe('the loading overlay', () => {
   });
 
   it.each([
+    ['shown and dismissed while held: never drawn', () => { EasyLoading.show(); EasyLoading.dismiss(); }, []],
+    ['still shown at the release: drawn then, once', () => { EasyLoading.show(); EasyLoading.show({ status: '加载中...' }); }, [{ kind: 'loading', status: '加载中...' }]],
+  ])('while drawing is held, %s', async (_, during, drawnAfter) => {
+    let release = () => {};
+    EasyLoading.holdDrawingUntil(new Promise<void>((done) => { release = done; }));
+    during();
+    expect(drawn).toEqual([]);
+    expect(statuses[0]).toBe('show');
+    release();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(drawn.map((s) => s?.content ?? null)).toEqual(drawnAfter);
+  });
+
+  it.each([
     ['success', () => EasyLoading.showSuccess('完成')],
     ['error', () => EasyLoading.showError('失败')],
     ['info', () => EasyLoading.showInfo('提示')],

@@ -89,6 +89,9 @@ type StatusCallback = (status: EasyLoadingStatus) => void;
 let settings = defaultEasyLoadingSettings();
 let presenter: EasyLoadingPresenter = domPresenter;
 let current: EasyLoadingState | null = null;
+// What the presenter was last given, and whether drawing waits (see holdDrawingUntil).
+let drawn: EasyLoadingState | null = null;
+const holds = new Set<object>();
 let autoDismiss: ReturnType<typeof setTimeout> | undefined;
 const callbacks = new Set<StatusCallback>();
 
@@ -102,8 +105,14 @@ function present(content: EasyLoadingContent, options: { maskType?: EasyLoadingM
     settings: { ...settings },
     dismiss: () => EasyLoading.dismiss(),
   };
-  presenter(current);
+  draw();
   for (const cb of [...callbacks]) cb('show');
+}
+
+function draw() {
+  if (holds.size > 0 || drawn === current) return;
+  drawn = current;
+  presenter(current);
 }
 
 function presentFor(content: EasyLoadingContent, options: MessageOptions) {
@@ -157,13 +166,24 @@ export class EasyLoading {
     autoDismiss = undefined;
     if (!current) return;
     current = null;
-    presenter(null);
+    draw();
     for (const cb of [...callbacks]) cb('dismiss');
   }
 
   static addStatusCallback(callback: StatusCallback): void { callbacks.add(callback); }
   static removeCallback(callback: StatusCallback): void { callbacks.delete(callback); }
   static removeAllCallbacks(): void { callbacks.clear(); }
+
+  /**
+   * Nothing is drawn until `until` settles; the overlay is then drawn as it stands, so one shown
+   * and dismissed meanwhile never shows. Callbacks are not held.
+   */
+  static holdDrawingUntil(until: Promise<unknown>): void {
+    const hold = {};
+    holds.add(hold);
+    const release = () => { if (holds.delete(hold)) draw(); };
+    until.then(release, release);
+  }
 
   /** Replaces how the overlay is drawn (tests); returns the previous presenter. */
   static setPresenter(next: EasyLoadingPresenter): EasyLoadingPresenter {
@@ -177,6 +197,8 @@ export class EasyLoading {
     clearTimeout(autoDismiss);
     autoDismiss = undefined;
     current = null;
+    drawn = null;
+    holds.clear();
     callbacks.clear();
     settings = defaultEasyLoadingSettings();
   }
