@@ -1,7 +1,7 @@
 // npm run bench: the production build of the app beside a bare Ionic React app, in Chromium at
 // 390x844 with the CPU slowed 4x, against the local gateway. Prints one table and writes
 // bench/results.md. Options: --runs N (default 5), --no-build (reuse dist-bench/ and the baseline's dist/),
-// --only app|baseline, --start-only, --cold-only, --trace (only the traced cold start), --lighthouse (only
+// --only app|baseline, --start-only, --cold-only, --tabs-only, --trace (only the traced cold start), --lighthouse (only
 // Lighthouse), --no-trace, --no-lighthouse.
 import { spawn } from 'node:child_process';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
@@ -35,12 +35,16 @@ const ONLY = argValue('--only');
 const START_ONLY = args.includes('--start-only');
 // --cold-only runs only the cold starts of the start-up runs (every other figure prints n/a).
 const COLD_ONLY = args.includes('--cold-only');
+// --tabs-only runs the start-up runs whole (cold start, tab switches, back to Home, detail) and
+// nothing else.
+const TABS_ONLY = args.includes('--tabs-only');
+const SHORT = COLD_ONLY || TABS_ONLY;
 // --trace and --lighthouse run only that part and replace only its section of bench/results.md.
 const TRACE_ONLY = args.includes('--trace');
 const LIGHTHOUSE_ONLY = args.includes('--lighthouse');
 const TIMED = !TRACE_ONLY && !LIGHTHOUSE_ONLY;
-const TRACE = TRACE_ONLY || (TIMED && !COLD_ONLY && !args.includes('--no-trace'));
-const LIGHTHOUSE = LIGHTHOUSE_ONLY || (TIMED && !COLD_ONLY && !args.includes('--no-lighthouse'));
+const TRACE = TRACE_ONLY || (TIMED && !SHORT && !args.includes('--no-trace'));
+const LIGHTHOUSE = LIGHTHOUSE_ONLY || (TIMED && !SHORT && !args.includes('--no-lighthouse'));
 
 // The benchmark's own ports, apart from the dev, preview and test servers.
 const PORTS = {
@@ -104,7 +108,7 @@ const CHUNKS_FILE = 'bench/.last-chunks.json';
 const TRACE_HEADING = 'Where the main thread\'s time goes at a cold start';
 const LIGHTHOUSE_HEADING = 'Lighthouse';
 // A partial run (--only, --start-only) leaves the kept results alone.
-const RESULTS_FILE = ONLY || START_ONLY || COLD_ONLY ? 'bench/.last-results.md' : 'bench/results.md';
+const RESULTS_FILE = ONLY || START_ONLY || SHORT ? 'bench/.last-results.md' : 'bench/results.md';
 
 const log = (...parts) => console.log('[bench]', ...parts);
 const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
@@ -425,6 +429,29 @@ async function logStartTimeline(page, name) {
   log(`${name} start-up:\n${timeline.join('\n')}`);
 }
 
+/** BENCH_DEBUG: what happened between the tap on Home and its first card, from the tap. */
+async function logHomeTimeline(page, name) {
+  const rows = await page.evaluate(() => {
+    const from = window.__bench.lastInput;
+    const until = Math.max(...window.__bench.watchTimes);
+    const out = [];
+    for (const e of performance.getEntriesByType('resource')) {
+      if (e.startTime >= from && e.startTime <= until) out.push(`  ${Math.round(e.startTime - from)}–${Math.round(e.responseEnd - from)} ms ${e.name.replace(location.origin, '')}`);
+    }
+    for (const f of window.__bench.longFrames) {
+      if (f.start + f.duration < from || f.start > until) continue;
+      const scripts = f.scripts.slice().sort((a, b) => b.duration - a.duration).slice(0, 3)
+        .map((x) => `${x.invoker || x.fn} ${Math.round(x.duration)}`).join('; ');
+      out.push(`  long frame ${Math.round(f.start - from)} ms, ${Math.round(f.duration)} ms (render ${Math.round(f.render)}): ${scripts}`);
+    }
+    for (const m of performance.getEntriesByType('mark')) {
+      if (m.startTime >= from && m.startTime <= until) out.push(`  mark ${Math.round(m.startTime - from)} ms ${m.name}`);
+    }
+    return out;
+  });
+  log(`${name} back to Home:\n${rows.join('\n')}`);
+}
+
 async function startRun(browser, target, server, gateway) {
   await gateway.prepareFeed(START_ROWS, server.origin);
   const { context, page, requests, errors } = await newPage(browser, target);
@@ -450,6 +477,7 @@ async function startRun(browser, target, server, gateway) {
       if (target.homeTab) {
         await settle(page);
         [result.homeFrame, result.homeCards] = await tapAndWatchAll(page, target.homeTab.button, [target.homeTab.content, target.feedCard]);
+        if (process.env.BENCH_DEBUG) await logHomeTimeline(page, target.name);
         await settle(page);
         // Home → Earn and Home → Mine, each from a settled Home.
         for (const [key, tab] of [['earnTab', target.earnTab], ['mineTab', target.mineTab]]) {
@@ -809,9 +837,9 @@ async function main() {
         if (ONLY && ONLY !== target.name) continue;
         const start = await startRun(browser, target, servers[target.name], gateway);
         runs[target.name].start.push(start);
-        const scroll = COLD_ONLY ? { errors: [] } : await scrollRun(browser, target, servers[target.name], gateway, START_ONLY ? QUICK_FLICKS : FLICK_LIMIT);
+        const scroll = SHORT ? { errors: [] } : await scrollRun(browser, target, servers[target.name], gateway, START_ONLY ? QUICK_FLICKS : FLICK_LIMIT);
         runs[target.name].scroll.push(scroll);
-        const slow = COLD_ONLY ? { errors: [] } : await slowDetailRun(browser, target, servers[target.name], gateway);
+        const slow = SHORT ? { errors: [] } : await slowDetailRun(browser, target, servers[target.name], gateway);
         runs[target.name].slow.push(slow);
         const f = (v) => (typeof v === 'number' ? Math.round(v) : 'n/a');
         log(`run ${i}/${RUNS} ${target.name}: start ${f(start.coldStart)} ms, tab ${f(start.tabSwitch)} ms,`,
