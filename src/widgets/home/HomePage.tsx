@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useController, useUpdate } from '../../core/hooks';
 import { DeviceUtil } from '../../utils/DeviceUtil';
 import type { ViewContext } from '../common/share/ShareSingleton';
@@ -7,7 +7,7 @@ import { HomeController } from './HomeController';
 import { takeEarlyHome } from './earlyHome';
 import { PullGesture } from './pullGesture';
 import { DropDownMenu } from './views/DropDownView';
-import { HomeFeed } from './views/HomeFeed';
+import { HomeFeed, ScrollElement } from './views/HomeFeed';
 import { HomeDockedFilterBar, HomeFilterHeader } from './views/HomeFilterBar';
 import { HomeBanner, HomeEntryRow, HomeTabRow } from './views/HomeHeader';
 import { homeMeasures, type HomeMeasures } from './views/homeMeasures';
@@ -106,7 +106,9 @@ export function HomePage() {
   return (
     <div className="home-page">
       <IonContent ref={contentRef} className="home-page__content">
-        <HomeContent c={c} m={m} scrollEl={scrollEl} docked={isFilterBarDocked} context={context} onMenu={showDropDownMenu} />
+        <ScrollElement.Provider value={scrollEl}>
+          <HomeContent c={c} m={m} docked={isFilterBarDocked} context={context} onMenu={showDropDownMenu} />
+        </ScrollElement.Provider>
         <HomeTitleBar slot="fixed" c={c} m={m} solid={isNavBarSolid} />
         <HomeDockedFilterBar slot="fixed" c={c} m={m} docked={isFilterBarDocked} onMenu={showDropDownMenu} />
       </IonContent>
@@ -128,14 +130,14 @@ export function HomePage() {
 interface ContentProps {
   c: HomeController;
   m: HomeMeasures;
-  scrollEl: HTMLElement | null;
   docked: boolean;
   context: ViewContext;
   onMenu: (isFood: boolean) => void;
 }
 
 /** The scroll content: banner, entry points, tabs, the filter header and the feed. */
-function HomeContent({ c, m, scrollEl, docked, context, onMenu }: ContentProps) {
+// Not drawn again when the page's scroll element comes: only the feed reads it (ScrollElement).
+const HomeContent = memo(function HomeContent({ c, m, docked, context, onMenu }: ContentProps) {
   useUpdate(c, HomeController.updateDataSource);
   return (
     <div className="home-page__scroll">
@@ -144,7 +146,7 @@ function HomeContent({ c, m, scrollEl, docked, context, onMenu }: ContentProps) 
       <HomeTabRow c={c} />
       <div className="home-page__gap" />
       <HomeFilterHeader c={c} docked={docked} onMenu={onMenu} />
-      <HomeFeed c={c} scrollEl={scrollEl} />
+      <HomeFeed c={c} />
     </div>
   );
-}
+});

@@ -1,5 +1,5 @@
 import { IonPage } from '@ionic/react';
-import { useEffect, useState, type ComponentType } from 'react';
+import { memo, useEffect, useState, type ComponentType } from 'react';
 import { afterFirstScreen } from '@/core/firstScreen';
 import { useBackIntercept, useController, useUpdate } from '../../core/hooks';
 import { nextPaint } from '../../core/nextPaint';
@@ -57,7 +57,8 @@ export function MainPage() {
   );
 }
 
-function TabPage({ showing, left }: { showing: Showing; left: boolean }) {
+// The shell redraws when the left page goes; the shown page is not drawn again for that.
+const TabPage = memo(function TabPage({ showing, left }: { showing: Showing; left: boolean }) {
   const Page = showing.item.page;
   return (
     <div
@@ -70,4 +71,4 @@ function TabPage({ showing, left }: { showing: Showing; left: boolean }) {
       <Page />
     </div>
   );
-}
+});

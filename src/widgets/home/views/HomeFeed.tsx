@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { createContext, lazy, Suspense, useContext, useEffect, useState } from 'react';
 import { firstScreenDrawn } from '@/core/firstScreen';
 import { useUpdate } from '@/core/hooks';
 import { nextPaint } from '@/core/nextPaint';
@@ -15,11 +15,15 @@ const FIRST_FRAME_ROWS = 4;
 const FILLER_ROW = 136;
 const FILLED_UP_TO = 5;
 
+/** The page's scroll element, once its scroller is up; only a long feed needs it. */
+export const ScrollElement = createContext<HTMLElement | null>(null);
+
 // Kept off the start path: only a long feed needs the windowed list.
 const HomeVirtualFeed = lazy(() => import('./HomeVirtualFeed'));
 
 /** The cards, or the empty state once the list has answered; nothing before that. */
-export function HomeFeed({ c, scrollEl }: { c: HomeController; scrollEl: HTMLElement | null }) {
+export function HomeFeed({ c }: { c: HomeController }) {
+  const scrollEl = useContext(ScrollElement);
   const groups = c.dataSource;
   const n = groups.length;
   const answered = n > 0 || c.listAnswered;

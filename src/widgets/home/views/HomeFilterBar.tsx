@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { useUpdate } from '@/core/hooks';
 import { DeviceUtil } from '@/utils/DeviceUtil';
 import { StickyTabBarDelegate } from '../../common/StickyTabBarDelegate';
@@ -20,7 +21,7 @@ export function HomeFilterHeader({ c, docked, onMenu }: { c: HomeController; doc
 function ignoreOverlap() { /* the docked layer follows the scroll offset instead */ }
 
 /** The filter bar's place under the title bar once the list has scrolled past the docking offset. */
-export function HomeDockedFilterBar({ c, m, docked, onMenu, slot }: { c: HomeController; m: HomeMeasures; docked: boolean; onMenu: OnMenu; slot: string }) {
+export const HomeDockedFilterBar = memo(function HomeDockedFilterBar({ c, m, docked, onMenu, slot }: { c: HomeController; m: HomeMeasures; docked: boolean; onMenu: OnMenu; slot: string }) {
   useUpdate(c, HomeController.updateSegmentTab);
   const shown = docked && c.shownTab === HomeTabIndex.all;
   return (
@@ -28,7 +29,7 @@ export function HomeDockedFilterBar({ c, m, docked, onMenu, slot }: { c: HomeCon
       {shown && <HomeFilterBar c={c} docked onMenu={onMenu} />}
     </div>
   );
-}
+});
 
 function HomeFilterBar({ c, docked, onMenu }: { c: HomeController; docked: boolean; onMenu: OnMenu }) {
   useUpdate(c, HomeController.updateDropdownList);

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { useUpdate } from '@/core/hooks';
 import { HomeController } from '../HomeController';
 import type { HomeMeasures } from './homeMeasures';
@@ -5,7 +6,7 @@ import type { HomeMeasures } from './homeMeasures';
 const SLOGAN = '吃霸王餐，上豆点优选';
 
 /** The title bar over the banner: the slogan and, while transparent, the location label. */
-export function HomeTitleBar({ c, m, solid, slot }: { c: HomeController; m: HomeMeasures; solid: boolean; slot: string }) {
+export const HomeTitleBar = memo(function HomeTitleBar({ c, m, solid, slot }: { c: HomeController; m: HomeMeasures; solid: boolean; slot: string }) {
   return (
     <div slot={slot} className={solid ? 'home-title home-title--solid' : 'home-title'} style={{ height: m.titleBarHeight }}>
       <div className="home-title__inner" style={{ top: m.S + 5 }}>
@@ -20,7 +21,7 @@ export function HomeTitleBar({ c, m, solid, slot }: { c: HomeController; m: Home
       </div>
     </div>
   );
-}
+});
 
 function LocationLabel({ c }: { c: HomeController }) {
   useUpdate(c, HomeController.updateGeoLocation);
