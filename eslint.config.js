@@ -75,12 +75,12 @@ const importGuards = Object.entries(IMPORT_GUARDS).map(([kind, { files, ignores,
 const FEATURES = ['home', 'order', 'earn', 'mine', 'login', 'main', 'welcome', 'webview'];
 // Pieces one feature lends another: the cancel request, the order countdown, the withdrawal's
 // place under Home while its views are Earn's, the consent dialogs kept with Home's empower views,
-// and the shell's tab pages.
+// the shell's tab pages, and Home's controller started by the shell before Home's page.
 const SHARED_ACROSS = {
   home: ['./order/OrderApi.ts', './earn/views'],
   mine: ['./order/countdown'],
   welcome: ['./home/empower'],
-  main: ['./home/HomePage.tsx', './order/OrderPage.tsx', './earn/EarnMoneyPage.tsx', './mine/MinePage.tsx'],
+  main: ['./home/HomePage.tsx', './home/earlyHome.ts', './order/OrderPage.tsx', './earn/EarnMoneyPage.tsx', './mine/MinePage.tsx'],
 };
 const featureZones = [
   {

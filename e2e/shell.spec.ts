@@ -180,6 +180,8 @@ test.describe('the tab shell', () => {
     await pages.evaluate((el) => el.setAttribute('data-seen', '1'));
     for (const [title, name] of [['订单', 'order'], ['我的', 'mine'], ['首页', 'home']] as const) {
       await tab(page, title).click();
+      // Home's page may wait a moment for its first list; the page left goes after the new one's first frame.
+      await expect(page.locator('[data-testid="tab-page"]:not([inert])')).toHaveAttribute('data-tab', name);
       await expect(pages).toHaveCount(1);
       await expect(pages).toHaveAttribute('data-tab', name);
     }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '../../core/navigation';
 import { requestHold } from '../../core/nextPaint';
 import { silentSurface } from '../../core/navTestSupport';
@@ -23,7 +23,7 @@ let stopListening: () => void;
 
 const settle = () => new Promise((done) => setTimeout(done, 0));
 
-function setUp(name: PlatformName, options: { loggedIn?: boolean; switchOn?: boolean } = {}) {
+function setUp(name: PlatformName, options: { loggedIn?: boolean; switchOn?: boolean; prepare?: (tab: TabIndex) => Promise<void> | undefined } = {}) {
   channel = new FakeNativeChannel();
   restore = overridePlatform({ name, nativeChannel: channel, haptics: new FakeSystem() });
   if (options.loggedIn) AccountSingleton.userModel = UserModel.read({ body: { userId: '10001', accessToken: 'token-10001' } });
@@ -33,7 +33,7 @@ function setUp(name: PlatformName, options: { loggedIn?: boolean; switchOn?: boo
   Nav.attach(silentSurface);
   Nav.offAllNamed('/mainPage');
   // The shell's own binding has registered the factory; these pages are stand-in names.
-  return registry.put<MainController<string>>(MainController, new MainController<string>(PAGES));
+  return registry.put<MainController<string>>(MainController, new MainController<string>(PAGES, options.prepare));
 }
 
 function setSwitch(on: boolean) {
@@ -99,6 +99,57 @@ describe('choosing a tab', () => {
     expect(await eventsOf(() => c.switchTabIndex(TabIndex.earn))).toEqual(['refresh_earn_money_id']);
     expect(Nav.currentRoute).toBe('/loginPage');
     expect(bar(c)).toBe('首页 订单 [赚钱] 我的');
+  });
+});
+
+describe('a tab whose page waits for its first data', () => {
+  const shownPage = (c: MainController<string>) => c.currentTabItems[c.pageController.page]?.page;
+
+  beforeEach(() => { vi.useFakeTimers(); });
+  afterEach(() => { vi.useRealTimers(); });
+
+  /** Order shown, Home's page waiting for `data`; the bar shows Home at once. */
+  async function homeChosen(data: Promise<void>) {
+    const c = setUp('ios', { prepare: (tab) => (tab === TabIndex.home ? data : undefined) });
+    c.switchTabIndex(TabIndex.order);
+    c.switchTabIndex(TabIndex.home);
+    expect(bar(c)).toBe('[首页] 订单 我的');
+    // Home's own event, whose listener puts the page on the current tab's place, does not end the wait.
+    await vi.advanceTimersByTimeAsync(10);
+    expect(shownPage(c)).toBe('OrderPage');
+    return c;
+  }
+
+  it('shows the page once the data has come', async () => {
+    let come = () => {};
+    const c = await homeChosen(new Promise<void>((done) => { come = done; }));
+    come();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(shownPage(c)).toBe('HomePage');
+  });
+
+  it('shows the page when the wait fails', async () => {
+    let fail = () => {};
+    const c = await homeChosen(new Promise<void>((_, reject) => { fail = () => reject(new Error('no list')); }));
+    fail();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(shownPage(c)).toBe('HomePage');
+  });
+
+  it.each([
+    ['another tab', TabIndex.mine, 'MinePage', '首页 订单 [我的]'],
+    ['the tab whose page is still shown', TabIndex.order, 'OrderPage', '首页 [订单] 我的'],
+  ] as const)('leaves the page to %s chosen meanwhile, as a new page', async (_, tab, page, barAfter) => {
+    let come = () => {};
+    const c = await homeChosen(new Promise<void>((done) => { come = done; }));
+    const showing = c.pageShowing;
+    c.switchTabIndex(tab);
+    expect(shownPage(c)).toBe(page);
+    expect(c.pageShowing).toBe(showing + 1);
+    come();
+    await vi.advanceTimersByTimeAsync(200);
+    expect(shownPage(c)).toBe(page);
+    expect(bar(c)).toBe(barAfter);
   });
 });
 

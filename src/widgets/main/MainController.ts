@@ -28,8 +28,17 @@ export class MainController<P = unknown> extends Controller {
   readonly tabItemsWithEarn: readonly TabModel<P>[];
   readonly tabItemsWithoutEarn: readonly TabModel<P>[];
   private unlisten: (() => void) | undefined;
+  private switches = 0;
+  /** Counts the pages shown by a tap: a tab chosen again while another's page waited gets a new page too. */
+  pageShowing = 0;
+  /** The tab whose page is shown: the current one, or the one before while the current one's page waits. */
+  private pageTab: TabIndex = TabIndex.home;
 
-  constructor(pages: TabPages<P>) {
+  /**
+   * `prepare` runs when a tab is chosen, before its page is built; the page waits for the promise
+   * it may answer (the data of its first frame, or a short limit).
+   */
+  constructor(pages: TabPages<P>, private readonly prepare: (tab: TabIndex) => Promise<void> | undefined = () => undefined) {
     super();
     const item = (tab: TabIndex) => {
       const art = TAB_ART[tab];
@@ -64,7 +73,8 @@ export class MainController<P = unknown> extends Controller {
     this.showEarnTab = LaunchSingleton.getGlobalConfigEnable();
     // The bar and the page stay on the user's tab; when that tab is gone, on Home.
     if (this.positionOf(this.currentTabIndex) < 0) this.currentTabIndex = TabIndex.home;
-    this.pageController.jumpToPage(this.positionOf(this.currentTabIndex));
+    if (this.positionOf(this.pageTab) < 0) this.pageTab = this.currentTabIndex;
+    this.pageController.jumpToPage(this.positionOf(this.pageTab));
     this.update([MainController.mainTabsId]);
   }
 
@@ -85,9 +95,27 @@ export class MainController<P = unknown> extends Controller {
       if (tab === TabIndex.home) fireEvent('refresh_home_list_id');
       if (tab === TabIndex.mine) fireEvent('refresh_mine_list_id');
     }
+    const switchNo = ++this.switches;
+    const ready = tab !== current ? this.prepare(tab) : undefined;
     this.currentTabIndex = tab;
-    this.pageController.jumpToPage(position);
+    if (!ready) {
+      if (tab !== current || tab !== this.pageTab) this.pageShowing += 1;
+      this.pageTab = tab;
+      this.pageController.jumpToPage(position);
+      this.update([MainController.mainTabIndexId]);
+      return;
+    }
+    // The bar shows the choice at once; the page comes with its data, or once the wait is over.
     this.update([MainController.mainTabIndexId]);
+    const show = () => {
+      const now = this.positionOf(tab);
+      if (switchNo !== this.switches || this.isClosed || now < 0) return;
+      this.pageShowing += 1;
+      this.pageTab = tab;
+      this.pageController.jumpToPage(now);
+      this.update([MainController.mainTabIndexId]);
+    };
+    ready.then(show, show);
   }
 
   jumpToBindPhoneNum() {

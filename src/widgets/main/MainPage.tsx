@@ -15,20 +15,20 @@ interface Showing { item: TabModel<ComponentType>; visit: number }
  * The shown tab's page and the one just left. The left page goes once the new one has drawn its
  * first frame, so the tap pays for the new page only; meanwhile it is hidden and takes no input.
  */
-function useShowings(shown: TabModel<ComponentType> | undefined): { current: Showing | undefined; leaving: Showing | undefined } {
-  const [state, setState] = useState<{ current: Showing | undefined; leaving: Showing | undefined }>(
-    () => ({ current: shown && { item: shown, visit: 0 }, leaving: undefined }),
+function useShowings(shown: TabModel<ComponentType> | undefined, showing: number): { current: Showing | undefined; leaving: Showing | undefined } {
+  const [state, setState] = useState<{ current: Showing | undefined; leaving: Showing | undefined; showing: number }>(
+    () => ({ current: shown && { item: shown, visit: 0 }, leaving: undefined, showing }),
   );
   let next = state;
-  if (shown?.tabIndex !== state.current?.item.tabIndex) {
+  if (shown?.tabIndex !== state.current?.item.tabIndex || showing !== state.showing) {
     const visit = (state.current?.visit ?? 0) + 1;
-    next = { current: shown && { item: shown, visit }, leaving: state.current };
+    next = { current: shown && { item: shown, visit }, leaving: state.current, showing };
     setState(next);
   }
   const leaving = next.leaving;
   useEffect(() => {
     if (!leaving) return;
-    void nextPaint().then(() => setState((s) => (s.leaving === leaving ? { current: s.current, leaving: undefined } : s)));
+    void nextPaint().then(() => setState((s) => (s.leaving === leaving ? { ...s, leaving: undefined } : s)));
   }, [leaving]);
   return next;
 }
@@ -42,7 +42,7 @@ export function MainPage() {
 
   // Only the shown tab page stays: a tab's page is made anew each time its tab is shown.
   const items = c.currentTabItems;
-  const { current, leaving } = useShowings(items[c.pageController.page] ?? items[0]);
+  const { current, leaving } = useShowings(items[c.pageController.page] ?? items[0], c.pageShowing);
   // A touched tab lights up with its own icon, so the icons are here before the first touch.
   useEffect(() => afterFirstScreen(() => { for (const item of items) new Image().src = item.selectedImage; }), [items]);
 
