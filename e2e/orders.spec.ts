@@ -89,7 +89,7 @@ test.describe('order list', () => {
     await bar.getByRole('tab', { name: '订单' }).click();
     await expect(orderTabs(page).getByRole('tab', { name: '全部' })).toHaveAttribute('aria-selected', 'true');
     await expect(cards(page)).toHaveCount(10);
-    expect((await listRequests(gateway)).slice(before)).toContainEqual([0, 1]);
+    await expect.poll(async () => (await listRequests(gateway)).slice(before)).toContainEqual([0, 1]);
   });
 
   test('cancels a slot only after the confirmation, and reloads the tab', async ({ page, gateway }) => {
